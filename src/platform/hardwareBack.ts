@@ -1,0 +1,42 @@
+export type BackAction = () => void;
+
+/**
+ * The device back key. The action of the highest priority runs; listeners run
+ * on every press besides it.
+ */
+export interface HardwareBack {
+  registerAction(priority: number, action: BackAction): () => void;
+  addListener(listener: BackAction): void;
+}
+
+/** Shared priority bookkeeping for every implementation: the key press calls `press`. */
+export function createHardwareBack(): HardwareBack & { press(): void } {
+  const actions: { priority: number; action: BackAction; order: number }[] = [];
+  const listeners: BackAction[] = [];
+  let order = 0;
+  return {
+    registerAction(priority, action) {
+      const entry = { priority, action, order: order++ };
+      actions.push(entry);
+      return () => {
+        const index = actions.indexOf(entry);
+        if (index >= 0) actions.splice(index, 1);
+      };
+    },
+    addListener(listener) {
+      listeners.push(listener);
+    },
+    press() {
+      for (const listener of [...listeners]) listener();
+      // Highest priority wins; among equals the latest registration.
+      const top = actions.reduce<(typeof actions)[number] | undefined>(
+        (best, entry) =>
+          !best || entry.priority > best.priority || (entry.priority === best.priority && entry.order > best.order)
+            ? entry
+            : best,
+        undefined,
+      );
+      top?.action();
+    },
+  };
+}

@@ -1,0 +1,24 @@
+import type { Log } from "./console";
+import type { Device } from "./device";
+import type { Dialogs } from "./dialogs";
+import type { FileBridge } from "./files";
+import type { HardwareBack } from "./hardwareBack";
+import type { LoadingOverlay } from "./loading";
+import type { Timers } from "./timers";
+import type { ZipExtractor } from "./zip";
+
+/**
+ * Everything the app needs from the device, passed to the composition root.
+ * Tests build the same record from the Node implementations in test/.
+ * The screen router is not here: it is the app's own and built by the root.
+ */
+export interface Platform {
+  files: FileBridge;
+  zip: ZipExtractor;
+  dialogs: Dialogs;
+  loading: LoadingOverlay;
+  device: Device;
+  hardwareBack: HardwareBack;
+  timers: Timers;
+  log: Log;
+}

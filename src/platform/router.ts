@@ -1,0 +1,46 @@
+/**
+ * Screen router with view history and view cache. Navigation is by state name;
+ * locations are derived from the route table and read by the location guard.
+ */
+export type Params = Record<string, unknown>;
+
+export interface View {
+  /** Unique per created screen; a cached screen keeps its id until the cache is cleared. */
+  readonly id: number;
+  readonly state: string;
+  /** Every parameter the view was entered with, location or not, defaults filled in. */
+  readonly params: Params;
+  readonly location: string;
+  /** The controller instance driving the page, or undefined for states without one. */
+  readonly controller: unknown;
+}
+
+export interface StateChangeEvent {
+  from: View | undefined;
+  toState: string;
+  toParams: Params;
+}
+
+export interface LocationChangeEvent {
+  nextLocation: string;
+  currentLocation: string;
+  toState: string;
+  view: View;
+}
+
+export interface ScreenRouter {
+  /** Starts a move; the state-change listeners run inside this call, the move completes later. */
+  go(state: string, params?: Params): Promise<void>;
+  /** Re-enters the previous view of the history; false when there is none. */
+  back(): Promise<boolean>;
+  current(): View | undefined;
+  isCurrent(state: string): boolean;
+  hasPrevious(): boolean;
+  clearHistory(): void;
+  clearCache(): void;
+  /** The title bar's back-button switch; never set counts as off. */
+  setBackButton(shown: boolean): void;
+  isBackButtonShown(): boolean;
+  onStateChange(listener: (event: StateChangeEvent) => void): () => void;
+  onLocationChange(listener: (event: LocationChangeEvent) => void): () => void;
+}

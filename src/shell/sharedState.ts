@@ -1,0 +1,87 @@
+import { shallowReactive } from "vue";
+import type { ConfigurationKey, SettingsKey } from "../services/configurationKeys";
+import type { LanguageStringKey } from "../services/languageStringKeys";
+import type { Directory } from "../platform/files";
+import type {
+  AreaLevelRecord,
+  DefaultAreaRecord,
+  IcIusMasterRecord,
+  IcRecord,
+  IusRecord,
+  JsonValue,
+  MasterAreaRecord,
+  ProfileAreaRecord,
+  SourceRecord,
+} from "../services/records";
+
+/** The configuration record: the 128 keys of appconfig.json plus keys added at run time. */
+export type Configuration = { [K in ConfigurationKey]?: JsonValue } & { [key: string]: unknown };
+export type SettingsConfiguration = { [K in SettingsKey]?: JsonValue };
+export type LanguageStrings = { [K in LanguageStringKey]?: string };
+
+/**
+ * The app-wide shared state. Only top-level names are reactive: master lists
+ * can hold tens of thousands of records, and deep proxies would make every
+ * record a different object than the one the readers built.
+ */
+export interface SharedState {
+  goingBack: boolean;
+  configuration: Configuration;
+  settingsconfiguration: SettingsConfiguration;
+  languageStrings: LanguageStrings;
+  languagesProvided: string[];
+  isLangRTL: boolean;
+  fileStorageDirectory: Directory;
+  fileStorageDirectoryData: Directory;
+  fileStorageDirectoryProfiles: Directory;
+
+  // Master lists: unset until first loaded.
+  MasterIC_IUSJSON?: IcIusMasterRecord[];
+  masterICData?: IcRecord[];
+  MasterAreas?: MasterAreaRecord[];
+  MasterAreasDefault?: DefaultAreaRecord[];
+  MasterSource?: SourceRecord[];
+  areaLevelInfo?: AreaLevelRecord[];
+  profileAreas?: ProfileAreaRecord[];
+
+  iusList?: IusRecord[];
+
+  // Selection state: created by the selection screens.
+  SelectedIUS?: IusRecord[];
+  SelectedMapIUS?: IusRecord[];
+  selectedIUSMain?: IusRecord[];
+  selectedIUSSub?: IusRecord[];
+  objIUSListSector?: unknown[];
+  areasHaveData?: unknown[];
+  currentSelectedAreas?: MasterAreaRecord[];
+  selectedArea?: MasterAreaRecord[];
+  selectedAreaListStruct?: unknown[];
+  selectedIUSObject?: IusRecord | undefined;
+  newIUSSelectedFroMapLevel?: unknown;
+
+  // Mode flags.
+  MapForLevel?: boolean;
+  isFromMapLevelVis?: boolean;
+  isFromSettings?: boolean;
+  IsFromDefaultIUSClick?: boolean;
+  ICDrillDownLevel?: number;
+  loadingState?: string;
+  /** 550 once the first classification screen has set it; unset before. */
+  defaultTimeout?: number;
+  past?: unknown;
+  isback?: boolean;
+}
+
+export function createSharedState(): SharedState {
+  return shallowReactive<SharedState>({
+    goingBack: false,
+    configuration: {},
+    settingsconfiguration: {},
+    languageStrings: {},
+    languagesProvided: [],
+    isLangRTL: false,
+    fileStorageDirectory: "application",
+    fileStorageDirectoryData: "data",
+    fileStorageDirectoryProfiles: "data",
+  });
+}
