@@ -29,10 +29,43 @@ export function masterFile(lang: string, name: string): string {
   return `${templateFolder(lang)}/${name}`;
 }
 
-export function dataFile(lang: string, iusNid: string, level: string): string {
-  return `${packageRoot}/database/${lang}/data/${iusNid}/l${level}.json`;
+/**
+ * Names from package data become path segments: a name holding a separator or
+ * ".." could make a reader open another file, so such names name no file.
+ */
+export function isSafeSegment(name: unknown): name is string {
+  return (
+    typeof name === "string" &&
+    name !== "" &&
+    name !== "." &&
+    !name.includes("/") &&
+    !name.includes("\\") &&
+    !name.includes("..") &&
+    !name.includes("\0")
+  );
 }
 
-export function layerFile(layer: string): string {
-  return `${packageRoot}/database/geojson/${layer}.json`;
+/** A whole number as package data gives it (a JSON number or a text of digits), in decimal; undefined otherwise. */
+export function digitsSegment(value: unknown): string | undefined {
+  if (typeof value === "number") return Number.isSafeInteger(value) && value >= 0 ? String(value) : undefined;
+  if (typeof value === "string") return /^\d+$/.test(value) ? value : undefined;
+  return undefined;
+}
+
+/** The data file's path below the package root, as console lines name it; built as given, unchecked. */
+export function dataFileName(lang: unknown, iusNid: unknown, level: unknown): string {
+  return `database/${String(lang)}/data/${String(iusNid)}/l${String(level)}.json`;
+}
+
+/** IUS data file of one level; undefined when a part is not a safe segment. */
+export function dataFile(lang: unknown, iusNid: unknown, level: unknown): string | undefined {
+  const ius = digitsSegment(iusNid);
+  const lvl = digitsSegment(level);
+  if (!isSafeSegment(lang) || ius === undefined || lvl === undefined) return undefined;
+  return `${packageRoot}/${dataFileName(lang, ius, lvl)}`;
+}
+
+/** Map layer file; undefined when the layer name is not a safe segment. */
+export function layerFile(layer: unknown): string | undefined {
+  return isSafeSegment(layer) ? `${packageRoot}/database/geojson/${layer}.json` : undefined;
 }
