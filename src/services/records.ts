@@ -54,6 +54,15 @@ export interface DefaultAreaRecord {
   A_Level?: JsonValue;
 }
 
+/** A record of the shipped default-area list, as the editor's reset takes it: `P_Id` after `A_Id`. */
+export interface DefaultAreaResetRecord {
+  A_NId?: JsonValue;
+  A_Id?: JsonValue;
+  P_Id?: JsonValue;
+  A_Name?: JsonValue;
+  A_Level?: JsonValue;
+}
+
 /** Area-level elements are kept as parsed, with every key. */
 export type AreaLevelRecord = { A_Level?: JsonValue; A_LName?: JsonValue } & Record<string, JsonValue>;
 
@@ -97,8 +106,10 @@ export interface IusRecord {
 export interface PeriodValue {
   name: string;
   id: string;
-  timeperioddata: number | null;
-  sourceInfo: string;
+  /** Only cells holding a number become period values; 0 is a value. */
+  timeperioddata: number;
+  /** The cell's status as filed: the source number. */
+  sourceInfo: JsonValue;
 }
 
 export interface AreaDataRecord {
@@ -109,8 +120,11 @@ export interface AreaDataRecord {
   SubgroupName: string;
   SubgroupGID: string;
   AreaName: string;
-  AreaID: string;
+  /** The requested area's `A_Id`, as it was given. */
+  AreaID: string | number;
   TimePeriod: PeriodValue[];
-  areaLevel: number;
-  MRD: string;
+  /** The level of the file read, as text ("2" for l2.json). */
+  areaLevel: string;
+  /** Missing when the area's category has no note. */
+  MRD?: string;
 }
