@@ -1,0 +1,21 @@
+import { isOn } from "../services/configValues";
+import type { Configuration } from "./sharedState";
+
+/** The two-part title of a frame screen. */
+export interface FrameTitle {
+  /** `applicationTitle` while `showAppTitleOnAllPages` is on, otherwise absent. */
+  appTitle?: string;
+  moduleTitle: string;
+  moduleTitleClass: "moduletitle" | "moduletitle-alone";
+}
+
+export function frameTitle(configuration: Configuration, moduleTitle: string): FrameTitle {
+  if (isOn(configuration.showAppTitleOnAllPages)) {
+    return { appTitle: String(configuration.applicationTitle ?? ""), moduleTitle, moduleTitleClass: "moduletitle" };
+  }
+  return { moduleTitle, moduleTitleClass: "moduletitle-alone" };
+}
+
+export function logoClass(configuration: Configuration): "app-logo" | "app-logo-big" {
+  return isOn(configuration.showBigAppIcon) ? "app-logo-big" : "app-logo";
+}

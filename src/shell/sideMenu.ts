@@ -1,0 +1,69 @@
+import type { ConfigurationKey } from "../services/configurationKeys";
+import type { LanguageStringKey } from "../services/languageStringKeys";
+import { isOn } from "../services/configValues";
+import type { Frame } from "./frame";
+import type { Configuration } from "./sharedState";
+
+/** Where an item leads: a state name, or the start module named by `defaultModule`. */
+export type MenuTarget = { state: string } | "startModule";
+
+export interface SideMenuItem {
+  switchKey: ConfigurationKey;
+  labelKey: LanguageStringKey;
+  icon: string;
+  operation: "reset" | "resetForMapByLevel";
+  target: MenuTarget;
+}
+
+function item(
+  switchKey: ConfigurationKey,
+  labelKey: LanguageStringKey,
+  icon: string,
+  target: MenuTarget,
+  operation: SideMenuItem["operation"] = "reset",
+): SideMenuItem {
+  return { switchKey, labelKey, icon: `img/${icon}.png`, operation, target };
+}
+
+/** The side menu in display order. */
+export const sideMenuItems: readonly SideMenuItem[] = [
+  item("modHomeEnabled", "home", "home", { state: "app.home" }),
+  item("modSearchEnabled", "search", "search-icon", "startModule"),
+  item("modMapByLevelEnabled", "mapByLevel", "map-by-level-white", { state: "app.mapByLevel" }, "resetForMapByLevel"),
+  item("modFavoritesEnabled", "favourites", "favourites", { state: "app.favourites" }),
+  item("modProfilesEnabled", "profiles", "profiles", { state: "app.profiles" }),
+  item("modSlideShowEnabled", "slideShow", "slideshow", { state: "intro" }),
+  item("modUpdatesEnabled", "Updates", "update", { state: "app.update" }),
+  item("modSettingsEnabled", "settings", "settings", { state: "app.settings" }),
+  item("modHowToUseEnabled", "howToUse", "how-to-use", { state: "howToUse" }),
+  item("modContactEnbaled", "modContactTitle", "contactus", { state: "app.contact" }),
+  item("modAboutEnbaled", "about", "about-us", { state: "app.about" }),
+];
+
+export function startModule(configuration: Configuration): string {
+  return String(configuration.defaultModule ?? "");
+}
+
+export function isSideMenuShown(configuration: Configuration): boolean {
+  return isOn(configuration.showSideMenu);
+}
+
+/** Items whose switch is on; a missing switch counts as off. */
+export function shownSideMenuItems(configuration: Configuration): SideMenuItem[] {
+  if (!isSideMenuShown(configuration)) return [];
+  return sideMenuItems.filter((entry) => isOn(configuration[entry.switchKey]));
+}
+
+export function runSideMenuItem(entry: SideMenuItem, frame: Frame, configuration: Configuration): Promise<void> {
+  const state = entry.target === "startModule" ? startModule(configuration) : entry.target.state;
+  return frame[entry.operation](state);
+}
+
+/** The logo resets to the start module only while it is tappable and the side menu is shown. */
+export function isLogoTappable(configuration: Configuration): boolean {
+  return isOn(configuration.appIconClickable) && isSideMenuShown(configuration);
+}
+
+export function tapLogo(frame: Frame, configuration: Configuration): Promise<void> | undefined {
+  return isLogoTappable(configuration) ? frame.reset(startModule(configuration)) : undefined;
+}
