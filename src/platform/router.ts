@@ -1,3 +1,5 @@
+import type { Ref, ShallowRef } from "vue";
+
 /**
  * Screen router with view history and view cache. Navigation is by state name;
  * locations are derived from the route table and read by the location guard.
@@ -14,6 +16,12 @@ export interface View {
   /** The controller instance driving the page, or undefined for states without one. */
   readonly controller: unknown;
 }
+
+/** What a controller is given when its screen is created. */
+export type ViewInfo = Omit<View, "controller">;
+
+/** The app-wide handler of the title bar's back button. */
+export type NavBarBackHandler = () => void | Promise<void>;
 
 export interface StateChangeEvent {
   from: View | undefined;
@@ -34,6 +42,7 @@ export interface ScreenRouter {
   /** Re-enters the previous view of the history; false when there is none. */
   back(): Promise<boolean>;
   current(): View | undefined;
+  /** While a new screen's controller is being created, true for the state being entered. */
   isCurrent(state: string): boolean;
   hasPrevious(): boolean;
   clearHistory(): void;
@@ -43,4 +52,15 @@ export interface ScreenRouter {
   isBackButtonShown(): boolean;
   onStateChange(listener: (event: StateChangeEvent) => void): () => void;
   onLocationChange(listener: (event: LocationChangeEvent) => void): () => void;
+  /** The view on display, for the page that renders it. */
+  readonly currentView: Readonly<ShallowRef<View | undefined>>;
+  /** The back-button switch, for the title bar. */
+  readonly backButtonShown: Readonly<Ref<boolean>>;
+  /** Installs the one app-wide nav-bar back handler; the last one installed stays in force. */
+  setNavBarBackHandler(handler: NavBarBackHandler): void;
+  /**
+   * The title bar's back button was tapped: does nothing without a previous
+   * view, else runs the installed handler, or goes back when none is installed.
+   */
+  onNavBarBack(): Promise<void>;
 }

@@ -1,0 +1,204 @@
+import { ref, shallowRef } from "vue";
+import { findScreenState, locationOf, resolveParams, type ControllerName, type ScreenState } from "../shell/routes";
+import type { Log } from "./console";
+import type {
+  LocationChangeEvent,
+  NavBarBackHandler,
+  Params,
+  ScreenRouter,
+  StateChangeEvent,
+  View,
+  ViewInfo,
+} from "./router";
+
+export interface ScreenRouterOptions {
+  /** Called once per created screen of a state that has a controller. */
+  createController(name: ControllerName, view: ViewInfo): unknown;
+  /** Where a failing listener or nav-bar back handler is reported. */
+  log: Pick<Log, "error">;
+}
+
+interface Screen {
+  readonly spec: ScreenState;
+  readonly view: View;
+}
+
+type Direction = "forward" | "back";
+
+/** The router of the route table: view history, view cache, and the two move events. */
+export function createScreenRouter(options: ScreenRouterOptions): ScreenRouter {
+  const currentView = shallowRef<View | undefined>();
+  const backButtonShown = ref(false);
+  const stateListeners = createListeners<StateChangeEvent>(options.log);
+  const locationListeners = createListeners<LocationChangeEvent>(options.log);
+  const runInTurn = createMoveQueue();
+  const cache = new Map<string, Screen>();
+  let history: Screen[] = [];
+  let shown: Screen | undefined;
+  let entering: string | undefined;
+  let navBarBack: NavBarBackHandler | undefined;
+  let lastId = 0;
+
+  function createScreen(spec: ScreenState, params: Params): Screen {
+    const info: ViewInfo = { id: ++lastId, state: spec.name, params, location: locationOf(spec, params) };
+    // Controllers that serve several states ask which one they were created for.
+    entering = spec.name;
+    try {
+      const controller = spec.controller === undefined ? undefined : options.createController(spec.controller, info);
+      return { spec, view: { ...info, controller } };
+    } finally {
+      entering = undefined;
+    }
+  }
+
+  // Cached states take no parameters, so one screen per state name suffices.
+  function takeScreen(spec: ScreenState, params: Params): Screen {
+    const kept = spec.cache ? cache.get(spec.name) : undefined;
+    if (kept) return kept;
+    const screen = createScreen(spec, params);
+    if (spec.cache) cache.set(spec.name, screen);
+    return screen;
+  }
+
+  async function move(spec: ScreenState, params: Params, direction: Direction): Promise<void> {
+    const left = shown;
+    stateListeners.emit({ from: left?.view, toState: spec.name, toParams: params });
+    // The caller of go or back acts here, before the screen is entered.
+    await Promise.resolve();
+    const entered = takeScreen(spec, params);
+    if (direction === "forward" && left) history.push(left);
+    shown = entered;
+    currentView.value = entered.view;
+    const currentLocation = left?.view.location ?? "";
+    if (entered.view.location !== currentLocation) {
+      locationListeners.emit({
+        nextLocation: entered.view.location,
+        currentLocation,
+        toState: spec.name,
+        view: entered.view,
+      });
+    }
+  }
+
+  function go(state: string, given?: Params): Promise<void> {
+    return runInTurn(async () => {
+      const spec = findScreenState(state);
+      if (!spec) return;
+      const params = resolveParams(spec, given);
+      if (shown && shown.spec.name === spec.name && isDeepEqual(shown.view.params, params)) return;
+      await move(spec, params, "forward");
+    });
+  }
+
+  function back(): Promise<boolean> {
+    return runInTurn(async () => {
+      const previous = history.pop();
+      if (!previous) return false;
+      await move(previous.spec, previous.view.params, "back");
+      return true;
+    });
+  }
+
+  return {
+    go,
+    back,
+    current: () => shown?.view,
+    isCurrent: (state) => (entering ?? shown?.spec.name) === state,
+    hasPrevious: () => history.length > 0,
+    clearHistory() {
+      history = [];
+    },
+    clearCache() {
+      cache.clear();
+    },
+    setBackButton(isShown) {
+      backButtonShown.value = isShown;
+    },
+    isBackButtonShown: () => backButtonShown.value,
+    onStateChange: stateListeners.add,
+    onLocationChange: locationListeners.add,
+    currentView,
+    backButtonShown,
+    setNavBarBackHandler(handler) {
+      navBarBack = handler;
+    },
+    async onNavBarBack() {
+      if (history.length === 0) return;
+      if (!navBarBack) {
+        await back();
+        return;
+      }
+      try {
+        await navBarBack();
+      } catch (error) {
+        options.log.error(`Nav-bar back handler failed: ${describe(error)}`);
+      }
+    },
+  };
+}
+
+/**
+ * Moves run one at a time in the order they were started, so each starts from
+ * the screen the one before it entered. An idle router starts a move at once,
+ * inside the call.
+ */
+function createMoveQueue(): <T>(move: () => Promise<T>) => Promise<T> {
+  const waiting: (() => void)[] = [];
+  let isMoving = false;
+  const startNext = () => {
+    isMoving = false;
+    waiting.shift()?.();
+  };
+  return (move) =>
+    new Promise((resolve, reject) => {
+      const start = () => {
+        isMoving = true;
+        // Free the queue before the caller hears of the end, so its next move starts at once.
+        move().finally(startNext).then(resolve, reject);
+      };
+      if (isMoving) waiting.push(start);
+      else start();
+    });
+}
+
+function createListeners<E>(log: Pick<Log, "error">) {
+  const listeners: { listener: (event: E) => void }[] = [];
+  return {
+    add(listener: (event: E) => void): () => void {
+      const entry = { listener };
+      listeners.push(entry);
+      return () => {
+        const index = listeners.indexOf(entry);
+        if (index >= 0) listeners.splice(index, 1);
+      };
+    },
+    emit(event: E): void {
+      for (const { listener } of [...listeners]) {
+        // One faulty listener must not stop the move or the listeners after it.
+        try {
+          listener(event);
+        } catch (error) {
+          log.error(`Navigation listener failed: ${describe(error)}`);
+        }
+      }
+    },
+  };
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Equality of parameter values: records and lists by content. */
+function isDeepEqual(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = Object.keys(left);
+  return (
+    keys.length === Object.keys(right).length &&
+    keys.every((key) => Object.hasOwn(right, key) && isDeepEqual(left[key], right[key]))
+  );
+}
