@@ -6,8 +6,6 @@
 
 import type { Params } from "../platform/router";
 
-export type ParamKind = "nonLocation" | "path" | "query";
-
 /** A non-location parameter takes its default when the caller gives none; a missing path parameter reads "". */
 export type ParamSpec =
   | { readonly name: string; readonly kind: "nonLocation"; readonly default: unknown }
@@ -217,9 +215,24 @@ export function resolveParams(state: StateSpec, given: Params = {}): Params {
   const params: Params = {};
   for (const spec of state.params) {
     const value = given[spec.name];
-    if (value !== undefined) params[spec.name] = value;
-    else if (spec.kind === "nonLocation") params[spec.name] = structuredClone(spec.default);
-    else if (spec.kind === "path") params[spec.name] = "";
+    if (value !== undefined) {
+      params[spec.name] = value;
+      continue;
+    }
+    switch (spec.kind) {
+      case "nonLocation":
+        params[spec.name] = structuredClone(spec.default);
+        break;
+      case "path":
+        params[spec.name] = "";
+        break;
+      case "query":
+        break;
+      default: {
+        const unknownKind: never = spec;
+        throw new Error(`unknown parameter kind of ${String(unknownKind)}`);
+      }
+    }
   }
   return params;
 }
