@@ -14,3 +14,16 @@ export interface ZipExtractor {
    */
   unzip(zipDir: Directory, zipPath: string, targetDir: Directory, targetFolder: string): Promise<void>;
 }
+
+export type ZipErrorReason = "CORRUPT" | "UNSAFE_ENTRY";
+
+/** Why an archive was refused; nothing was written. */
+export class ZipError extends Error {
+  constructor(
+    readonly reason: ZipErrorReason,
+    message: string,
+  ) {
+    super(message);
+    this.name = "ZipError";
+  }
+}

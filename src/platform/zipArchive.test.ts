@@ -1,0 +1,132 @@
+import { strToU8, zipSync, type Zippable } from "fflate";
+import { describe, expect, it } from "vitest";
+import { ZipError } from "./zip";
+import { readZip } from "./zipArchive";
+
+const text = (data: Uint8Array) => new TextDecoder().decode(data);
+
+function reasonOf(bytes: Uint8Array): string {
+  try {
+    readZip(bytes);
+  } catch (error) {
+    expect(error).toBeInstanceOf(ZipError);
+    return (error as ZipError).reason;
+  }
+  return "accepted";
+}
+
+/** Rewrites an archive's end record into the 64-bit form that archives of more than 65,535 entries use. */
+function toZip64End(zip: Uint8Array): Uint8Array {
+  const end = zip.length - 22;
+  const source = new DataView(zip.buffer, zip.byteOffset);
+  const count = source.getUint16(end + 10, true);
+  const size = source.getUint32(end + 12, true);
+  const offset = source.getUint32(end + 16, true);
+  const out = new Uint8Array(end + 56 + 20 + 22);
+  out.set(zip.subarray(0, end));
+  const view = new DataView(out.buffer);
+  view.setUint32(end, 0x06064b50, true);
+  view.setBigUint64(end + 4, 44n, true);
+  view.setBigUint64(end + 24, BigInt(count), true);
+  view.setBigUint64(end + 32, BigInt(count), true);
+  view.setBigUint64(end + 40, BigInt(size), true);
+  view.setBigUint64(end + 48, BigInt(offset), true);
+  const locator = end + 56;
+  view.setUint32(locator, 0x07064b50, true);
+  view.setBigUint64(locator + 8, BigInt(end), true);
+  view.setUint32(locator + 16, 1, true);
+  const record = locator + 20;
+  view.setUint32(record, 0x06054b50, true);
+  view.setUint16(record + 8, 0xffff, true);
+  view.setUint16(record + 10, 0xffff, true);
+  view.setUint32(record + 12, 0xffffffff, true);
+  view.setUint32(record + 16, 0xffffffff, true);
+  return out;
+}
+
+describe("readZip", () => {
+  const good: Zippable = {
+    "applicationPackage/default/stock/appconfig.json": strToU8('{"adaptationVersion":"1.2"}'),
+    "applicationPackage/default/stock/language/ar/ar.json": strToU8('{"okText":"موافق"}'),
+    "applicationPackage/default/database/": {},
+    "applicationPackage/default/stock/big.json": [strToU8("x".repeat(10_000)), { level: 9 }],
+    "applicationPackage/default/stock/stored.json": [strToU8("stored"), { level: 0 }],
+  };
+
+  it("reads every entry, stored and deflated, with folders marked", () => {
+    const items = readZip(zipSync(good));
+    expect(items.map((item) => [item.path, item.isDirectory])).toEqual([
+      ["applicationPackage/default/stock/appconfig.json", false],
+      ["applicationPackage/default/stock/language/ar/ar.json", false],
+      ["applicationPackage/default/database", true],
+      ["applicationPackage/default/stock/big.json", false],
+      ["applicationPackage/default/stock/stored.json", false],
+    ]);
+    expect(text(items[1]!.data)).toBe('{"okText":"موافق"}');
+    expect(text(items[3]!.data)).toBe("x".repeat(10_000));
+    expect(text(items[4]!.data)).toBe("stored");
+  });
+
+  it("reads an archive whose end record is in 64-bit form", () => {
+    expect(readZip(toZip64End(zipSync(good))).map((item) => item.path)).toEqual(readZip(zipSync(good)).map((item) => item.path));
+  });
+
+  it.each([
+    ["a '..' segment", "applicationPackage/../../evil.json"],
+    ["a leading '..'", "../evil.json"],
+    ["an absolute path", "/etc/evil.json"],
+    ["a drive letter", "C:/evil.json"],
+    ["a backslash", "applicationPackage\\..\\evil.json"],
+    ["a NUL", "applicationPackage/evil.json\0.png"],
+    ["no name at all", "./"],
+  ])("refuses an entry with %s, even after good entries", (_, name) => {
+    const error = (() => {
+      try {
+        readZip(zipSync({ ...good, [name]: strToU8("bad") }));
+      } catch (caught) {
+        return caught as ZipError;
+      }
+    })();
+    expect(error?.reason).toBe("UNSAFE_ENTRY");
+    expect(error?.message).toContain(JSON.stringify(name));
+  });
+
+  it("refuses a symbolic link entry", () => {
+    const link = zipSync({ ...good, "applicationPackage/default/link": [strToU8("/etc/passwd"), { os: 3, attrs: (0o120777 << 16) >>> 0 }] });
+    expect(reasonOf(link)).toBe("UNSAFE_ENTRY");
+    const plain = zipSync({ ...good, "applicationPackage/default/file": [strToU8("x"), { os: 3, attrs: (0o100644 << 16) >>> 0 }] });
+    expect(reasonOf(plain)).toBe("accepted");
+  });
+
+  describe("corrupt archives", () => {
+    const zip = zipSync(good);
+    const flipped = (at: number) => {
+      const copy = zip.slice();
+      copy[at] = copy[at]! ^ 0xff;
+      return copy;
+    };
+    /** Offset of a byte inside the data of the named entry, found through its local header. */
+    const dataOf = (entryName: string) => {
+      for (let p = 0; p < zip.length; p++) {
+        if (zip[p] === 0x50 && zip[p + 1] === 0x4b && zip[p + 2] === 3 && zip[p + 3] === 4) {
+          const nameLength = zip[p + 26]! | (zip[p + 27]! << 8);
+          const extraLength = zip[p + 28]! | (zip[p + 29]! << 8);
+          if (text(zip.subarray(p + 30, p + 30 + nameLength)) === entryName) return p + 30 + nameLength + extraLength + 3;
+        }
+      }
+      throw new Error(`fixture lost ${entryName}`);
+    };
+
+    it.each([
+      ["bytes that are no zip at all", strToU8("<html>not found</html>")],
+      ["an empty file", new Uint8Array(0)],
+      ["a truncated archive", zip.subarray(0, zip.length - 40)],
+      ["an archive cut in its data", zip.subarray(0, 200)],
+      ["damaged deflated data", flipped(dataOf("applicationPackage/default/stock/big.json"))],
+      // Stored data has no structure to break: only the checksum finds this.
+      ["damaged stored data", flipped(dataOf("applicationPackage/default/stock/stored.json"))],
+    ])("refuses %s", (_, bytes) => {
+      expect(reasonOf(bytes)).toBe("CORRUPT");
+    });
+  });
+});
