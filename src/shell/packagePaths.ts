@@ -53,8 +53,8 @@ export function digitsSegment(value: unknown): string | undefined {
 }
 
 /** The data file's path below the package root, as console lines name it; built as given, unchecked. */
-export function dataFileName(lang: unknown, iusNid: unknown, level: unknown): string {
-  return `database/${String(lang)}/data/${String(iusNid)}/l${String(level)}.json`;
+export function dataFileName(lang: unknown, iusNid: unknown, fileName: unknown): string {
+  return `database/${String(lang)}/data/${String(iusNid)}/${String(fileName)}.json`;
 }
 
 /** IUS data file of one level; undefined when a part is not a safe segment. */
@@ -62,10 +62,25 @@ export function dataFile(lang: unknown, iusNid: unknown, level: unknown): string
   const ius = digitsSegment(iusNid);
   const lvl = digitsSegment(level);
   if (!isSafeSegment(lang) || ius === undefined || lvl === undefined) return undefined;
-  return `${packageRoot}/${dataFileName(lang, ius, lvl)}`;
+  return `${packageRoot}/${dataFileName(lang, ius, `l${lvl}`)}`;
 }
 
 /** Map layer file; undefined when the layer name is not a safe segment. */
 export function layerFile(layer: unknown): string | undefined {
   return isSafeSegment(layer) ? `${packageRoot}/database/geojson/${layer}.json` : undefined;
+}
+
+/** The seven master files of one database language, in `templateFolder(lang)`. */
+export const masterFileNames = {
+  icIus: "master_ic_ius.json",
+  ic: "master_ic.json",
+  area: "master_area.json",
+  areaDefaults: "master_area_defaults.json",
+  areaLevels: "area_levels.json",
+  sources: "master_source.json",
+  profileAreas: "master_area_profiles.json",
+} as const;
+
+export function defaultAreasFile(lang: string): string {
+  return masterFile(lang, masterFileNames.areaDefaults);
 }

@@ -1,0 +1,59 @@
+import type { Log } from "../platform/console";
+import type { FileBridge } from "../platform/files";
+import type { SharedState } from "../shell/sharedState";
+import { layerFile } from "../shell/packagePaths";
+import { isJsonObject } from "./configValues";
+import type { JsonValue } from "./records";
+
+export interface GeoJsonFeature {
+  type?: JsonValue;
+  /** `ID_` holds the area code (`A_Id`) that the feature draws. */
+  properties?: { [key: string]: JsonValue } | null;
+  geometry?: JsonValue;
+}
+
+/** A parsed layer file with at least one feature; its other members are kept as parsed. */
+export interface GeoJsonLayer {
+  type?: JsonValue;
+  features: GeoJsonFeature[];
+}
+
+export interface ReadgeojsonDeps {
+  files: Pick<FileBridge, "fileExists" | "readText">;
+  log: Log;
+  shared: Pick<SharedState, "fileStorageDirectory">;
+}
+
+export interface Readgeojson {
+  /** The parsed layer, or false when there is no usable one. Never rejects. */
+  ReadGeoJson(lang: string, layer: JsonValue | undefined): Promise<GeoJsonLayer | false>;
+}
+
+function isUsableLayer(value: unknown): value is GeoJsonLayer {
+  return isJsonObject(value) && Array.isArray(value.features) && value.features.length > 0;
+}
+
+export function createReadgeojson({ files, log, shared }: ReadgeojsonDeps): Readgeojson {
+  return {
+    async ReadGeoJson(lang, layer) {
+      const path = layerFile(layer);
+      let text: string;
+      try {
+        if (path === undefined || !(await files.fileExists(shared.fileStorageDirectory, path))) {
+          log.log(`Stock/database/${lang}/geojson/${String(layer)}.json`);
+          return false;
+        }
+        text = await files.readText(shared.fileStorageDirectory, path);
+      } catch {
+        log.log(`error in reading file ${String(layer)}`);
+        return false;
+      }
+      try {
+        const parsed: unknown = JSON.parse(text);
+        return isUsableLayer(parsed) ? parsed : false;
+      } catch {
+        return false;
+      }
+    },
+  };
+}
