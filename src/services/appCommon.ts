@@ -1,0 +1,91 @@
+import type { AppContext } from "../shell/context";
+import type { Configuration, SettingsConfiguration } from "../shell/sharedState";
+import type { Appconfiguration } from "./appconfiguration";
+import { isJsonObject, splitList } from "./configValues";
+import type { DefaultAreaCopies } from "./defaultAreaCopies";
+import type { JsonObject } from "./jsonRecords";
+import type { LocaleFormatting } from "./localeFormatting";
+import type { MasterIC } from "./masterIC";
+import type { MasterIC_IUS } from "./masterIC_IUS";
+import type { Masterarea } from "./masterarea";
+import type { Masterareadefault } from "./masterareadefault";
+import type { Masterprofileareas } from "./masterprofileareas";
+import type { Mastersources } from "./mastersources";
+
+export interface AppCommon {
+  /** Resolves at once; behind it the configuration is written back and the seven master lists load in turn. */
+  applicationRun(): Promise<true>;
+  /** Makes `languagesProvided` from `languageCodesAvailable`; fails when that key is missing. */
+  getAllLanguagesAvailable(): Promise<true>;
+  /** Sets the number separators of the UI language; fails when the language has no entry. */
+  updateGroupSeparators(): Promise<true>;
+}
+
+export interface AppCommonServices {
+  localeFormatting: Pick<LocaleFormatting, "setSeparators">;
+  appconfiguration: Pick<Appconfiguration, "UpdateConfiguration">;
+  masterIC_IUS: MasterIC_IUS;
+  masterIC: MasterIC;
+  masterarea: Masterarea;
+  masterareadefault: Pick<Masterareadefault, "GetMasterAreasDefault" | "getAreaLevelInfo">;
+  mastersources: Mastersources;
+  masterprofileareas: Masterprofileareas;
+  defaultAreaCopies: Pick<DefaultAreaCopies, "settled">;
+}
+
+/** The `languageCodeCollection` entry of a language code, or undefined when there is none. */
+export function findLanguageEntry(configuration: Configuration, code: string): JsonObject | undefined {
+  const collection = configuration.languageCodeCollection;
+  if (!isJsonObject(collection) || !Object.hasOwn(collection, code)) return undefined;
+  const entry = collection[code];
+  return isJsonObject(entry) ? entry : undefined;
+}
+
+export function uiLanguageCode(settings: SettingsConfiguration): string {
+  return String(settings.usrStgDefaultUIlanguageCode ?? "");
+}
+
+export function databaseLanguageCode(settings: SettingsConfiguration): string {
+  return String(settings.usrStgDefaultDatabaseLanguageCode ?? "");
+}
+
+export function createAppCommon(ctx: Pick<AppContext, "shared">, services: AppCommonServices): AppCommon {
+  const { shared } = ctx;
+  const { localeFormatting, appconfiguration, defaultAreaCopies } = services;
+
+  async function loadMasterLists(lang: string): Promise<void> {
+    await appconfiguration.UpdateConfiguration(shared.configuration, "appconfig");
+    shared.MasterIC_IUSJSON = await services.masterIC_IUS.GetMasterIC_IUSJSON(lang);
+    shared.masterICData = await services.masterIC.GetMasterICJson(lang);
+    shared.MasterAreas = await services.masterarea.GetMasterAreas(lang);
+    // The start-up copies the shipped default areas beside this chain; read only once that copy has ended.
+    await defaultAreaCopies.settled(lang);
+    shared.MasterAreasDefault = await services.masterareadefault.GetMasterAreasDefault(lang);
+    shared.MasterSource = await services.mastersources.GetMasterSources(lang);
+    shared.areaLevelInfo = await services.masterareadefault.getAreaLevelInfo(lang);
+    shared.profileAreas = await services.masterprofileareas.getProfileAreas(lang);
+  }
+
+  return {
+    async applicationRun() {
+      // Each step reports its own failure; a failed step ends the chain and the later lists keep their values.
+      loadMasterLists(databaseLanguageCode(shared.settingsconfiguration)).catch(() => undefined);
+      return true;
+    },
+
+    async getAllLanguagesAvailable() {
+      const codes = shared.configuration.languageCodesAvailable;
+      if (codes === undefined || codes === null) throw new Error("languageCodesAvailable is missing");
+      shared.languagesProvided = splitList(codes);
+      return true;
+    },
+
+    async updateGroupSeparators() {
+      const code = uiLanguageCode(shared.settingsconfiguration);
+      const entry = findLanguageEntry(shared.configuration, code);
+      if (!entry) throw new Error(`languageCodeCollection has no entry for "${code}"`);
+      localeFormatting.setSeparators(String(entry.grpSeparator ?? ""), String(entry.decimalSeparator ?? ""));
+      return true;
+    },
+  };
+}

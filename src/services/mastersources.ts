@@ -1,0 +1,21 @@
+import type { AppContext } from "../shell/context";
+import { masterFileNames } from "../shell/packagePaths";
+import { alertOnFailure, copyFields, createMasterReader } from "./masterFileReader";
+import type { SourceRecord } from "./records";
+
+export interface Mastersources {
+  GetMasterSources(lang: string): Promise<SourceRecord[]>;
+}
+
+const fields = ["IC_NId", "IC_Parent_NId", "IC_GId", "IC_Name", "IC_Order"] as const;
+
+export function createMastersources(ctx: Pick<AppContext, "files" | "dialogs">): Mastersources {
+  return {
+    GetMasterSources: createMasterReader(
+      ctx.files,
+      masterFileNames.sources,
+      (elements) => elements.map((element) => copyFields(element, fields)),
+      alertOnFailure(ctx.dialogs, "Error finding master source file"),
+    ),
+  };
+}

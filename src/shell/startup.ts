@@ -1,0 +1,160 @@
+import { shallowRef, type ShallowRef } from "vue";
+import type { AppContext } from "./context";
+import type { InitializeApp } from "./initializeApp";
+import type { Appconfiguration } from "../services/appconfiguration";
+import { findLanguageEntry, uiLanguageCode, type AppCommon } from "../services/appCommon";
+import { isLooselyFalse, isOn } from "../services/configValues";
+import type { DefaultAreaCopies } from "../services/defaultAreaCopies";
+import { errorDetails } from "../services/errorDetails";
+import type { LanguageSetting } from "../services/languageSetting";
+
+/** What the host page shows while the app starts; a stopped start-up always says why. */
+export type StartupStatus = { kind: "starting" } | { kind: "ready" } | { kind: "failed"; message: string };
+
+export interface StartupServices {
+  initializeApp: Pick<InitializeApp, "InitializeApplication">;
+  appconfiguration: Pick<Appconfiguration, "GetConfiguration" | "GetSettingConfiguration">;
+  appCommon: AppCommon;
+  languageSetting: LanguageSetting;
+  defaultAreaCopies: Pick<DefaultAreaCopies, "copyMissing">;
+}
+
+export interface StartupHooks {
+  /** Registers the state-change and location-change guards. */
+  registerGuards?(): void;
+  /** Registers the hardware-back action, at priority 100. */
+  registerBackAction?(): void;
+  /** The store-version check; started when `checkForUpdates` is on, and nothing waits for it. */
+  checkForUpdates?(): Promise<unknown>;
+}
+
+export interface Startup {
+  /** Runs the run block of the root module `TavriSearch`; resolves once the first screen is chosen or the start-up stopped. */
+  run(): Promise<void>;
+  status: ShallowRef<StartupStatus>;
+}
+
+/** The first screen waits this long when there is no intro slide show. */
+const firstScreenDelayMs = 500;
+
+/** Ends the start-up with a message for the user; the failing step has already shown its own. */
+class StartupStopped extends Error {
+  constructor(message: string, cause: unknown) {
+    super(message, { cause });
+    this.name = "StartupStopped";
+  }
+}
+
+async function stopOnFailure<T>(message: string, work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    throw new StartupStopped(message, error);
+  }
+}
+
+const restartHint = "Please close the app and open it again. If this keeps happening, reinstall the app.";
+
+export function createStartup(
+  ctx: Pick<AppContext, "device" | "timers" | "router" | "shared" | "log" | "dialogs">,
+  services: StartupServices,
+  hooks: StartupHooks = {},
+): Startup {
+  const { device, timers, router, shared, log, dialogs } = ctx;
+  const { initializeApp, appconfiguration, appCommon, languageSetting, defaultAreaCopies } = services;
+  const status = shallowRef<StartupStatus>({ kind: "starting" });
+
+  function stop(message: string, error: unknown): void {
+    // The language strings may be missing, so the message is plain English.
+    log.error(`Start-up stopped: ${message} ${errorDetails(error instanceof StartupStopped ? error.cause : error)}`);
+    status.value = { kind: "failed", message };
+    try {
+      device.splash.hide();
+    } catch (hideError) {
+      log.error(errorDetails(hideError));
+    }
+  }
+
+  function startStoreVersionCheck(check: () => Promise<unknown>): void {
+    let checking: Promise<unknown>;
+    try {
+      checking = check();
+    } catch (error) {
+      checking = Promise.reject(error);
+    }
+    checking
+      .then(
+        () => log.log("suceess in checkForUpdates"),
+        () => dialogs.alert("in error of checkForUpdates"),
+      )
+      .catch((error: unknown) => log.error(errorDetails(error)));
+  }
+
+  async function showFirstScreen(): Promise<void> {
+    const { configuration } = shared;
+    if (isLooselyFalse(configuration.showStartUpSlideshow)) {
+      await timers.delay(firstScreenDelayMs);
+      await router.go(String(configuration.defaultModule ?? ""));
+    } else if (!router.isCurrent("intro")) {
+      await router.go("intro");
+    }
+  }
+
+  async function continueStartup(): Promise<void> {
+    shared.configuration = await stopOnFailure(`The app configuration could not be read. ${restartHint}`, () =>
+      appconfiguration.GetConfiguration(),
+    );
+    shared.settingsconfiguration = await stopOnFailure(`Your settings could not be read. ${restartHint}`, () =>
+      appconfiguration.GetSettingConfiguration(),
+    );
+    const { configuration } = shared;
+    const uiCode = uiLanguageCode(shared.settingsconfiguration);
+
+    await stopOnFailure("The app configuration does not list its languages.", () =>
+      appCommon.getAllLanguagesAvailable(),
+    );
+    defaultAreaCopies.copyMissing(shared.languagesProvided);
+    await stopOnFailure(`The language "${uiCode}" is not set up in the app configuration.`, () =>
+      appCommon.updateGroupSeparators(),
+    );
+    shared.isLangRTL = isOn(findLanguageEntry(configuration, uiCode)?.isRTL);
+    shared.fileStorageDirectory = "application";
+    shared.fileStorageDirectoryData = isOn(configuration.isApplicationDirectoryData) ? "application" : "data";
+    shared.fileStorageDirectoryProfiles = isOn(configuration.isApplicationDirectoryProfiles) ? "application" : "data";
+
+    const strings = languageSetting.getlanguageStrings(uiCode);
+    // Marked handled at once: the store-version check below starts before the strings are awaited.
+    strings.catch(() => undefined);
+    if (isOn(configuration.checkForUpdates) && hooks.checkForUpdates) startStoreVersionCheck(hooks.checkForUpdates);
+    shared.languageStrings = await stopOnFailure(`The texts of the language "${uiCode}" could not be loaded. ${restartHint}`, () => strings);
+
+    configuration.isfirsttime = false;
+    shared.currentSelectedAreas = [];
+    await appCommon.applicationRun();
+    device.splash.hide();
+    status.value = { kind: "ready" };
+    await showFirstScreen();
+  }
+
+  return {
+    status,
+    async run() {
+      status.value = { kind: "starting" };
+      try {
+        device.keyboard?.hideAccessoryBar();
+        device.keyboard?.disableScroll();
+        device.statusBar?.styleDefault();
+        shared.goingBack = false;
+        const installing = initializeApp.InitializeApplication();
+        installing.catch(() => undefined);
+        // Neither waits for the installation: the guards are in place before the first navigation.
+        hooks.registerGuards?.();
+        hooks.registerBackAction?.();
+        await stopOnFailure(`The app's data could not be installed. ${restartHint}`, () => installing);
+        await continueStartup();
+      } catch (error) {
+        stop(error instanceof StartupStopped ? error.message : `The app could not start. ${restartHint}`, error);
+      }
+    },
+  };
+}
