@@ -1,0 +1,52 @@
+import type { Log } from "../platform/console";
+import type { AppInfo } from "../platform/device";
+import type { Dialogs } from "../platform/dialogs";
+import type { HardwareBack } from "../platform/hardwareBack";
+import type { ScreenRouter } from "../platform/router";
+import type { SharedState } from "./sharedState";
+
+const hardwareBackPriority = 100;
+
+export interface HardwareBackActionDeps {
+  hardwareBack: Pick<HardwareBack, "registerAction">;
+  router: Pick<ScreenRouter, "isBackButtonShown" | "back">;
+  dialogs: Pick<Dialogs, "showConfirm">;
+  app: Pick<AppInfo, "exit">;
+  shared: Pick<SharedState, "languageStrings">;
+  log: Pick<Log, "error">;
+}
+
+/**
+ * The device back key: with the title bar's back button hidden it asks to
+ * leave the app, otherwise it goes to the previous view (nothing when there
+ * is none). The nav-bar back handler is never called from here.
+ */
+export function registerHardwareBackAction(deps: HardwareBackActionDeps): void {
+  const { hardwareBack, router, dialogs, app, shared, log } = deps;
+  let isAskingToExit = false;
+
+  async function askToExit(): Promise<void> {
+    const strings = shared.languageStrings;
+    isAskingToExit = true;
+    try {
+      const isExit = await dialogs.showConfirm(
+        strings.exitConfirmationTitle ?? "",
+        strings.exitConfirmationMessage ?? "",
+        strings.okText ?? "",
+        strings.cancelText ?? "",
+      );
+      if (isExit) app.exit();
+    } finally {
+      isAskingToExit = false;
+    }
+  }
+
+  hardwareBack.registerAction(hardwareBackPriority, () => {
+    // Early in the start-up there are no texts for the exit question yet.
+    if (Object.keys(shared.languageStrings).length === 0) return;
+    // A second press while the question is open would stack another one.
+    if (isAskingToExit) return;
+    const step = router.isBackButtonShown() ? router.back() : askToExit();
+    step.catch((error: unknown) => log.error(`hardwareBackAction: ${error instanceof Error ? error.message : String(error)}`));
+  });
+}
