@@ -1,0 +1,9 @@
+import { Network as CapacitorNetwork } from "@capacitor/network";
+
+export interface Network {
+  isOnline(): Promise<boolean>;
+}
+
+export const capacitorNetwork: Network = {
+  isOnline: async () => (await CapacitorNetwork.getStatus()).connected,
+};
