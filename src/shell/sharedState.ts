@@ -51,13 +51,26 @@ export interface SharedState {
   SelectedMapIUS?: IusRecord[];
   selectedIUSMain?: IusRecord[];
   selectedIUSSub?: IusRecord[];
-  objIUSListSector?: unknown[];
+  objIUSListSector?: IusRecord[];
   areasHaveData?: unknown[];
   currentSelectedAreas?: MasterAreaRecord[];
   selectedArea?: MasterAreaRecord[];
   selectedAreaListStruct?: unknown[];
   selectedIUSObject?: IusRecord | undefined;
   newIUSSelectedFroMapLevel?: unknown;
+
+  // Classification browser and indicator lists.
+  classificationNames?: IcRecord[];
+  IC_Type_Selected?: JsonValue;
+  nameOfParentIC?: string;
+  /** `IC_Gid` of the classification whose indicators are listed next; unset or "" for all. */
+  sectorId?: JsonValue;
+  isAllIUS?: boolean;
+  /** The next batch of the indicator list: from `initialIndex` up to, not including, `finalIndex`. */
+  initialIndex?: number;
+  finalIndex?: number;
+  /** Which module-settings page shows. */
+  from?: string;
 
   // Mode flags.
   MapForLevel?: boolean;
