@@ -1,0 +1,103 @@
+import { shallowReactive } from "vue";
+import type { Platform } from "../platform/platform";
+import type { ScreenRouter, ViewInfo } from "../platform/router";
+import { createScreenRouter } from "../platform/screenRouter";
+import { createAppCommon } from "../services/appCommon";
+import { createAppconfiguration } from "../services/appconfiguration";
+import { createDefaultAreaCopies } from "../services/defaultAreaCopies";
+import { createLanguageSetting } from "../services/languageSetting";
+import { createLocaleFormatting } from "../services/localeFormatting";
+import { createMasterIC } from "../services/masterIC";
+import { createMasterIC_IUS } from "../services/masterIC_IUS";
+import { createMasterarea } from "../services/masterarea";
+import { createMasterareadefault } from "../services/masterareadefault";
+import { createMasterprofileareas } from "../services/masterprofileareas";
+import { createMastersources } from "../services/mastersources";
+import type { AppContext } from "./context";
+import { createFrame, type Frame, type FrameHooks } from "./frame";
+import { registerHardwareBackAction } from "./hardwareBackAction";
+import { createInitializeApp } from "./initializeApp";
+import { registerNavigationGuards } from "./navigationGuards";
+import type { ControllerName } from "./routes";
+import {
+  createSharedState,
+  type Configuration,
+  type LanguageStrings,
+  type SettingsConfiguration,
+  type SharedState,
+} from "./sharedState";
+import { createStartup, type Startup } from "./startup";
+
+/** What the pages need of the app. */
+export interface Application {
+  shared: SharedState;
+  router: ScreenRouter;
+  frame: Frame;
+  /** Filled in by the indicator screens when they are built. */
+  frameHooks: FrameHooks;
+  startup: Startup;
+}
+
+/** Controllers by name; a screen whose controller is not listed gets none. */
+type ControllerFactories = Partial<Record<ControllerName, (view: ViewInfo) => unknown>>;
+
+/** The one place that knows every piece: builds them from the platform and wires them together. */
+export function createApplication(platform: Platform): Application {
+  const shared = createSharedState();
+  // The services refill these records in place, and the title bar and the
+  // side menu show them: their keys must be reactive for the pages to follow.
+  shared.configuration = shallowReactive<Configuration>({});
+  shared.settingsconfiguration = shallowReactive<SettingsConfiguration>({});
+  shared.languageStrings = shallowReactive<LanguageStrings>({});
+
+  const controllers: ControllerFactories = {};
+  const router = createScreenRouter({
+    createController: (name, view) => controllers[name]?.(view),
+    log: platform.log,
+  });
+  const ctx: AppContext = { ...platform, shared, router };
+
+  const appconfiguration = createAppconfiguration(ctx);
+  const languageSetting = createLanguageSetting(ctx);
+  const defaultAreaCopies = createDefaultAreaCopies(ctx);
+  const appCommon = createAppCommon(ctx, {
+    localeFormatting: createLocaleFormatting(),
+    appconfiguration,
+    masterIC_IUS: createMasterIC_IUS(ctx),
+    masterIC: createMasterIC(ctx),
+    masterarea: createMasterarea(ctx),
+    masterareadefault: createMasterareadefault(ctx),
+    mastersources: createMastersources(ctx),
+    masterprofileareas: createMasterprofileareas(ctx),
+    defaultAreaCopies,
+  });
+
+  const frameHooks: FrameHooks = {};
+  const frame = createFrame({
+    shared,
+    router,
+    loading: platform.loading,
+    timers: platform.timers,
+    dialogs: platform.dialogs,
+    hooks: frameHooks,
+  });
+
+  const startup = createStartup(
+    ctx,
+    { initializeApp: createInitializeApp(ctx), appconfiguration, appCommon, languageSetting, defaultAreaCopies },
+    {
+      registerGuards: () => registerNavigationGuards({ router, shared }),
+      registerBackAction: () =>
+        registerHardwareBackAction({
+          hardwareBack: platform.hardwareBack,
+          router,
+          dialogs: platform.dialogs,
+          app: platform.device.app,
+          shared,
+          log: platform.log,
+        }),
+    },
+  );
+
+  return { shared, router, frame, frameHooks, startup };
+}
