@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Params } from "../platform/router";
+import { createScreenRouter } from "../platform/screenRouter";
 import { createFrame, isPasswordCorrect, type FrameHooks } from "./frame";
 import { createSharedState, type SharedState } from "./sharedState";
 import type { IusRecord, MasterAreaRecord } from "../services/records";
@@ -133,6 +134,26 @@ describe("reset", () => {
       "hide",
       "entered app.sectors",
     ]);
+  });
+
+  it("with app.sectors on the screen router keeps the screen left as the previous view, back button off", async () => {
+    const router = createScreenRouter({ createController: () => undefined, log: { error: () => undefined } });
+    const shared = createSharedState();
+    const loading = { show: () => undefined, hide: () => undefined };
+    const timers = { delay: async () => undefined };
+    const dialogs = { showAlert: async () => undefined };
+    const frame = createFrame({ shared, router, loading, timers, dialogs, hooks: {} });
+    await router.go("app.search");
+    await router.go("app.settings");
+    router.setBackButton(true);
+
+    await frame.reset("app.sectors");
+
+    expect(router.current()?.state).toBe("app.sectors");
+    expect(router.isBackButtonShown()).toBe(false);
+    expect(await router.back()).toBe(true);
+    expect(router.current()?.state).toBe("app.settings");
+    expect(router.hasPrevious()).toBe(false);
   });
 
   it("goes to any other state without parameters", async () => {
