@@ -3,6 +3,7 @@ import type { AppInfo } from "../platform/device";
 import type { Dialogs } from "../platform/dialogs";
 import type { HardwareBack } from "../platform/hardwareBack";
 import type { ScreenRouter } from "../platform/router";
+import { areLanguageStringsLoaded } from "./languageStringsLoaded";
 import type { SharedState } from "./sharedState";
 
 const hardwareBackPriority = 100;
@@ -43,7 +44,7 @@ export function registerHardwareBackAction(deps: HardwareBackActionDeps): void {
 
   hardwareBack.registerAction(hardwareBackPriority, () => {
     // Early in the start-up there are no texts for the exit question yet.
-    if (Object.keys(shared.languageStrings).length === 0) return;
+    if (!areLanguageStringsLoaded(shared.languageStrings)) return;
     // A second press while the question is open would stack another one.
     if (isAskingToExit) return;
     const step = router.isBackButtonShown() ? router.back() : askToExit();
