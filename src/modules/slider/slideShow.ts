@@ -1,0 +1,118 @@
+import { computed, reactive, type ComputedRef } from "vue";
+import type { Log } from "../../platform/console";
+import { FileError, type FileBridge } from "../../platform/files";
+import type { ScreenRouter } from "../../platform/router";
+import type { TextStore } from "../../platform/textStore";
+import { uiLanguageCode } from "../../services/appCommon";
+import { errorDetails } from "../../services/errorDetails";
+import { slidesFolder } from "../../shell/packagePaths";
+import type { SharedState } from "../../shell/sharedState";
+
+/** Plain values the slide shows write to the key-value store; nothing reads them back. */
+export const slideShowStoreKeys = { landing: "landing", didTutorial: "didTutorial" } as const;
+
+export interface Slide {
+  name: string;
+  url: string;
+}
+
+export interface SlideButtons {
+  skip: boolean;
+  next: boolean;
+  clickToContinue: boolean;
+}
+
+/** What differs between the intro and the how-to. */
+export interface SlideShowKind {
+  /** Names the controller in console lines. */
+  controllerName: string;
+  folder: "slides" | "howToSlides";
+  buttonsFor(count: number, isListLoaded: boolean): SlideButtons;
+}
+
+export interface SlideShowDeps {
+  files: Pick<FileBridge, "dirExists" | "listDir" | "fileUrl">;
+  shared: Pick<
+    SharedState,
+    "configuration" | "settingsconfiguration" | "fileStorageDirectory" | "MasterIC_IUSJSON"
+  >;
+  router: Pick<ScreenRouter, "go">;
+  textStore: TextStore;
+  log: Pick<Log, "error">;
+}
+
+export interface SlideShowState {
+  status: "loading" | "done" | "error";
+  /** In ascending text order of their names. */
+  slides: Slide[];
+  /** The slide on show; the page keeps it in step with the slide box. */
+  activeIndex: number;
+}
+
+export interface SlideShowController {
+  state: SlideShowState;
+  buttons: ComputedRef<SlideButtons>;
+  /** Settles once the list is built, also when the folder is missing. */
+  ready: Promise<void>;
+  next(): void;
+  /** Opens the start module. */
+  startApp(): void;
+  onSlideChange(index: number): void;
+}
+
+function slideLanguageCode(shared: SlideShowDeps["shared"]): string {
+  const always = shared.configuration.slidesAlwaysUseLangCode;
+  // A missing key is taken like the empty text: no folder is named "undefined".
+  return typeof always === "string" && always !== "" ? always : uiLanguageCode(shared.settingsconfiguration);
+}
+
+export function createSlideShowController(kind: SlideShowKind, deps: SlideShowDeps): SlideShowController {
+  const { files, shared, router, textStore, log } = deps;
+  const state = reactive<SlideShowState>({ status: "loading", slides: [], activeIndex: 0 });
+  const buttons = computed(() => kind.buttonsFor(state.slides.length, shared.MasterIC_IUSJSON !== undefined));
+
+  async function prepareSlidesView(): Promise<void> {
+    const dir = shared.fileStorageDirectory;
+    const folder = slidesFolder(slideLanguageCode(shared), kind.folder);
+    try {
+      if (!(await files.dirExists(dir, folder))) throw new FileError("NOT_FOUND", `${folder} is missing`);
+      const names = (await files.listDir(dir, folder)).map((entry) => entry.name).filter((name) => name.includes(".png"));
+      const sorted = [...names].sort();
+      state.slides = await Promise.all(
+        sorted.map(async (name) => ({ name, url: await files.fileUrl(dir, `${folder}/${name}`) })),
+      );
+      state.status = "done";
+    } catch (error) {
+      log.error(`File Name: ${kind.controllerName}, Function Name: prepareSlidesView, Error: ${errorDetails(error)}`);
+      state.status = "error";
+    }
+  }
+
+  function startApp(): void {
+    router.go(String(shared.configuration.defaultModule ?? "")).catch((error: unknown) => {
+      log.error(`File Name: ${kind.controllerName}, Function Name: startApp, Error: ${errorDetails(error)}`);
+    });
+    textStore.setText(slideShowStoreKeys.didTutorial, "true");
+  }
+
+  textStore.setText(slideShowStoreKeys.landing, "true");
+
+  return {
+    state,
+    buttons,
+    ready: prepareSlidesView(),
+    startApp,
+    next() {
+      const count = state.slides.length;
+      if (state.activeIndex === count - 1) {
+        startApp();
+        return;
+      }
+      // With no slides there is nothing to advance to.
+      if (state.activeIndex < count - 1) state.activeIndex += 1;
+    },
+    onSlideChange(index) {
+      state.activeIndex = index;
+    },
+  };
+}
