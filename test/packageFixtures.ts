@@ -3,7 +3,7 @@
  * or from a seed, map layers, and default-area files.
  */
 import type { Directory } from "../src/platform/files";
-import { dataFile, layerFile, masterFile } from "../src/shell/packagePaths";
+import { dataFile, defaultAreasFile, layerFile } from "../src/shell/packagePaths";
 import { dataFileText, type DataFileArea, type DataFileContent, type DataFileLayout } from "../tools/dataFileText";
 import { seededRandom } from "../tools/make-synthetic-package";
 import type { NodeFiles } from "./nodeFiles";
@@ -81,8 +81,6 @@ export async function seedLayer(files: NodeFiles, name: string, content: unknown
   await files.seed("application", path, typeof content === "string" ? content : JSON.stringify(content));
 }
 
-export const defaultAreasFile = "master_area_defaults.json";
-
 export async function seedDefaultAreas(files: NodeFiles, dir: Directory, language: string, content: unknown): Promise<void> {
-  await files.seed(dir, masterFile(language, defaultAreasFile), typeof content === "string" ? content : JSON.stringify(content));
+  await files.seed(dir, defaultAreasFile(language), typeof content === "string" ? content : JSON.stringify(content));
 }

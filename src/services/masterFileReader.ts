@@ -1,6 +1,6 @@
 import type { Dialogs } from "../platform/dialogs";
 import type { Log } from "../platform/console";
-import { FileError, type FileBridge } from "../platform/files";
+import { FileError, type Directory, type FileBridge } from "../platform/files";
 import { masterFile } from "../shell/packagePaths";
 import { isJsonObject } from "./configValues";
 import { errorDetails } from "./errorDetails";
@@ -15,20 +15,23 @@ export interface MasterFileFailure {
 export type ReportFailure = (failure: MasterFileFailure) => Promise<void> | void;
 
 /**
- * A reader of one master file in the data directory. It reports every failure
- * once and then rejects, so no caller waits for ever; it touches no shared state.
+ * A reader of one master file, in the data directory unless told otherwise
+ * (the shipped default areas are read from the application directory). It
+ * reports every failure once and then rejects, so no caller waits for ever;
+ * it touches no shared state.
  */
 export function createMasterReader<T>(
   files: FileBridge,
   fileName: string,
   build: (elements: unknown[]) => T,
   report: ReportFailure,
+  dir: Directory = "data",
 ): (lang: string) => Promise<T> {
   return async (lang) => {
     const path = masterFile(lang, fileName);
     let text: string | undefined;
     try {
-      if (await files.fileExists("data", path)) text = await files.readText("data", path);
+      if (await files.fileExists(dir, path)) text = await files.readText(dir, path);
     } catch (error) {
       await report({ kind: "unreadable", error });
       throw error;
