@@ -1,0 +1,34 @@
+import { Capacitor } from "@capacitor/core";
+import { createBrowserDialogs } from "./browserDialogs";
+import { createBrowserFiles } from "./browserFiles";
+import { createBrowserHardwareBack } from "./browserHardwareBack";
+import { createCapacitorDevice, type RunsOn } from "./capacitorDevice";
+import { browserLog } from "./console";
+import { createFflateZip } from "./fflateZip";
+import { createIonicLoading } from "./ionicLoading";
+import { isIonicHtmlEnabled } from "./ionicText";
+import type { Platform } from "./platform";
+import { browserTimers } from "./timers";
+
+/** The platform of the web view, on a phone or in a desktop browser. */
+export function createBrowserPlatform(): Platform {
+  const isNative = Capacitor.isNativePlatform();
+  const isHtmlEnabled = () => isIonicHtmlEnabled(window);
+  const files = createBrowserFiles({
+    baseUrl: document.baseURI,
+    fetch: globalThis.fetch.bind(globalThis),
+    indexedDB: globalThis.indexedDB,
+    keyRange: globalThis.IDBKeyRange,
+    isNative,
+  });
+  return {
+    files,
+    zip: createFflateZip(files),
+    dialogs: createBrowserDialogs(isHtmlEnabled),
+    loading: createIonicLoading(isHtmlEnabled, browserLog),
+    device: createCapacitorDevice(Capacitor.getPlatform() as RunsOn, document, browserLog),
+    hardwareBack: createBrowserHardwareBack(isNative, document, browserLog),
+    timers: browserTimers,
+    log: browserLog,
+  };
+}
