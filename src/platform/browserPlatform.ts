@@ -1,13 +1,18 @@
 import { Capacitor } from "@capacitor/core";
+import { capacitorSystemBrowser } from "./browser";
 import { createBrowserDialogs } from "./browserDialogs";
 import { createBrowserFiles } from "./browserFiles";
 import { createBrowserHardwareBack } from "./browserHardwareBack";
 import { createCapacitorDevice, type RunsOn } from "./capacitorDevice";
 import { browserLog } from "./console";
+import { deviceTypeOf } from "./deviceType";
+import { createFetchDownloader } from "./downloader";
 import { createFflateZip } from "./fflateZip";
 import { createIonicLoading } from "./ionicLoading";
 import { isIonicHtmlEnabled } from "./ionicText";
+import { capacitorNetwork } from "./network";
 import type { Platform } from "./platform";
+import { localStorageTextStore } from "./textStore";
 import { browserTimers } from "./timers";
 
 /** The platform of the web view, on a phone or in a desktop browser. */
@@ -30,5 +35,10 @@ export function createBrowserPlatform(): Platform {
     hardwareBack: createBrowserHardwareBack(isNative, document, browserLog),
     timers: browserTimers,
     log: browserLog,
+    downloader: createFetchDownloader(files, globalThis.fetch.bind(globalThis)),
+    network: capacitorNetwork,
+    browser: capacitorSystemBrowser,
+    textStore: localStorageTextStore,
+    deviceType: deviceTypeOf(navigator.userAgent),
   };
 }

@@ -1,9 +1,14 @@
+import type { SystemBrowser } from "./browser";
 import type { Log } from "./console";
 import type { Device } from "./device";
+import type { DeviceType } from "./deviceType";
 import type { Dialogs } from "./dialogs";
+import type { Downloader } from "./downloader";
 import type { FileBridge } from "./files";
 import type { HardwareBack } from "./hardwareBack";
 import type { LoadingOverlay } from "./loading";
+import type { Network } from "./network";
+import type { TextStore } from "./textStore";
 import type { Timers } from "./timers";
 import type { ZipExtractor } from "./zip";
 
@@ -21,4 +26,10 @@ export interface Platform {
   hardwareBack: HardwareBack;
   timers: Timers;
   log: Log;
+  downloader: Downloader;
+  network: Network;
+  browser: SystemBrowser;
+  textStore: TextStore;
+  /** From the web view's user-agent text. */
+  deviceType: DeviceType;
 }
