@@ -13,10 +13,14 @@ import { createMasterarea } from "../services/masterarea";
 import { createMasterareadefault } from "../services/masterareadefault";
 import { createMasterprofileareas } from "../services/masterprofileareas";
 import { createMastersources } from "../services/mastersources";
+import { howToSlidesController } from "../modules/slider/howToSlidesController";
+import type { SlideShowDeps } from "../modules/slider/slideShow";
+import { slidercontroller } from "../modules/slider/slidercontroller";
 import type { AppContext } from "./context";
 import { createFrame, type Frame, type FrameHooks } from "./frame";
 import { registerHardwareBackAction } from "./hardwareBackAction";
 import { createInitializeApp } from "./initializeApp";
+import { whenLanguageStringsLoaded } from "./languageStringsLoaded";
 import { registerNavigationGuards } from "./navigationGuards";
 import type { ControllerName } from "./routes";
 import {
@@ -27,6 +31,7 @@ import {
   type SharedState,
 } from "./sharedState";
 import { createStartup, type Startup } from "./startup";
+import { createStoreVersionCheck } from "./storeVersionCheck";
 
 /** What the pages need of the app. */
 export interface Application {
@@ -72,6 +77,10 @@ export function createApplication(platform: Platform): Application {
     defaultAreaCopies,
   });
 
+  const slideShowDeps: SlideShowDeps = { files: platform.files, shared, router, textStore: platform.textStore, log: platform.log };
+  controllers.slidercontroller = () => slidercontroller(slideShowDeps);
+  controllers.howToSlidesController = () => howToSlidesController(slideShowDeps);
+
   const frameHooks: FrameHooks = {};
   const frame = createFrame({
     shared,
@@ -96,6 +105,18 @@ export function createApplication(platform: Platform): Application {
           shared,
           log: platform.log,
         }),
+      checkForUpdates: createStoreVersionCheck({
+        shared,
+        network: platform.network,
+        app: platform.device.app,
+        downloader: platform.downloader,
+        files: platform.files,
+        dialogs: platform.dialogs,
+        browser: platform.browser,
+        log: platform.log,
+        deviceType: platform.deviceType,
+        languageStringsLoaded: () => whenLanguageStringsLoaded(shared),
+      }),
     },
   );
 

@@ -1,10 +1,12 @@
 import type { Component } from "vue";
 import homePage from "./homePage.vue";
+import howToSlides from "./howToSlides.vue";
+import loadingSlide from "./loadingSlide.vue";
 import PlaceholderPage from "./PlaceholderPage.vue";
 import search from "./search.vue";
 
 /** Pages by the route table's page name. */
-const pages: Partial<Record<string, Component>> = { search, homePage };
+const pages: Partial<Record<string, Component>> = { search, homePage, loadingSlide, howToSlides };
 
 /** The page of a state; screens that are not built yet show the placeholder. */
 export function pageComponent(pageName: string): Component {
