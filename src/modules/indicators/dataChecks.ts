@@ -1,0 +1,46 @@
+import type { DataviewService, LevelledAreaRecord } from "../../services/dataviewService";
+import type { IusRecord, JsonValue } from "../../services/records";
+import type { SharedState } from "../../shell/sharedState";
+import { isSameId } from "./ids";
+
+export interface DataCheckDeps {
+  shared: Pick<SharedState, "selectedAreaListStruct" | "MasterAreasDefault" | "settingsconfiguration">;
+  dataviewService: Pick<DataviewService, "checkDataExistsOrNot">;
+  /** False once the screen that asked is gone: the remaining records are not tested. */
+  isCurrent: () => boolean;
+}
+
+/** The areas in use: the selected ones, or the default areas when none are selected. */
+export function selectAreaList(shared: DataCheckDeps["shared"]): LevelledAreaRecord[] {
+  const selected = shared.selectedAreaListStruct as LevelledAreaRecord[] | undefined;
+  return selected && selected.length > 0 ? selected : (shared.MasterAreasDefault ?? []);
+}
+
+/** The distinct levels of the areas, in order of first appearance, compared exactly. */
+export function checkNumberOfFilesToRead(areas: readonly LevelledAreaRecord[]): (JsonValue | undefined)[] {
+  return [...new Set(areas.map((area) => area.A_Level))];
+}
+
+/**
+ * Tests each record in turn, level after level, until a level has an area with
+ * a value; the check colours the records. Resolves true once every record is
+ * done, or as soon as the screen is gone.
+ */
+export async function CheckIfDataExits(deps: DataCheckDeps, records: readonly IusRecord[]): Promise<true> {
+  const areas = selectAreaList(deps.shared);
+  const levels = checkNumberOfFilesToRead(areas);
+  const lang = String(deps.shared.settingsconfiguration.usrStgDefaultDatabaseLanguageCode ?? "");
+  for (const record of records) {
+    for (const level of levels) {
+      if (!deps.isCurrent()) return true;
+      const ofLevel = areas.filter((area) => isSameId(area.A_Level, level));
+      try {
+        await deps.dataviewService.checkDataExistsOrNot(lang, record.IUS_NID, ofLevel);
+        break;
+      } catch {
+        // No value on this level: the next one is tried.
+      }
+    }
+  }
+  return true;
+}

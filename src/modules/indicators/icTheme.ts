@@ -1,0 +1,51 @@
+import type { FileBridge } from "../../platform/files";
+import { isOn } from "../../services/configValues";
+import type { IcRecord, JsonValue } from "../../services/records";
+import type { Configuration } from "../../shell/sharedState";
+
+/** IC records carry the icon flag once a themed list has drawn them. */
+export type ThemedIcRecord = IcRecord & { showImage?: boolean };
+
+const iconFolder = "img/";
+
+/**
+ * Whether a classification row is drawn themed. Writes into the shared IC
+ * record: an empty colour becomes `deaultICColorCode` for every later screen.
+ */
+export function applyTheme(record: ThemedIcRecord, configuration: Configuration): boolean {
+  if (!isOn(configuration.applyThemeOnIC) || !Object.hasOwn(record, "IC_Color_Code")) return false;
+  if (record.IC_Color_Code === "") record.IC_Color_Code = (configuration.deaultICColorCode ?? "") as JsonValue;
+  return typeof record.IC_Color_Code === "string" && record.IC_Color_Code !== "";
+}
+
+export function getImageURL(record: IcRecord): string {
+  return `${iconFolder}${String(record.IC_Icon_URL ?? "")}`;
+}
+
+/**
+ * Sets `showImage` by whether the row's icon file exists, falling back once to
+ * `defaultICIconURL`. Nothing is written once `isCurrent` turns false: the
+ * screen that asked is gone.
+ */
+export async function lookUpIcon(
+  record: ThemedIcRecord,
+  configuration: Configuration,
+  files: Pick<FileBridge, "fileExists">,
+  isCurrent: () => boolean,
+): Promise<void> {
+  if (!isOn(configuration.applyThemeOnIC) || !Object.hasOwn(record, "IC_Icon_URL")) return;
+  if (record.IC_Icon_URL === "") {
+    record.showImage = false;
+    return;
+  }
+  const exists = (url: unknown) =>
+    files.fileExists("application", `www/${iconFolder}${String(url)}`).catch(() => false);
+  if (await exists(record.IC_Icon_URL)) {
+    if (isCurrent()) record.showImage = true;
+    return;
+  }
+  if (!isCurrent()) return;
+  record.IC_Icon_URL = (configuration.defaultICIconURL ?? "") as JsonValue;
+  const hasDefault = await exists(record.IC_Icon_URL);
+  if (isCurrent()) record.showImage = hasDefault;
+}

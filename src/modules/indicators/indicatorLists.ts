@@ -1,0 +1,68 @@
+import { isOn } from "../../services/configValues";
+import type { IusRecord, JsonValue } from "../../services/records";
+import type { Configuration } from "../../shell/sharedState";
+import { isSameId } from "./ids";
+
+function comparePlain(a: JsonValue | undefined, b: JsonValue | undefined): number {
+  if (typeof a === "number" && typeof b === "number") return a - b;
+  const left = String(a ?? "");
+  const right = String(b ?? "");
+  return left < right ? -1 : left > right ? 1 : 0;
+}
+
+/** The indicators filed under one classification itself: its default-subgroup records. */
+export function sectorIndicators(
+  iusList: readonly IusRecord[],
+  icGid: JsonValue | undefined,
+  configuration: Configuration,
+): IusRecord[] {
+  const result = iusList.filter((record) => record.IC_Gid === icGid && record.IsDefault === true);
+  if (isOn(configuration.sortIndicatorsByName)) {
+    result.sort((a, b) => comparePlain(a.IC_Nid, b.IC_Nid) || comparePlain(a.I_Name, b.I_Name));
+  }
+  return result;
+}
+
+/** Every indicator once: the first default-subgroup record of each IUS number. */
+export function allIndicators(iusList: readonly IusRecord[]): IusRecord[] {
+  const seen = new Set<unknown>();
+  const result: IusRecord[] = [];
+  for (const record of iusList) {
+    if (record.IsDefault !== true || seen.has(record.IUS_NID)) continue;
+    seen.add(record.IUS_NID);
+    result.push(record);
+  }
+  return result;
+}
+
+/** Rows by name, letter case ignored, unless `sortIndicatorsByName` is present and off. */
+export function sortForDisplay(records: readonly IusRecord[], configuration: Configuration): IusRecord[] {
+  const setting = configuration.sortIndicatorsByName;
+  if (setting !== undefined && !isOn(setting)) return [...records];
+  const keyed = records.map((record) => ({ record, key: String(record.I_Name ?? "").toLowerCase() }));
+  keyed.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+  return keyed.map(({ record }) => record);
+}
+
+/** The search box keeps the rows any of whose fields contains the typed text, letter case ignored. */
+export function matchesSearch(record: IusRecord, text: string): boolean {
+  const needle = text.toLowerCase();
+  if (needle === "") return true;
+  return Object.values(record).some(
+    (value) => value !== null && typeof value !== "object" && String(value).toLowerCase().includes(needle),
+  );
+}
+
+/** The subgroups of one indicator-unit in one classification, in list order. */
+export function filterSubgroups(
+  iusList: readonly IusRecord[],
+  iusNid: JsonValue | undefined,
+  icGid: JsonValue | undefined,
+): IusRecord[] {
+  return iusList.filter((record) => isSameId(record.D_IUS_NID, iusNid) && isSameId(record.IC_Gid, icGid));
+}
+
+/** The default subgroup first, then the others, each in list order. */
+export function orderSubgroups(records: readonly IusRecord[]): IusRecord[] {
+  return [...records.filter((record) => record.IsDefault === true), ...records.filter((record) => record.IsDefault !== true)];
+}

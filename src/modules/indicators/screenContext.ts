@@ -1,0 +1,132 @@
+import { shallowReactive } from "vue";
+import type { Log } from "../../platform/console";
+import type { Dialogs } from "../../platform/dialogs";
+import type { FileBridge } from "../../platform/files";
+import type { LoadingOverlay } from "../../platform/loading";
+import type { ScreenRouter, ViewInfo } from "../../platform/router";
+import type { Timers } from "../../platform/timers";
+import type { Appconfiguration } from "../../services/appconfiguration";
+import type { DataviewService } from "../../services/dataviewService";
+import type { IusRecord } from "../../services/records";
+import type { FrameHooks } from "../../shell/frame";
+import type { SharedState } from "../../shell/sharedState";
+import type { ICTypeEntry, ICTypeStyle } from "./icTypes";
+import type { ThemedIcRecord } from "./icTheme";
+import { indicatorMode, titlesFor } from "./modes";
+
+/** What the indicator screens are given. */
+export interface IndicatorDeps {
+  shared: SharedState;
+  router: Pick<
+    ScreenRouter,
+    "go" | "back" | "current" | "clearHistory" | "clearCache" | "setBackButton" | "setNavBarBackHandler"
+  >;
+  timers: Pick<Timers, "delay">;
+  loading: LoadingOverlay;
+  dialogs: Pick<Dialogs, "showAlert">;
+  files: Pick<FileBridge, "fileExists">;
+  dataviewService: Pick<DataviewService, "CreateIUSList" | "checkDataExistsOrNot">;
+  appconfiguration: Pick<Appconfiguration, "UpdateConfiguration">;
+  frameHooks: FrameHooks;
+  log: Pick<Log, "error">;
+}
+
+export type LoadState = "idle" | "loading" | "done" | "error";
+
+export interface ClassificationRow {
+  record: ThemedIcRecord;
+  isThemed: boolean;
+}
+
+/** One screen's state; only its top-level names are reactive, records stay the shared ones. */
+export interface IndicatorScreenState {
+  /** Grows whenever records or ticks change in place, so the page draws again. */
+  revision: number;
+  loadState: LoadState;
+  pageTitle: string;
+  moduleTitle: string;
+  icTypes: ICTypeEntry[];
+  icTypeStyle: ICTypeStyle;
+  classifications: ClassificationRow[];
+  nameOfParentIC: string;
+  isSearchItemShown: boolean;
+  /** Depth of the classification list on screen, 1 for a top list. */
+  depth: number;
+  indicators: IusRecord[];
+  isAllIUS: boolean;
+  noDataFound: boolean;
+  noMoreItemsAvailable: boolean;
+  searchText: string;
+  subgroups: IusRecord[];
+  iname: string;
+  uname: string;
+}
+
+export interface ScreenContext extends IndicatorDeps {
+  view: ViewInfo;
+  state: IndicatorScreenState;
+  /** False once the router shows another screen: late results are then dropped. */
+  isCurrent(): boolean;
+  /** The screens' deferral, `defaultTimeout`; no wait while it is unset. */
+  deferred(): Promise<void>;
+  changed(): void;
+  /** Runs one list build under the loading overlay, which always hides again. */
+  runLoad(source: string, work: () => Promise<void>): Promise<void>;
+  setTitle(): void;
+  /** The data checks of the indicator and subgroup lists. */
+  hasDataChecks(): boolean;
+}
+
+export function createScreenContext(deps: IndicatorDeps, view: ViewInfo): ScreenContext {
+  const { shared, router, timers, loading, log } = deps;
+  const state = shallowReactive<IndicatorScreenState>({
+    revision: 0,
+    loadState: "idle",
+    pageTitle: "",
+    moduleTitle: "",
+    icTypes: [],
+    icTypeStyle: "plainList",
+    classifications: [],
+    nameOfParentIC: "",
+    isSearchItemShown: false,
+    depth: 1,
+    indicators: [],
+    isAllIUS: false,
+    noDataFound: false,
+    noMoreItemsAvailable: true,
+    searchText: "",
+    subgroups: [],
+    iname: "",
+    uname: "",
+  });
+
+  return {
+    ...deps,
+    view,
+    state,
+    isCurrent: () => router.current()?.id === view.id,
+    deferred: () => (shared.defaultTimeout ? timers.delay(shared.defaultTimeout) : Promise.resolve()),
+    changed: () => {
+      state.revision++;
+    },
+    async runLoad(source, work) {
+      state.loadState = "loading";
+      loading.show({ text: "Loading Data" });
+      try {
+        await work();
+        state.loadState = "done";
+      } catch (error) {
+        state.loadState = "error";
+        log.error(`indicatorController ${source}: ${error instanceof Error ? error.message : String(error)}`);
+      } finally {
+        loading.hide();
+      }
+    },
+    setTitle() {
+      const titles = titlesFor(indicatorMode(shared), shared.languageStrings);
+      state.pageTitle = titles.pageTitle;
+      state.moduleTitle = titles.moduleTitle;
+    },
+    hasDataChecks: () => shared.settingsconfiguration.usrStgAutoIndicatorSelection === true,
+  };
+}
