@@ -1,0 +1,27 @@
+import { createApp, watchEffect } from "vue";
+import { IonicVue } from "@ionic/vue";
+import "@ionic/vue/css/core.css";
+import "@ionic/vue/css/normalize.css";
+import "@ionic/vue/css/structure.css";
+import "@ionic/vue/css/typography.css";
+import "./styles/app.css";
+import App from "./App.vue";
+import { createBrowserPlatform } from "./platform/browserPlatform";
+import { createApplication } from "./shell/compositionRoot";
+import { applyTextDirection } from "./styles/textDirection";
+
+async function boot(): Promise<void> {
+  const platform = createBrowserPlatform();
+  // Nothing of the app starts before the native bridge is ready.
+  await platform.device.ready();
+  const application = createApplication(platform);
+  const root = document.getElementById("app");
+  if (!root) throw new Error("The host page has no #app container");
+  createApp(App, { application }).use(IonicVue).mount(root);
+  watchEffect(() => applyTextDirection(root, application.shared.isLangRTL));
+  await application.startup.run();
+}
+
+boot().catch((error: unknown) => {
+  console.error(`The app could not start: ${error instanceof Error ? error.message : String(error)}`);
+});
