@@ -63,6 +63,16 @@ export interface DefaultAreaResetRecord {
   A_Level?: JsonValue;
 }
 
+/** An applied area selection: copied from a ticked master area record, `P_Id` always without a value. */
+export interface SelectedAreaRecord {
+  A_NId?: JsonValue;
+  A_Id?: JsonValue;
+  P_Id?: JsonValue;
+  A_Name?: JsonValue;
+  A_Level?: JsonValue;
+  A_Layer?: JsonValue;
+}
+
 /** Area-level elements are kept as parsed, with every key. */
 export type AreaLevelRecord = { A_Level?: JsonValue; A_LName?: JsonValue } & Record<string, JsonValue>;
 

@@ -52,9 +52,11 @@ export interface SharedState {
   selectedIUSMain?: IusRecord[];
   selectedIUSSub?: IusRecord[];
   objIUSListSector?: IusRecord[];
-  areasHaveData?: unknown[];
+  /** The shared master area records of the areas with a row on the data view. */
+  areasHaveData?: MasterAreaRecord[];
   currentSelectedAreas?: MasterAreaRecord[];
   selectedArea?: MasterAreaRecord[];
+  /** The applied area selection (selected-area records); empty means the default areas. */
   selectedAreaListStruct?: unknown[];
   selectedIUSObject?: IusRecord | undefined;
   newIUSSelectedFroMapLevel?: unknown;
@@ -81,8 +83,25 @@ export interface SharedState {
   loadingState?: string;
   /** 550 once the first classification screen has set it; unset before. */
   defaultTimeout?: number;
-  past?: unknown;
+  /** Breadcrumb text of the area trees: the parent names walked through, joined by " - ". */
+  past?: string;
+  /** The same walk by area number, so that going back keeps the right names. */
+  pastTrail?: { A_NId: JsonValue | undefined; A_Name: string }[];
   isback?: boolean;
+
+  // Data and visualize screens.
+  /** "ASC", "DESC" or ""; set once per run. */
+  sortOrder?: string;
+  /** Picks a four-colour map theme; installed by the newest data or visualize screen. */
+  changeRedLightTheme?: (lowest: string, firstMid: string, secondMid: string, highest: string) => void;
+  /** Value range of the last map, whole numbers. */
+  MinValue?: number;
+  MaxValue?: number;
+  /** The picked map theme; the middle colours are unset for a gradient. */
+  colorThemeMinColor?: string;
+  colorThemeFirstMidColor?: string;
+  colorThemeSecondMidColor?: string;
+  colorThemeMaxColor?: string;
 }
 
 export function createSharedState(): SharedState {
