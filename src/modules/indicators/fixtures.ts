@@ -216,7 +216,7 @@ export function setup(options: { failWrite?: boolean } = {}): Setup {
 }
 
 /** The first record of `iusList` with this IUS number in this classification. */
-export function ius(shared: SharedState, iusNid: number, icGid: JsonValue = "HLT"): IusRecord {
+export function ius(shared: Pick<SharedState, "iusList">, iusNid: number, icGid: JsonValue = "HLT"): IusRecord {
   const record = (shared.iusList ?? []).find((r) => r.IUS_NID === iusNid && r.IC_Gid === icGid);
   if (!record) throw new Error(`No IUS ${iusNid} in ${String(icGid)}`);
   return record;
