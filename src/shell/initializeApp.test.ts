@@ -3,7 +3,7 @@ import { createInitializeApp } from "./initializeApp";
 import { appConfigFile, masterFile, packageZip, parkedSettingsFile, settingsConfigFile } from "./packagePaths";
 import type { FileBridge } from "../platform/files";
 import { createNodeFiles, type NodeFiles } from "../../test/nodeFiles";
-import { createNodeZip } from "../../test/nodeZip";
+import { createFflateZip } from "../platform/fflateZip";
 import { recordingDialogs, recordingLog } from "../../test/recorders";
 import { failingCalls } from "../../test/failingCalls";
 import { seedShippedPackage, zipOf } from "../../test/packageFixture";
@@ -34,7 +34,7 @@ async function setUp(options: { shipped?: Record<string, unknown>; installed?: R
 function build(files: FileBridge) {
   const { dialogs, shown } = recordingDialogs();
   const { log, lines } = recordingLog();
-  const service = createInitializeApp({ files, zip: createNodeZip(files), dialogs, log });
+  const service = createInitializeApp({ files, zip: createFflateZip(files), dialogs, log });
   return { service, shown, lines };
 }
 
