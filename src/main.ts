@@ -17,7 +17,7 @@ async function boot(): Promise<void> {
   const application = createApplication(platform);
   const root = document.getElementById("app");
   if (!root) throw new Error("The host page has no #app container");
-  createApp(App, { application }).use(IonicVue).mount(root);
+  createApp(App, { application }).use(IonicVue, { innerHTMLTemplatesEnabled: false }).mount(root);
   watchEffect(() => applyTextDirection(root, application.shared.isLangRTL));
   await application.startup.run();
 }

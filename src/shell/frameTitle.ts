@@ -19,3 +19,6 @@ export function frameTitle(configuration: Configuration, moduleTitle: string): F
 export function logoClass(configuration: Configuration): "app-logo" | "app-logo-big" {
   return isOn(configuration.showBigAppIcon) ? "app-logo-big" : "app-logo";
 }
+
+/** Relative to the page, so the bundle works from any folder. */
+export const logoImage = "img/logo.png";

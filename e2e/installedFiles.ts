@@ -1,0 +1,59 @@
+/**
+ * Reading and editing the installed package in the page's data directory,
+ * the IndexedDB store of the browser file bridge ("<directory>/<path>" keys,
+ * file bytes as values), as a user's earlier runs would have left it.
+ */
+import type { Page } from "playwright-core";
+
+export const installedAppConfig = "www/applicationPackage/default/stock/appconfig.json";
+export const installedSettings = "www/applicationPackage/default/stock/settingsconfig.json";
+
+type Json = Record<string, unknown>;
+
+/** Reads a data-directory file (null when missing), or replaces it when `text` is given. */
+function accessFile(page: Page, path: string, text: string | null): Promise<string | null> {
+  return page.evaluate(
+    async ({ key, text }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open("app-data-files");
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      try {
+        return await new Promise<string | null>((resolve, reject) => {
+          const tx = db.transaction("files", text === null ? "readonly" : "readwrite");
+          const files = tx.objectStore("files");
+          let found: string | null = null;
+          if (text === null) {
+            const request = files.get(key) as IDBRequest<Uint8Array | undefined>;
+            request.onsuccess = () => {
+              found = request.result ? new TextDecoder().decode(request.result) : null;
+            };
+          } else {
+            files.put(new TextEncoder().encode(text), key);
+          }
+          tx.oncomplete = () => resolve(found);
+          tx.onabort = () => reject(tx.error);
+        });
+      } finally {
+        db.close();
+      }
+    },
+    { key: `data/${path}`, text },
+  );
+}
+
+export function readInstalledText(page: Page, path: string): Promise<string | null> {
+  return accessFile(page, path, null);
+}
+
+export async function readInstalledJson(page: Page, path: string): Promise<Json> {
+  const text = await readInstalledText(page, path);
+  if (text === null) throw new Error(`${path} is not installed`);
+  return JSON.parse(text) as Json;
+}
+
+/** Sets keys of an installed JSON file, keeping the others. */
+export async function editInstalledJson(page: Page, path: string, changes: Json): Promise<void> {
+  await accessFile(page, path, JSON.stringify({ ...(await readInstalledJson(page, path)), ...changes }));
+}
