@@ -70,7 +70,8 @@ function groupByLevel(areas: readonly LevelledAreaRecord[]): [number, LevelledAr
   return [...byLevel].sort(([a], [b]) => a - b);
 }
 
-function hasValueAtMrd(dataset: JsonStatDataset, area: LevelledAreaRecord): boolean {
+/** Whether the area's cell at its most recent period holds a value; 0 is a value, no note is none. */
+export function hasValueAtMrd(dataset: JsonStatDataset, area: LevelledAreaRecord): boolean {
   const code = area.A_Id;
   if (typeof code !== "string" && typeof code !== "number") return false;
   const position = dataset.areaPosition(String(code));
