@@ -1,0 +1,53 @@
+// Shared steps of `npm start` and `npm test`: install when needed, run a
+// command and fail with its exit code.
+import { spawn } from "node:child_process";
+import { existsSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+
+export const projectRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
+
+/** Runs a command with inherited output; resolves when it exits 0, rejects otherwise. */
+export function run(command, args, options = {}) {
+  return new Promise((resolvePromise, reject) => {
+    const child = spawn(command, args, { cwd: projectRoot, stdio: "inherit", env: options.env ?? process.env });
+    child.on("error", reject);
+    child.on("exit", (code, signal) => {
+      if (code === 0) resolvePromise();
+      else reject(new StepError(`${[command, ...args].join(" ")} ${signal ? `ended by ${signal}` : `exited with ${code}`}`, code ?? 1));
+    });
+  });
+}
+
+export class StepError extends Error {
+  constructor(message, exitCode = 1) {
+    super(message);
+    this.exitCode = exitCode;
+  }
+}
+
+/** Runs a tool of node_modules/ through node, so that no shell is needed. */
+export function runTool(script, args, options) {
+  return run(process.execPath, [join(projectRoot, "node_modules", script), ...args], options);
+}
+
+/** `npm ci` (or `npm install` without a lock file) when node_modules is missing. */
+export async function installWhenMissing() {
+  if (existsSync(join(projectRoot, "node_modules", ".package-lock.json")) || existsSync(join(projectRoot, "node_modules", "vite"))) return;
+  const npm = process.platform === "win32" ? "npm.cmd" : "npm";
+  const hasLock = existsSync(join(projectRoot, "package-lock.json"));
+  console.log(`node_modules is missing: running npm ${hasLock ? "ci" : "install"}`);
+  await run(npm, [hasLock ? "ci" : "install"]);
+}
+
+export const tools = {
+  vite: "vite/bin/vite.js",
+  vitest: "vitest/vitest.mjs",
+  vueTsc: "vue-tsc/bin/vue-tsc.js",
+};
+
+/** Prints the failure and exits with the step's code. */
+export function fail(error) {
+  console.error(`\n${error?.message ?? error}`);
+  process.exit(error instanceof StepError ? error.exitCode || 1 : 1);
+}
