@@ -51,6 +51,21 @@ describe("createIndexedDbFiles", () => {
     expect(await files.fileExists("data", "www/applicationPackage/default/stock/appconfig.json")).toBe(true);
     expect(await files.fileExists("data", "www/applicationPackage")).toBe(false);
     expect(await files.dirExists("external", "www")).toBe(false);
+    await files.createDir("data", "www/profiles/district");
+    expect(await files.dirExists("data", "www/profiles")).toBe(true);
+  });
+
+  it("keeps a folder whose last file was removed or moved out, as a disk does", async () => {
+    const files = setUp();
+    await files.writeFiles("data", [
+      { path: "www/applicationPackage/default/stock/settingsconfig.json", data: "user" },
+      { path: "www/profiles/A1.pdf", data: "pdf" },
+    ]);
+    await files.moveFile("data", "www/applicationPackage/default/stock/settingsconfig.json", "data", "www/settingsconfig.json");
+    await files.removeFile("data", "www/profiles/A1.pdf");
+    expect(await files.listDir("data", "www/applicationPackage/default/stock")).toEqual([]);
+    expect(await files.listDir("data", "www/profiles")).toEqual([]);
+    expect(await files.dirExists("data", "www/applicationPackage")).toBe(true);
   });
 
   it("lists the direct children of a folder in text order, empty folders included", async () => {

@@ -1,4 +1,4 @@
-import { FileError, normalizePath, type Directory, type DirEntry, type FileBridge, type FileEntry } from "./files";
+import { FileError, normalizePath, parentPath, type Directory, type DirEntry, type FileBridge, type FileEntry } from "./files";
 
 export interface IndexedDbFilesOptions {
   indexedDB: IDBFactory;
@@ -32,7 +32,10 @@ const mimeTypes: Record<string, string> = {
  * Writable directories in a browser: one IndexedDB database of our own with a
  * store of file bytes and a store of folder names, both keyed by
  * "<directory>/<path>", so a folder's content is one key range.
- * Every operation is one transaction, so a write lands whole or not at all.
+ * A folder exists while it has a folder record or anything below it: writes
+ * need no folder records (a batch of thousands of files stays one put per
+ * file), and a folder that loses its last file gets a record, as it stays on
+ * a disk. Every operation is one transaction, so a write lands whole or not at all.
  */
 export function createIndexedDbFiles({ indexedDB, keyRange, name = "app-data-files" }: IndexedDbFilesOptions): FileBridge {
   /** Every key below a folder key: after "<key>/" and before "<key>0", as "0" follows "/". */
@@ -81,9 +84,19 @@ export function createIndexedDbFiles({ indexedDB, keyRange, name = "app-data-fil
     if (dir === "application") throw new FileError("READ_ONLY", "The application directory is read-only");
   }
 
-  function putFile(stores: Stores, dir: Directory, path: string, data: Uint8Array): void {
-    stores.files.put(data, keyOf(dir, path));
-    for (const folder of ancestorsOf(path)) stores.folders.put(1, keyOf(dir, folder));
+  /** Gives the folder of a file that leaves it a record of its own. */
+  function keepFolderOf(stores: Stores, dir: Directory, path: string): void {
+    const folder = parentPath(path);
+    if (folder) stores.folders.put(1, keyOf(dir, folder));
+  }
+
+  /** Asks in a transaction whether a folder exists: its record, or any record below it. */
+  function folderLookup({ files, folders }: Stores, dir: Directory, folder: string): () => boolean {
+    if (!folder) return () => true;
+    const key = keyOf(dir, folder);
+    const own = folders.count(key);
+    const below = [folders.getKey(childrenOf(key)), files.getKey(childrenOf(key))];
+    return () => own.result > 0 || below.some((request) => request.result !== undefined);
   }
 
   async function readBytes(dir: Directory, path: string): Promise<Uint8Array> {
@@ -106,8 +119,11 @@ export function createIndexedDbFiles({ indexedDB, keyRange, name = "app-data-fil
       const request = stores.files.get(from) as IDBRequest<Uint8Array | undefined>;
       request.onsuccess = () => {
         if (!request.result) return fail(notFound(fromDir, fromPath));
-        if (isMove) stores.files.delete(from);
-        putFile(stores, toDir, to, request.result);
+        if (isMove) {
+          stores.files.delete(from);
+          keepFolderOf(stores, fromDir, normalizePath(fromPath));
+        }
+        stores.files.put(request.result, keyOf(toDir, to));
       };
       return () => undefined;
     });
@@ -124,11 +140,7 @@ export function createIndexedDbFiles({ indexedDB, keyRange, name = "app-data-fil
 
     async dirExists(dir, path) {
       const folder = normalizePath(path);
-      if (!folder) return true;
-      return transact("readonly", ({ folders }) => {
-        const request = folders.count(keyOf(dir, folder));
-        return () => request.result > 0;
-      });
+      return transact("readonly", (stores) => folderLookup(stores, dir, folder));
     },
 
     async readText(dir, path) {
@@ -140,21 +152,20 @@ export function createIndexedDbFiles({ indexedDB, keyRange, name = "app-data-fil
     async writeFile(dir, path, data) {
       writable(dir);
       const target = normalizePath(path);
-      await transact("readwrite", (stores) => {
-        putFile(stores, dir, target, bytesOf(data));
+      const bytes = bytesOf(data);
+      await transact("readwrite", ({ files }) => {
+        files.put(bytes, keyOf(dir, target));
         return () => undefined;
       });
     },
 
     async writeFiles(dir, entries) {
       writable(dir);
-      const files = entries.map((entry: FileEntry) => ({ path: normalizePath(entry.path), data: bytesOf(entry.data) }));
-      const folders = new Set(files.flatMap((file) => ancestorsOf(file.path)));
-      for (let start = 0; start < Math.max(files.length, 1); start += BATCH_CHUNK) {
-        const chunk = files.slice(start, start + BATCH_CHUNK);
-        await transact("readwrite", (stores) => {
-          if (start === 0) for (const folder of folders) stores.folders.put(1, keyOf(dir, folder));
-          for (const file of chunk) stores.files.put(file.data, keyOf(dir, file.path));
+      const records = entries.map((entry: FileEntry) => ({ key: keyOf(dir, normalizePath(entry.path)), data: bytesOf(entry.data) }));
+      for (let start = 0; start < records.length; start += BATCH_CHUNK) {
+        const chunk = records.slice(start, start + BATCH_CHUNK);
+        await transact("readwrite", ({ files }) => {
+          for (const record of chunk) files.put(record.data, record.key);
           return () => undefined;
         });
       }
@@ -163,8 +174,9 @@ export function createIndexedDbFiles({ indexedDB, keyRange, name = "app-data-fil
     async createDir(dir, path) {
       writable(dir);
       const folder = normalizePath(path);
+      if (!folder) return;
       await transact("readwrite", ({ folders }) => {
-        for (const each of [...ancestorsOf(folder), folder]) if (each) folders.put(1, keyOf(dir, each));
+        folders.put(1, keyOf(dir, folder));
         return () => undefined;
       });
     },
@@ -173,27 +185,25 @@ export function createIndexedDbFiles({ indexedDB, keyRange, name = "app-data-fil
       const folder = normalizePath(path);
       const key = keyOf(dir, folder);
       const range = childrenOf(key);
-      const found = await transact("readonly", ({ files, folders }) => {
-        const exists = folder ? folders.count(key) : undefined;
-        const fileKeys = files.getAllKeys(range);
-        const folderKeys = folders.getAllKeys(range);
-        return () => ({
-          exists: !exists || exists.result > 0,
-          files: fileKeys.result as string[],
-          folders: folderKeys.result as string[],
-        });
+      const found = await transact("readonly", (stores) => {
+        const exists = folderLookup(stores, dir, folder);
+        const fileKeys = stores.files.getAllKeys(range);
+        const folderKeys = stores.folders.getAllKeys(range);
+        return () => ({ exists: exists(), files: fileKeys.result as string[], folders: folderKeys.result as string[] });
       });
       if (!found.exists) throw notFound(dir, path);
       const prefix = `${key}/`;
       const entries = new Map<string, DirEntry>();
-      // Deeper keys are skipped: every folder below has its own folder key.
-      for (const [keys, isDirectory] of [
-        [found.folders, true],
+      for (const [keys, isFolder] of [
         [found.files, false],
+        [found.folders, true],
       ] as const) {
         for (const each of keys) {
-          const child = each.slice(prefix.length);
-          if (!child.includes("/")) entries.set(child, { name: child, isDirectory });
+          const rest = each.slice(prefix.length);
+          const slash = rest.indexOf("/");
+          const name = slash < 0 ? rest : rest.slice(0, slash);
+          const isDirectory = slash >= 0 || isFolder;
+          if (isDirectory || !entries.has(name)) entries.set(name, { name, isDirectory });
         }
       }
       return [...entries.values()].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
@@ -206,11 +216,13 @@ export function createIndexedDbFiles({ indexedDB, keyRange, name = "app-data-fil
     async removeFile(dir, path) {
       writable(dir);
       const key = keyOf(dir, normalizePath(path));
-      await transact("readwrite", ({ files }, fail) => {
+      await transact("readwrite", (stores, fail) => {
+        const { files } = stores;
         const request = files.count(key);
         request.onsuccess = () => {
           if (request.result === 0) return fail(notFound(dir, path));
           files.delete(key);
+          keepFolderOf(stores, dir, normalizePath(path));
         };
         return () => undefined;
       });
@@ -251,12 +263,6 @@ function openDatabase(indexedDB: IDBFactory, name: string): Promise<IDBDatabase>
 
 function keyOf(dir: Directory, path: string): string {
   return path ? `${dir}/${path}` : dir;
-}
-
-function ancestorsOf(path: string): string[] {
-  const folders: string[] = [];
-  for (let cut = path.indexOf("/"); cut > 0; cut = path.indexOf("/", cut + 1)) folders.push(path.slice(0, cut));
-  return folders;
 }
 
 function bytesOf(data: Uint8Array | string): Uint8Array {

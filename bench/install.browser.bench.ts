@@ -1,0 +1,87 @@
+// First-run installation in the browser, against its floor: a bare in-memory
+// unzip plus writing the same files into IndexedDB in a few large transactions.
+import { unzipSync } from "fflate";
+import { createBrowserFiles } from "../src/platform/browserFiles";
+import { createFflateZip } from "../src/platform/fflateZip";
+import { compare, report, reportSkipped, type Step } from "./measure";
+
+const RUNS = 7;
+const DATA_DATABASE = "app-data-files";
+const FLOOR_DATABASE = "bench-floor";
+const FLOOR_CHUNK = 2000;
+
+function deleteDatabase(name: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.deleteDatabase(name);
+    request.onsuccess = () => resolve();
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function openFloorDatabase(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(FLOOR_DATABASE, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore("files");
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function writeChunk(db: IDBDatabase, entries: [string, Uint8Array][]): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const tx = db.transaction("files", "readwrite");
+    const store = tx.objectStore("files");
+    for (const [path, data] of entries) store.put(data, `data/www/${path}`);
+    tx.oncomplete = () => resolve();
+    tx.onabort = () => reject(tx.error);
+  });
+}
+
+function floorOf(zipBytes: Uint8Array): Step {
+  return {
+    prepare: () => deleteDatabase(FLOOR_DATABASE),
+    async run() {
+      const entries = Object.entries(unzipSync(zipBytes)).filter(([path]) => !path.endsWith("/"));
+      const db = await openFloorDatabase();
+      for (let start = 0; start < entries.length; start += FLOOR_CHUNK) {
+        await writeChunk(db, entries.slice(start, start + FLOOR_CHUNK));
+      }
+      db.close();
+    },
+  };
+}
+
+/** What the first start does with the package: copy the zip in, unpack it, delete the copy. */
+function installationOf(zipPath: string): Step {
+  return {
+    prepare: () => deleteDatabase(DATA_DATABASE),
+    async run() {
+      const files = createBrowserFiles({
+        baseUrl: document.baseURI,
+        fetch: fetch.bind(globalThis),
+        indexedDB,
+        keyRange: IDBKeyRange,
+        isNative: false,
+      });
+      await files.createDir("data", "www");
+      await files.copyFile("application", zipPath, "data", "www/applicationPackage.zip");
+      await createFflateZip(files).unzip("data", "www/applicationPackage.zip", "data", "www");
+      await files.removeFile("data", "www/applicationPackage.zip");
+    },
+  };
+}
+
+async function measureInstallation(name: string, webPath: string, missing: string): Promise<void> {
+  const response = await fetch(webPath);
+  if (!response.ok) return reportSkipped(name, missing);
+  const zipBytes = new Uint8Array(await response.arrayBuffer());
+  const count = Object.keys(unzipSync(zipBytes)).filter((path) => !path.endsWith("/")).length;
+  report(await compare(`${name} (${count} files)`, RUNS, installationOf(`www/${webPath}`), floorOf(zipBytes)));
+}
+
+await measureInstallation(
+  "first-run install of the default package",
+  "bench/default.zip",
+  "dist/applicationPackage.zip is missing: build the app first",
+);
+await measureInstallation("first-run install of a generated package", "bench/generated.zip", "the generated zip is missing");
