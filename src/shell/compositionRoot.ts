@@ -4,6 +4,7 @@ import type { ScreenRouter, ViewInfo } from "../platform/router";
 import { createScreenRouter } from "../platform/screenRouter";
 import { createAppCommon } from "../services/appCommon";
 import { createAppconfiguration } from "../services/appconfiguration";
+import { createDataviewService } from "../services/dataviewService";
 import { createDefaultAreaCopies } from "../services/defaultAreaCopies";
 import { createLanguageSetting } from "../services/languageSetting";
 import { createLocaleFormatting } from "../services/localeFormatting";
@@ -13,6 +14,8 @@ import { createMasterarea } from "../services/masterarea";
 import { createMasterareadefault } from "../services/masterareadefault";
 import { createMasterprofileareas } from "../services/masterprofileareas";
 import { createMastersources } from "../services/mastersources";
+import { createReadjsonstat } from "../services/readjsonstat";
+import { createIndicatorController } from "../modules/indicators/indicatorController";
 import { howToSlidesController } from "../modules/slider/howToSlidesController";
 import type { SlideShowDeps } from "../modules/slider/slideShow";
 import { slidercontroller } from "../modules/slider/slidercontroller";
@@ -90,6 +93,10 @@ export function createApplication(platform: Platform): Application {
     dialogs: platform.dialogs,
     hooks: frameHooks,
   });
+
+  const dataviewService = createDataviewService({ readjsonstat: createReadjsonstat(ctx), files: platform.files, shared });
+  const indicatorDeps = { ...platform, shared, router, dataviewService, appconfiguration, frameHooks };
+  controllers.indicatorController = (view) => createIndicatorController(indicatorDeps, view);
 
   const startup = createStartup(
     ctx,

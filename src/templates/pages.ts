@@ -1,12 +1,25 @@
 import type { Component } from "vue";
 import homePage from "./homePage.vue";
+import indicatorClassifications from "./indicatorClassifications.vue";
+import indicatorClassificationTypes from "./indicatorClassificationTypes.vue";
+import indicators from "./indicators.vue";
 import howToSlides from "./howToSlides.vue";
 import loadingSlide from "./loadingSlide.vue";
 import PlaceholderPage from "./PlaceholderPage.vue";
 import search from "./search.vue";
+import subgroups from "./subgroups.vue";
 
 /** Pages by the route table's page name. */
-const pages: Partial<Record<string, Component>> = { search, homePage, loadingSlide, howToSlides };
+const pages: Partial<Record<string, Component>> = {
+  search,
+  homePage,
+  loadingSlide,
+  howToSlides,
+  indicatorClassificationTypes,
+  indicatorClassifications,
+  indicators,
+  subgroups,
+};
 
 /** The page of a state; screens that are not built yet show the placeholder. */
 export function pageComponent(pageName: string): Component {
