@@ -102,11 +102,16 @@ export const gapminderSource: Source = {
   names: { en: "GAPMINDER_Gapminder Foundation_CC BY 4.0", ar: "GAPMINDER_مؤسسة غابمايندر_CC BY 4.0" },
 };
 
-/** Values computed here: changes over time, and region and world figures aggregated from the countries. */
+/**
+ * Values computed here: changes over time, and region and world figures
+ * aggregated from the countries. The world and the regions are therefore
+ * the 62 covered countries only, which the source name says wherever the
+ * values are shown.
+ */
 export const derivedSource: Source = {
   nid: 102,
   gid: "SRC_DERIVED",
-  names: { en: "DERIVED_Calculated from Gapminder country data", ar: "DERIVED_محسوب من بيانات غابمايندر للبلدان" },
+  names: { en: "DERIVED_Calculated from Gapminder data of the 62 countries covered", ar: "DERIVED_محسوب من بيانات غابمايندر للبلدان الاثنين والستين المشمولة" },
 };
 
 export const sources: readonly Source[] = [gapminderSource, derivedSource];

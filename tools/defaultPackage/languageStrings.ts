@@ -85,7 +85,7 @@ export const english: LanguageStringsFile = {
   aboutStatement:
     "World Demography puts key population figures for 62 countries, six world regions and the world in your pocket, ready to use without a connection.",
   aboutDescription:
-    "Life expectancy at birth, the total fertility rate and population come from the Gapminder Foundation, for 1955 to 2005 in steps of five years. Region and world figures and population change are calculated from the country data: populations are added up and rates are weighted by population.",
+    "Life expectancy at birth, the total fertility rate and population come from the Gapminder Foundation, for 1955 to 2005 in steps of five years. Region and world figures and population change are calculated from the country data: populations are added up and rates are weighted by population, so the world and the regions stand for the 62 countries covered.",
   aboutCopyRightStmt1: "Data: Gapminder Foundation, free to use under the Creative Commons Attribution 4.0 licence.",
   aboutCopyRightStmt2: "Map shapes: Natural Earth, in the public domain.",
   phoneDialingConfirmationMsg: "Do you want to call this number?",
@@ -211,7 +211,7 @@ export const arabic: LanguageStringsFile = {
   databaseVersion: "إصدار قاعدة البيانات",
   aboutStatement: "يضع تطبيق الديموغرافيا العالمية أهم الأرقام السكانية لاثنين وستين بلداً وستة أقاليم والعالم بين يديك، جاهزة للاستخدام دون اتصال.",
   aboutDescription:
-    "تأتي بيانات العمر المتوقع عند الولادة ومعدل الخصوبة الكلي وعدد السكان من مؤسسة غابمايندر، للفترة من 1955 إلى 2005 بفواصل خمس سنوات. أما أرقام الأقاليم والعالم والتغير في عدد السكان فمحسوبة من بيانات البلدان: تُجمع أعداد السكان، وتُرجَّح المعدلات بعدد السكان.",
+    "تأتي بيانات العمر المتوقع عند الولادة ومعدل الخصوبة الكلي وعدد السكان من مؤسسة غابمايندر، للفترة من 1955 إلى 2005 بفواصل خمس سنوات. أما أرقام الأقاليم والعالم والتغير في عدد السكان فمحسوبة من بيانات البلدان: تُجمع أعداد السكان، وتُرجَّح المعدلات بعدد السكان، فلا يمثل العالم والأقاليم إلا البلدان الاثنين والستين المشمولة.",
   aboutCopyRightStmt1: "البيانات: مؤسسة غابمايندر، متاحة للاستخدام بموجب رخصة المشاع الإبداعي نسب المصنف 4.0.",
   aboutCopyRightStmt2: "أشكال الخرائط: Natural Earth، ملك عام.",
   phoneDialingConfirmationMsg: "هل تريد الاتصال بهذا الرقم؟",
