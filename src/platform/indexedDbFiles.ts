@@ -35,7 +35,8 @@ const mimeTypes: Record<string, string> = {
  * A folder exists while it has a folder record or anything below it: writes
  * need no folder records (a batch of thousands of files stays one put per
  * file), and a folder that loses its last file gets a record, as it stays on
- * a disk. Every operation is one transaction, so a write lands whole or not at all.
+ * a disk. Every operation but a batch is one transaction, so a write lands
+ * whole or not at all.
  */
 export function createIndexedDbFiles({ indexedDB, keyRange, name = "app-data-files" }: IndexedDbFilesOptions): FileBridge {
   /** Every key below a folder key: after "<key>/" and before "<key>0", as "0" follows "/". */
