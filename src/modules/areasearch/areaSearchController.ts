@@ -1,0 +1,296 @@
+/**
+ * The area picker: the top list with its search across levels (`app.areas`)
+ * and the child lists (`app.areas-child`). Ticks live in the shared
+ * `currentSelectedAreas` across levels and screens; Done applies them as
+ * `selectedAreaListStruct` and opens the data view.
+ */
+import { shallowReactive } from "vue";
+import type { Log } from "../../platform/console";
+import type { FileBridge } from "../../platform/files";
+import type { HardwareBack } from "../../platform/hardwareBack";
+import type { LoadingOverlay } from "../../platform/loading";
+import type { ScreenRouter, ViewInfo } from "../../platform/router";
+import type { Timers } from "../../platform/timers";
+import { isOn, leadingInt } from "../../services/configValues";
+import { defaultAreaColor } from "../../services/masterarea";
+import type { MasterAreaRecord } from "../../services/records";
+import type { SharedState } from "../../shell/sharedState";
+import { createChecklistBinding } from "../checklistBinding";
+import { areaLabel } from "./areaLabel";
+import { matchesAnyField, searchTextInEffect } from "./areaSearch";
+import { clearAllAreas, compareArea, selectAllAreas, toSelectedAreaRecords } from "./areaSelection";
+import { createAreaTree, sortByName, type AreaTree } from "./areaTree";
+import { resetBreadcrumb, setBreadcrum } from "./breadcrumb";
+import { getAreasWhichHaveData } from "./noDataColouring";
+
+export interface AreaSearchDeps {
+  shared: SharedState;
+  router: Pick<ScreenRouter, "go" | "back" | "current" | "setNavBarBackHandler">;
+  timers: Pick<Timers, "delay">;
+  loading: LoadingOverlay;
+  files: Pick<FileBridge, "fileExists" | "readText">;
+  hardwareBack: Pick<HardwareBack, "addListener">;
+  log: Pick<Log, "error">;
+}
+
+export type LoadState = "idle" | "loading" | "done" | "error";
+
+export interface AreaSearchState {
+  /** Grows whenever ticks or colours change inside shared records, so the page draws again. */
+  revision: number;
+  loadState: LoadState;
+  /** The areas listed: the current level, or search results. */
+  areaList: MasterAreaRecord[];
+  /** `A_NId` of the parent whose children are listed, -1 at the top. */
+  currentP_ID: number;
+  currentLevel: number;
+  areaBreadcrumb: string;
+  searchText: string;
+  isPopoverOpen: boolean;
+}
+
+export interface AreaRow {
+  area: MasterAreaRecord;
+  key: string;
+  label: string;
+  color: string;
+  isChecked: boolean;
+  hasChildren: boolean;
+}
+
+const topParent = -1;
+/** A child list waits this much less than the screens' deferral. */
+const childLead = 100;
+const dataViewState = "app.dataview";
+
+export function createAreaSearchController(deps: AreaSearchDeps, view: ViewInfo) {
+  const { shared, router, timers, loading, files, log } = deps;
+  const state = shallowReactive<AreaSearchState>({
+    revision: 0,
+    loadState: "idle",
+    areaList: [],
+    currentP_ID: topParent,
+    currentLevel: 1,
+    areaBreadcrumb: "",
+    searchText: "",
+    isPopoverOpen: false,
+  });
+
+  // The master list may still be loading when the screen is created; the tree follows it.
+  let tree: AreaTree<MasterAreaRecord> | undefined;
+  let treeSource: readonly MasterAreaRecord[] | undefined;
+  function areaTree(): AreaTree<MasterAreaRecord> {
+    const areas = shared.MasterAreas ?? [];
+    if (!tree || treeSource !== areas) {
+      tree = createAreaTree(areas);
+      treeSource = areas;
+    }
+    return tree;
+  }
+
+  const ticked = () => (shared.currentSelectedAreas ??= []);
+  const binding = createChecklistBinding<MasterAreaRecord>({ list: ticked, equals: compareArea });
+  const changed = () => {
+    state.revision++;
+  };
+  const isCurrent = () => router.current()?.id === view.id;
+  const wait = (lead: number) => {
+    const ms = shared.defaultTimeout ? Math.max(0, shared.defaultTimeout - lead) : 0;
+    return ms > 0 ? timers.delay(ms) : Promise.resolve();
+  };
+
+  async function runLoad(source: string, work: () => Promise<void>): Promise<void> {
+    state.loadState = "loading";
+    loading.show({ text: "Loading" });
+    try {
+      await work();
+      state.loadState = "done";
+    } catch (error) {
+      state.loadState = "error";
+      log.error(`areaSearchController ${source}: ${describe(error)}`);
+    } finally {
+      loading.hide();
+    }
+  }
+
+  /** Colours the listed areas by the data view's IUS; the lists work on when the file cannot be read. */
+  async function colourAreaList(): Promise<void> {
+    try {
+      await getAreasWhichHaveData(files, {
+        root: shared.fileStorageDirectoryData,
+        lang: String(shared.settingsconfiguration.usrStgDefaultDatabaseLanguageCode ?? ""),
+        iusNid: shared.selectedIUSObject?.IUS_NID,
+        areas: state.areaList,
+        noDataColor: String(shared.configuration.noDataAvailableAreaColor ?? ""),
+      });
+    } catch (error) {
+      log.error(`areaSearchController getAreasWhichHaveData: ${describe(error)}`);
+    }
+    changed();
+  }
+
+  function showList(listed: MasterAreaRecord[]): void {
+    state.areaList = listed;
+    for (const area of listed) area.areaColor = defaultAreaColor;
+    changed();
+    // The overlay does not wait for the colouring.
+    if (isOn(shared.settingsconfiguration.usrStgAutoAreaSelection)) void colourAreaList();
+  }
+
+  function applyTicks(): void {
+    shared.selectedArea = structuredClone(ticked());
+    checkSelectedAreas();
+  }
+
+  function checkSelectedAreas(): void {
+    shared.selectedAreaListStruct = toSelectedAreaRecords(shared.selectedArea ?? []);
+  }
+
+  // Opening a screen: the applied selection stays empty until Done or the nav-bar back button.
+  shared.selectedArea = [];
+  shared.selectedAreaListStruct = [];
+  router.setNavBarBackHandler(async () => {
+    applyTicks();
+    // Set before the move, so the list entered reads it whatever its deferral.
+    shared.isback = true;
+    await router.back();
+  });
+  deps.hardwareBack.addListener(() => {
+    shared.isback = true;
+  });
+
+  return {
+    state,
+
+    /** The top list. */
+    GetMasterAreaList(): Promise<void> {
+      resetBreadcrumb(shared);
+      return runLoad("GetMasterAreaList", async () => {
+        await wait(0);
+        if (!isCurrent()) return;
+        state.currentP_ID = topParent;
+        state.currentLevel = 1;
+        showList(areaTree().topLevel());
+      });
+    },
+
+    /** The children of the view's `parent`. */
+    GetMasterAreaListChildLevel(): Promise<void> {
+      return runLoad("GetMasterAreaListChildLevel", async () => {
+        await wait(childLead);
+        if (!isCurrent()) return;
+        const areas = areaTree();
+        const parentNid = leadingInt(view.params.parent);
+        const listed = areas.children(parentNid);
+        state.currentP_ID = parentNid;
+        if (listed[0]) state.currentLevel = leadingInt(listed[0].A_Level);
+        const found = areas.find(parentNid);
+        const parent = found ?? { A_NId: parentNid, A_Name: "" };
+        const isForward = shared.isback !== true;
+        state.areaBreadcrumb = setBreadcrum(shared, parent, isForward, () => (found ? areas.pathTo(found) : [parent]));
+        showList(listed);
+      });
+    },
+
+    getAreasWhichHaveData: colourAreaList,
+
+    /** Each change of the search box: from three characters the areas of every level whose names hold the text. */
+    searchAllLevelAreas(typed?: string | null): void {
+      state.searchText = typed ?? "";
+      const text = searchTextInEffect(typed);
+      if (text === "") {
+        state.areaList = areaTree().children(state.currentP_ID);
+        return;
+      }
+      const found = areaTree().searchByName(text, state.currentLevel);
+      // Without a match the list stays and only its rows holding the text show.
+      if (found.length > 0) state.areaList = found;
+    },
+
+    clearTextArea(): void {
+      state.searchText = "";
+      state.areaList = areaTree().children(state.currentP_ID);
+    },
+
+    /** The rows as drawn: filtered by the search text, by name. */
+    areaRows(): AreaRow[] {
+      void state.revision;
+      const text = searchTextInEffect(state.searchText);
+      const shown = text === "" ? state.areaList : state.areaList.filter((area) => matchesAnyField(area, text));
+      const tickedNumbers = new Set(ticked().map((area) => area.A_NId));
+      const showAreaIds = isOn(shared.configuration.showAreaIds);
+      const areas = areaTree();
+      return sortByName(shown).map((area) => ({
+        area,
+        key: String(area.A_NId),
+        label: areaLabel(area, showAreaIds, shared.isLangRTL),
+        color: area.areaColor,
+        isChecked: tickedNumbers.has(area.A_NId),
+        hasChildren: areas.hasChildren(area),
+      }));
+    },
+
+    tapArea(area: MasterAreaRecord, checked: boolean): void {
+      binding.tap(area, checked);
+      changed();
+    },
+
+    openChildren(area: MasterAreaRecord): Promise<void> {
+      return router.go("app.areas-child", { parent: area.A_NId });
+    },
+
+    openPopover(): void {
+      state.isPopoverOpen = true;
+    },
+
+    closePopover(): void {
+      state.isPopoverOpen = false;
+    },
+
+    /** Ticks every listed area, the rows hidden by the search text included. */
+    selectAllAreas(): void {
+      selectAllAreas(ticked(), state.areaList);
+      state.isPopoverOpen = false;
+      changed();
+    },
+
+    clearAllAreas(): void {
+      clearAllAreas(ticked(), state.areaList);
+      state.isPopoverOpen = false;
+      changed();
+    },
+
+    resetAreas(): Promise<void> {
+      ticked().length = 0;
+      shared.selectedArea = [];
+      shared.selectedAreaListStruct = [];
+      changed();
+      return router.go("app.areas");
+    },
+
+    areaSearchDoneClick(target: string = dataViewState): Promise<void> {
+      applyTicks();
+      return router.go(target);
+    },
+
+    checkSelectedAreas,
+
+    /** True while no area is ticked: Done is disabled. */
+    checkSearchAreaSeleted(): boolean {
+      void state.revision;
+      return ticked().length === 0;
+    },
+
+    compareArea,
+
+    checkChildAreas(area: MasterAreaRecord): boolean {
+      return areaTree().hasChildren(area);
+    },
+  };
+}
+
+export type AreaSearchController = ReturnType<typeof createAreaSearchController>;
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
