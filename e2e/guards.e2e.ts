@@ -1,0 +1,95 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { openPage, projectRoot, screenshot, startApp, type App } from "./harness";
+
+const strings = JSON.parse(
+  readFileSync(join(projectRoot, "applicationPackage/default/stock/language/en/en.json"), "utf8"),
+) as Record<string, string>;
+
+const pressBackKey = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
+
+/** Past the intro to the start module's classification list, once it has loaded. */
+async function openStartModule(page: Page): Promise<void> {
+  await page.locator(".slide-skip").click();
+  await page.locator(".classification-row").first().waitFor();
+  await loadingDone(page);
+}
+
+const loadingDone = (page: Page) => page.waitForFunction(() => document.querySelector("ion-loading") === null);
+
+const rowNames = (page: Page) => page.locator(".classification-row").allTextContents();
+
+describe("back handling", () => {
+  let app: App;
+
+  beforeAll(async () => {
+    app = await startApp();
+  });
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it("the device back key on the start screen asks to leave the app", async () => {
+    const opened = await openPage({ url: app.url });
+    try {
+      const { page } = opened;
+      await openStartModule(page);
+      expect(await page.locator(".nav-back-button").isVisible()).toBe(false);
+
+      await pressBackKey(page);
+      const question = page.locator("ion-alert");
+      await page.waitForFunction(() => {
+        const wrapper = document.querySelector("ion-alert .alert-wrapper");
+        return wrapper !== null && getComputedStyle(wrapper).opacity === "1";
+      });
+      expect(await question.locator(".alert-title").textContent()).toBe(strings.exitConfirmationTitle);
+      expect(await question.locator(".alert-message").textContent()).toBe(strings.exitConfirmationMessage);
+      // A second press while the question is open asks nothing more.
+      await pressBackKey(page);
+      expect(await page.locator("ion-alert").count()).toBe(1);
+      await screenshot(page, "exit-question");
+
+      await question.getByRole("button", { name: strings.cancelText, exact: false }).click();
+      await question.waitFor({ state: "detached" });
+      expect(await page.locator(".classification-row").first().isVisible()).toBe(true);
+      opened.expectNoUnexpectedMessages();
+    } finally {
+      await opened.close();
+    }
+  });
+
+  it("after drilling into a classification list the back button shows and returns, as does the back key", async () => {
+    const opened = await openPage({ url: app.url });
+    try {
+      const { page } = opened;
+      await openStartModule(page);
+      const topLevel = await rowNames(page);
+      const backButton = page.locator(".nav-back-button");
+
+      const drillIn = async () => {
+        await page.locator(".classification-row").first().click();
+        await loadingDone(page);
+        const childLevel = await rowNames(page);
+        expect(childLevel.length).toBeGreaterThan(0);
+        expect(childLevel).not.toEqual(topLevel);
+        await backButton.waitFor();
+      };
+
+      await drillIn();
+      await screenshot(page, "classification-child-with-back-button");
+      await backButton.click();
+      await expect.poll(() => rowNames(page)).toEqual(topLevel);
+
+      await drillIn();
+      await pressBackKey(page);
+      await expect.poll(() => rowNames(page)).toEqual(topLevel);
+      expect(await page.locator("ion-alert").count()).toBe(0);
+      opened.expectNoUnexpectedMessages();
+    } finally {
+      await opened.close();
+    }
+  });
+});
