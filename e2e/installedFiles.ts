@@ -47,6 +47,11 @@ export function readInstalledText(page: Page, path: string): Promise<string | nu
   return accessFile(page, path, null);
 }
 
+/** Replaces a data-directory file with the given text. */
+export async function writeInstalledText(page: Page, path: string, text: string): Promise<void> {
+  await accessFile(page, path, text);
+}
+
 export async function readInstalledJson(page: Page, path: string): Promise<Json> {
   const text = await readInstalledText(page, path);
   if (text === null) throw new Error(`${path} is not installed`);
