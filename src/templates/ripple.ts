@@ -16,16 +16,33 @@ export function rippleSpot(
   return { size, left: clientX - rect.left - size / 2, top: clientY - rect.top - size / 2 };
 }
 
+const spotGrowth: Keyframe[] = [
+  { transform: "scale(0)", opacity: 1 },
+  { transform: "scale(2)", opacity: 0 },
+];
+
 function addSpot(element: HTMLElement, clientX: number, clientY: number): void {
   const spot = rippleSpot(element.getBoundingClientRect(), clientX, clientY);
   const span = document.createElement("span");
-  span.className = "ripple-spot";
+  // Styled inline and animated by script, so the spot also works inside the
+  // shadow tree of a screen-kit element, where the app's sheets do not reach.
   // Physical offsets on purpose: they follow the tap point, not the text direction.
-  span.style.width = span.style.height = `${spot.size}px`;
-  span.style.left = `${spot.left}px`;
-  span.style.top = `${spot.top}px`;
-  span.addEventListener("animationend", () => span.remove(), { once: true });
-  element.appendChild(span);
+  Object.assign(span.style, {
+    position: "absolute",
+    left: `${spot.left}px`,
+    top: `${spot.top}px`,
+    width: `${spot.size}px`,
+    height: `${spot.size}px`,
+    borderRadius: "50%",
+    background: "rgba(0, 0, 0, 0.16)",
+    transform: "scale(0)",
+    pointerEvents: "none",
+  });
+  span.className = "ripple-spot";
+  (element.shadowRoot ?? element).appendChild(span);
+  const growth = span.animate(spotGrowth, { duration: 400, easing: "ease-out", fill: "forwards" });
+  growth.onfinish = () => span.remove();
+  growth.oncancel = () => span.remove();
 }
 
 function onPointerDown(event: PointerEvent): void {

@@ -1,0 +1,199 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { createProfile, openPage, screenshot, startApp, type App, type OpenedPage } from "./harness";
+import { editInstalledJson, installedAppConfig, installedSettings } from "./installedFiles";
+
+const englishMenu = [
+  "Home",
+  "Search",
+  "Map by level",
+  "Favourites",
+  "Profiles",
+  "Slide show",
+  "Updates",
+  "Settings",
+  "How to use",
+  "Contact us",
+  "About",
+];
+
+/**
+ * Installs the package on a first run, changes the installed files as an
+ * adaptation or a user would have, and opens the app again, without the intro.
+ */
+async function openFrame(
+  app: App,
+  changes: { config?: Record<string, unknown>; settings?: Record<string, unknown> } = {},
+): Promise<OpenedPage & { removeProfile(): void }> {
+  const profile = createProfile();
+  const first = await openPage({ url: app.url, profile });
+  await first.page.locator(".slide-show .slide-skip").waitFor({ state: "visible" });
+  await editInstalledJson(first.page, installedAppConfig, { showStartUpSlideshow: false, ...changes.config });
+  if (changes.settings) await editInstalledJson(first.page, installedSettings, changes.settings);
+  first.expectNoUnexpectedMessages();
+  await first.close();
+  const opened = await openPage({ url: app.url, profile });
+  await opened.page.locator(".bar-tavri").waitFor({ state: "visible" });
+  return { ...opened, removeProfile: () => profile.remove() };
+}
+
+async function closeFrame(opened: OpenedPage & { removeProfile(): void }): Promise<void> {
+  await opened.close();
+  opened.removeProfile();
+}
+
+function moduleTitle(page: Page) {
+  return page.locator(".bar-tavri .frame-title span:last-child");
+}
+
+async function waitForTitle(page: Page, title: string): Promise<void> {
+  await page.locator(".bar-tavri .frame-title span:last-child", { hasText: title }).waitFor({ state: "visible" });
+}
+
+/** Waits until every finite animation of the page, in shadow trees too, has ended. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (const element of document.querySelectorAll("*")) if (element.shadowRoot) roots.push(element.shadowRoot);
+    return roots
+      .flatMap((root) => root.getAnimations())
+      .every((animation) => animation.playState !== "running" || animation.effect?.getComputedTiming().endTime === Infinity);
+  });
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await page.locator(".menu-toggle").click();
+  await page.locator("#menuContent.menu-content-open").waitFor({ state: "attached" });
+  await settle(page);
+}
+
+describe("the frame", () => {
+  let app: App;
+
+  beforeAll(async () => {
+    app = await startApp();
+  });
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it("opens the side menu with the adaptation's name and the eleven items, and a tap resets to the item's screen", async () => {
+    const opened = await openFrame(app);
+    const { page } = opened;
+    try {
+      await waitForTitle(page, "Search");
+      await page.locator("ion-loading").waitFor({ state: "detached" });
+      await expect(page.locator(".nav-back-button").count()).resolves.toBe(0);
+      await openMenu(page);
+      await expect(page.locator(".bar-tavri-menu").innerText()).resolves.toBe("World Demography");
+      await expect(page.locator(".side-menu-item ion-label").allInnerTexts()).resolves.toEqual(englishMenu);
+      await screenshot(page, "frame-menu-en");
+
+      // A tap leaves a spot in the header that removes itself once it has faded.
+      const spots = () =>
+        page.locator(".bar-tavri-menu").evaluate((header) => (header.shadowRoot ?? header).querySelectorAll(".ripple-spot").length);
+      await page.locator(".bar-tavri-menu").evaluate((header) => {
+        const { left, top } = header.getBoundingClientRect();
+        header.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, composed: true, clientX: left + 40, clientY: top + 20 }));
+      });
+      await expect(spots()).resolves.toBe(1);
+      await page.waitForFunction(() => {
+        const header = document.querySelector(".bar-tavri-menu");
+        return header !== null && (header.shadowRoot ?? header).querySelectorAll(".ripple-spot").length === 0;
+      });
+
+      await page.locator(".side-menu-item", { hasText: "Settings" }).click();
+      await waitForTitle(page, "Settings");
+      await page.locator("ion-menu.show-menu").waitFor({ state: "detached" });
+      await page.locator("ion-loading").waitFor({ state: "detached" });
+
+      await openMenu(page);
+      await page.locator(".side-menu-item", { hasText: "About" }).click();
+      await waitForTitle(page, "About us");
+
+      // The logo goes to the start module.
+      await page.locator(".logo-button").click();
+      await waitForTitle(page, "Search");
+      opened.expectNoUnexpectedMessages();
+    } finally {
+      await closeFrame(opened);
+    }
+  });
+
+  it("keeps the side menu behind the password until the right one is typed", async () => {
+    const opened = await openFrame(app, { config: { showSideMenu: false, defaultModule: "app.home" } });
+    const { page } = opened;
+    try {
+      await waitForTitle(page, "Login");
+      await expect(page.locator(".menu-toggle").count()).resolves.toBe(0);
+      await expect(page.locator(".logo-button").count()).resolves.toBe(0);
+      await expect(page.locator(".password-gate-note").innerText()).resolves.toBe(
+        "*Work on this mobile application is under progress",
+      );
+      const box = page.locator(".password-box input");
+      await expect(box.getAttribute("type")).resolves.toBe("password");
+      await expect(box.getAttribute("placeholder")).resolves.toBe("Password");
+      await screenshot(page, "frame-home-en");
+
+      await box.fill("Demography");
+      await page.locator(".password-gate-login").click();
+      const alert = page.locator("ion-alert");
+      await alert.waitFor({ state: "visible" });
+      await settle(page);
+      await expect(alert.locator(".alert-title").innerText()).resolves.toBe("Login failed");
+      await expect(alert.locator(".alert-message").innerText()).resolves.toBe("Incorrect password, please try again.");
+      await screenshot(page, "frame-login-failed-en");
+      await alert.locator("button.alert-button").click();
+      await alert.waitFor({ state: "detached" });
+      await expect(page.locator(".menu-toggle").count()).resolves.toBe(0);
+      await expect(box.inputValue()).resolves.toBe("Demography");
+
+      await box.fill("demography");
+      await page.locator(".password-gate-login").click();
+      await waitForTitle(page, "Search");
+      await page.locator(".menu-toggle").waitFor({ state: "visible" });
+      await expect(page.locator(".logo-button").count()).resolves.toBe(1);
+      opened.expectNoUnexpectedMessages();
+    } finally {
+      await closeFrame(opened);
+    }
+  });
+
+  it("opens the classifications from the search page, and the back arrow returns", async () => {
+    const opened = await openFrame(app, { config: { defaultModule: "app.search" } });
+    const { page } = opened;
+    try {
+      await waitForTitle(page, "Search");
+      await expect(page.locator(".search-box").innerText()).resolves.toBe("Search indicators");
+      await screenshot(page, "frame-search-en");
+
+      await page.locator(".search-box").click();
+      await page.locator(".nav-back-button").waitFor({ state: "visible" });
+      await page.locator("ion-loading").waitFor({ state: "detached" });
+      await settle(page);
+      await screenshot(page, "frame-back-button-en");
+      await page.locator(".nav-back-button").click();
+      await page.locator(".search-box").waitFor({ state: "visible" });
+      opened.expectNoUnexpectedMessages();
+    } finally {
+      await closeFrame(opened);
+    }
+  });
+
+  it("mirrors the frame and its side menu in Arabic", async () => {
+    const opened = await openFrame(app, { settings: { usrStgDefaultUIlanguageCode: "ar" } });
+    const { page } = opened;
+    try {
+      await expect(page.locator("html").getAttribute("dir")).resolves.toBe("rtl");
+      await waitForTitle(page, "بحث");
+      await page.locator("ion-loading").waitFor({ state: "detached" });
+      await openMenu(page);
+      await expect(page.locator(".side-menu-item ion-label").first().innerText()).resolves.toBe("الرئيسية");
+      await screenshot(page, "frame-menu-ar");
+      opened.expectNoUnexpectedMessages();
+    } finally {
+      await closeFrame(opened);
+    }
+  });
+});
