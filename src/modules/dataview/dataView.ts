@@ -1,0 +1,237 @@
+/**
+ * The data view (`app.dataview`): one IUS as a table with one row per area
+ * that has a value at its own most recent period.
+ */
+import type { Log } from "../../platform/console";
+import type { LoadingOverlay } from "../../platform/loading";
+import type { ScreenRouter } from "../../platform/router";
+import type { Timers } from "../../platform/timers";
+import { isOn } from "../../services/configValues";
+import type { DataviewService, LevelledAreaRecord } from "../../services/dataviewService";
+import type { AreaDataRecord, IusRecord, JsonValue } from "../../services/records";
+import type { SharedState } from "../../shell/sharedState";
+import { areasWithData } from "./areasWithData";
+import { commonLine, detailLine, pickDisplayCase, type DisplayCase } from "./displayCases";
+import { buildMrdRows, commonValues, type CommonValues, type MrdRow } from "./mrdRows";
+import { numberLocale } from "./numberLocale";
+import { orderRows } from "./rowOrder";
+import { getSourceName } from "./sourceNames";
+import type { VisualizationState } from "./visualizationState";
+
+export type LoadState = "idle" | "loading" | "done" | "error";
+
+/** A row as the table shows it. */
+export interface DataViewLine {
+  key: string;
+  row: MrdRow;
+  detail: string;
+  value: string;
+  /** Drawn in `countryColourCode`: a level-1 row while `showCountryColoured` is on. */
+  isCountry: boolean;
+}
+
+export interface DataViewScreenState extends CommonValues {
+  loadState: LoadState;
+  /** The working record; `IUSList` is what the IUS list popup offers. */
+  IUS: VisualizationState;
+  isMapVis: boolean;
+  indicatorName: string;
+  unitName: string;
+  subgroupName: string;
+  /** The rows in the reader's order. */
+  MRDareaDetails: MrdRow[];
+  /** The rows in display order, with their texts. */
+  lines: DataViewLine[];
+  displayCase: DisplayCase | undefined;
+  /** The common line of the title block, when the case has one. */
+  commonLine: string | undefined;
+  isTooltipShown: boolean;
+  isIUSListOpen: boolean;
+  ignoreDecimalPointUnitGIdArr: string[];
+}
+
+export function initialDataViewState(): Omit<DataViewScreenState, "ignoreDecimalPointUnitGIdArr"> {
+  return {
+    loadState: "idle",
+    IUS: {},
+    isMapVis: false,
+    indicatorName: "",
+    unitName: "",
+    subgroupName: "",
+    MRDareaDetails: [],
+    lines: [],
+    displayCase: undefined,
+    commonLine: undefined,
+    isSingleSource: false,
+    singleSourceName: undefined,
+    isSingleTP: false,
+    singleTPName: undefined,
+    isTooltipShown: false,
+    isIUSListOpen: false,
+  };
+}
+
+export interface DataViewContext {
+  shared: SharedState;
+  router: Pick<ScreenRouter, "go">;
+  timers: Pick<Timers, "delay">;
+  loading: LoadingOverlay;
+  dataviewService: Pick<DataviewService, "GetDefaultIUSValue">;
+  log: Pick<Log, "error">;
+  state: DataViewScreenState;
+  showAlert(title: string, body: string): Promise<void>;
+}
+
+/** The selected areas, or the default areas while none are selected. */
+function areasInUse(shared: SharedState): LevelledAreaRecord[] {
+  const selected = shared.selectedAreaListStruct as LevelledAreaRecord[] | undefined;
+  return selected && selected.length > 0 ? selected : (shared.MasterAreasDefault ?? []);
+}
+
+export function createDataView(ctx: DataViewContext) {
+  const { shared, router, timers, loading, dataviewService, log, state } = ctx;
+  // Only the newest read may fill the table.
+  let lastRead = 0;
+
+  const deferred = () => (shared.defaultTimeout ? timers.delay(shared.defaultTimeout) : Promise.resolve());
+
+  async function runLoad(text: string, source: string, work: () => Promise<void>): Promise<void> {
+    state.loadState = "loading";
+    loading.show({ text });
+    try {
+      await work();
+      state.loadState = "done";
+    } catch (error) {
+      state.loadState = "error";
+      log.error(`dataViewController ${source}: ${error instanceof Error ? error.message : String(error)}`);
+    } finally {
+      loading.hide();
+    }
+  }
+
+  function showTitles(ius: IusRecord | undefined): void {
+    state.indicatorName = String(ius?.I_Name ?? "");
+    state.unitName = String(ius?.U_Name ?? "");
+    state.subgroupName = String(ius?.S_Name ?? "");
+  }
+
+  const wrapper = {
+    /** The screen's wrapper of the value reader; the list index has no effect. */
+    GetDefaultIUSValue(lang: string, iusNid: JsonValue | undefined, areas: readonly LevelledAreaRecord[], _index?: number) {
+      return dataviewService.GetDefaultIUSValue(lang, iusNid, areas);
+    },
+
+    getSourceName(sourceNId: JsonValue | undefined): string | undefined {
+      return getSourceName(shared.MasterSource ?? [], sourceNId);
+    },
+
+    /** Builds the rows, the two common results and the display case, all at once. */
+    GetMRDDataDataview(records: readonly AreaDataRecord[]): void {
+      const { configuration } = shared;
+      const rows = buildMrdRows(records, wrapper.getSourceName);
+      const common = commonValues(rows);
+      const displayCase = pickDisplayCase(
+        {
+          showAreaIds: isOn(configuration.showAreaIds),
+          showCommonSourceOnTop: isOn(configuration.showCommonSourceOnTop),
+          showCommonTimePrdOnTop: isOn(configuration.showCommonTimePrdOnTop),
+        },
+        common,
+      );
+      // The decimals rule goes by the shown IUS's own unit GID.
+      const unitGid = state.IUS.SelectedIUS_DataView?.U_Gid;
+      const isCountryColoured = isOn(configuration.showCountryColoured);
+      const ordered = orderRows(rows, isOn(configuration.sortDataByLevelByName));
+      Object.assign(state, common, {
+        MRDareaDetails: rows,
+        displayCase,
+        commonLine: commonLine(displayCase, common),
+        lines: ordered.map((row, index) => ({
+          key: `${index}|${String(row.AreaID)}`,
+          row,
+          detail: detailLine(displayCase, row),
+          value: numberLocale(row.TimePeriodData, configuration.numberLocale, unitGid, state.ignoreDecimalPointUnitGIdArr),
+          isCountry: isCountryColoured && row.areaLevel === "1",
+        })),
+      });
+    },
+
+    /** Rebuilds `areasHaveData` from the state's `AreaList`. */
+    getAreasListWhichhaveData(): void {
+      shared.areasHaveData = areasWithData(state.IUS.AreaList ?? [], shared.MasterAreas ?? []);
+    },
+  };
+
+  /** Reads the values of the shown IUS for the areas in use and fills the table. */
+  async function showValues(ius: IusRecord | undefined): Promise<void> {
+    const read = ++lastRead;
+    const lang = String(shared.settingsconfiguration.usrStgDefaultDatabaseLanguageCode ?? "");
+    const records = await wrapper.GetDefaultIUSValue(lang, ius?.IUS_NID, areasInUse(shared), 0);
+    if (read !== lastRead) return;
+    state.IUS.AreaList = records;
+    wrapper.GetMRDDataDataview(records);
+    wrapper.getAreasListWhichhaveData();
+  }
+
+  return {
+    ...wrapper,
+
+    /** Entry, once when the page is created. */
+    GetDataview(): Promise<void> {
+      return runLoad("Loading", "GetDataview", async () => {
+        await deferred();
+        state.isMapVis = false;
+        shared.areasHaveData = [];
+        const chosen = shared.SelectedIUS ?? [];
+        state.IUS = { IUSList: chosen };
+        shared.selectedIUSObject ??= chosen[0];
+        const shown = shared.selectedIUSObject;
+        showTitles(shown);
+        state.IUS.SelectedIUS_DataView = shown;
+        await showValues(shown);
+      });
+    },
+
+    /** Shows another IUS of the list; the list and its order stay. */
+    GetSelectedIUSData(ius: IusRecord): Promise<void> {
+      return runLoad("Loading Data", "GetSelectedIUSData", async () => {
+        await deferred();
+        showTitles(ius);
+        state.IUS.SelectedIUS_DataView = ius;
+        shared.selectedIUSObject = ius;
+        await showValues(ius);
+      });
+    },
+
+    /** Opens the visualize screen for the areas with data; with none, says so and stays. */
+    visualizeAll(stateName: string): Promise<void> {
+      // The areas, not the rows: a row whose code the master list lacks has no area to draw.
+      if ((shared.areasHaveData ?? []).length === 0) {
+        return ctx.showAlert(shared.languageStrings.noDataFound ?? "", "");
+      }
+      return router.go(stateName);
+    },
+
+    /** A row tap: that area at its MRD. */
+    visualizeArea(row: MrdRow): Promise<void> {
+      return router.go("app.visualize", { AreaID: row.AreaID, mrd: row.mrd });
+    },
+
+    openAreaPicker(): Promise<void> {
+      return router.go("app.areas");
+    },
+
+    /** Opens the IUS list popup. */
+    selectIndicator(): void {
+      state.isIUSListOpen = true;
+    },
+
+    closeIUSList(): void {
+      state.isIUSListOpen = false;
+    },
+
+    showTooltip(): void {
+      if (isOn(shared.configuration.showIndicatorToolTipOnDataView)) state.isTooltipShown = !state.isTooltipShown;
+    },
+  };
+}
