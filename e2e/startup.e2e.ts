@@ -110,6 +110,29 @@ describe("start-up", () => {
     }
   });
 
+  it("says why when the start-up stops, after the failing step's own alert", async () => {
+    const opened = await openPage({ allow: ["applicationPackage.zip", "Start-up stopped", /status of 404/] });
+    const { page } = opened;
+    try {
+      const alerts: string[] = [];
+      page.on("dialog", (dialog) => {
+        alerts.push(dialog.message());
+        void dialog.accept();
+      });
+      await page.route("**/applicationPackage.zip", (route) => route.fulfill({ status: 404, body: "" }));
+      await page.goto(app.url);
+      const failure = page.locator(".startup-failure");
+      await failure.waitFor({ state: "visible" });
+      await expect(failure.innerText()).resolves.toContain("The app's data could not be installed.");
+      await expect(page.locator("#splash").count()).resolves.toBe(0);
+      expect(alerts.length).toBeGreaterThan(0);
+      await screenshot(page, "startup-failed");
+      opened.expectNoUnexpectedMessages();
+    } finally {
+      await opened.close();
+    }
+  });
+
   it("runs right to left with Arabic as the UI language", async () => {
     const profile = createProfile();
     try {
