@@ -15,6 +15,8 @@ import { createMasterareadefault } from "../services/masterareadefault";
 import { createMasterprofileareas } from "../services/masterprofileareas";
 import { createMastersources } from "../services/mastersources";
 import { createReadjsonstat } from "../services/readjsonstat";
+import { createAreaSearchController } from "../modules/areasearch/areaSearchController";
+import { createDataViewController } from "../modules/dataview/dataViewController";
 import { createIndicatorController } from "../modules/indicators/indicatorController";
 import { howToSlidesController } from "../modules/slider/howToSlidesController";
 import type { SlideShowDeps } from "../modules/slider/slideShow";
@@ -97,6 +99,8 @@ export function createApplication(platform: Platform): Application {
   const dataviewService = createDataviewService({ readjsonstat: createReadjsonstat(ctx), files: platform.files, shared });
   const indicatorDeps = { ...platform, shared, router, dataviewService, appconfiguration, frameHooks };
   controllers.indicatorController = (view) => createIndicatorController(indicatorDeps, view);
+  controllers.dataViewController = (view) => createDataViewController({ ...platform, shared, router, dataviewService, frame }, view);
+  controllers.areaSearchController = (view) => createAreaSearchController({ ...platform, shared, router }, view);
 
   const startup = createStartup(
     ctx,
