@@ -1,0 +1,85 @@
+import { describe, expect, it } from "vitest";
+import { watchEffect } from "vue";
+import { createFflateZip } from "../platform/fflateZip";
+import { createHardwareBack } from "../platform/hardwareBack";
+import type { Platform } from "../platform/platform";
+import { createNodeFiles } from "../../test/nodeFiles";
+import { fakeDownloader } from "../../test/fakeDownloader";
+import { seedShippedPackage } from "../../test/packageFixture";
+import { recordingDialogs, recordingLoading, recordingLog } from "../../test/recorders";
+import { createApplication } from "./compositionRoot";
+import { languageFile } from "./packagePaths";
+import { isSideMenuShown } from "./sideMenu";
+
+const appConfig = {
+  adaptationName: "Test Adaptation",
+  adaptationVersion: "1",
+  defaultModule: "app.home",
+  showStartUpSlideshow: false,
+  showSideMenu: false,
+  password: "secret",
+  languageCodesAvailable: "en",
+  languageCodeCollection: { en: { name: "English", isRTL: false, grpSeparator: ",", decimalSeparator: "." } },
+};
+const settings = { usrStgDefaultUIlanguageCode: "en", usrStgDefaultDatabaseLanguageCode: "en" };
+const strings = { okText: "OK", cancelText: "Cancel", exitConfirmationTitle: "Exit", exitConfirmationMessage: "Leave the app?" };
+
+/** The whole app on Node implementations: real files and zip, recorded dialogs, no waiting. */
+async function startNodeApp() {
+  const files = await createNodeFiles();
+  await seedShippedPackage(files, appConfig, {
+    "stock/appconfig.json": JSON.stringify(appConfig),
+    "stock/settingsconfig.json": JSON.stringify(settings),
+  });
+  await files.seed("application", languageFile("en"), JSON.stringify(strings));
+  const { dialogs, shown } = recordingDialogs({ confirm: false });
+  const hardwareBack = createHardwareBack();
+  const platform: Platform = {
+    files,
+    zip: createFflateZip(files),
+    dialogs,
+    loading: recordingLoading().loading,
+    device: {
+      splash: { hide: () => undefined },
+      app: { packageName: async () => "app", versionCode: async () => "1", exit: () => undefined },
+      ready: async () => undefined,
+    },
+    hardwareBack,
+    timers: { delay: async () => undefined, setTimeout: () => undefined, clearTimeout: () => undefined },
+    log: recordingLog().log,
+    downloader: fakeDownloader(files, {}).downloader,
+    network: { isOnline: async () => false },
+    browser: { open: async () => undefined },
+    textStore: { setText: () => undefined },
+    deviceType: "null",
+  };
+  const app = createApplication(platform);
+  await app.startup.run();
+  return { app, shown, hardwareBack };
+}
+
+describe("createApplication", () => {
+  it("starts at the start module and shows the side menu at once after the right password", async () => {
+    const { app, shown } = await startNodeApp();
+    expect(app.startup.status.value).toEqual({ kind: "ready" });
+    expect(app.router.currentView.value?.state).toBe("app.home");
+
+    // What the frame binds to must follow the in-place change of the login.
+    const menuShown: boolean[] = [];
+    watchEffect(() => menuShown.push(isSideMenuShown(app.shared.configuration)), { flush: "sync" });
+    await app.frame.login("app.search", "Secret");
+    expect(shown).toEqual(["Login failed: Incorrect password, please try again."]);
+    await app.frame.login("app.search", "secret");
+
+    expect(menuShown).toEqual([false, true]);
+    expect(app.router.currentView.value?.state).toBe("app.search");
+  });
+
+  it("asks before leaving when the device back key is pressed with the back button hidden", async () => {
+    const { app, shown, hardwareBack } = await startNodeApp();
+    expect(app.router.isBackButtonShown()).toBe(false);
+    hardwareBack.press();
+    await Promise.resolve();
+    expect(shown).toContain("Exit: Leave the app?");
+  });
+});
