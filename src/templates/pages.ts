@@ -1,4 +1,7 @@
 import type { Component } from "vue";
+import areas from "./areas.vue";
+import areasChild from "./areas-child.vue";
+import dataview from "./dataview.vue";
 import homePage from "./homePage.vue";
 import indicatorClassifications from "./indicatorClassifications.vue";
 import indicatorClassificationTypes from "./indicatorClassificationTypes.vue";
@@ -19,6 +22,9 @@ const pages: Partial<Record<string, Component>> = {
   indicatorClassifications,
   indicators,
   subgroups,
+  dataview,
+  areas,
+  "areas-child": areasChild,
 };
 
 /** The page of a state; screens that are not built yet show the placeholder. */
