@@ -161,10 +161,15 @@ describe("the frame", () => {
   });
 
   it("opens the classifications from the search page, and the back arrow returns", async () => {
-    const opened = await openFrame(app, { config: { defaultModule: "app.search" } });
+    const opened = await openFrame(app, {
+      config: { defaultModule: "app.search", showAppTitleOnAllPages: true, showBigAppIcon: true },
+    });
     const { page } = opened;
     try {
       await waitForTitle(page, "Search");
+      await expect(page.locator(".frame-title .apptitle").innerText()).resolves.toBe("Tavri Search");
+      await expect(page.locator(".frame-title .moduletitle").innerText()).resolves.toBe("Search");
+      await expect(page.locator(".logo-button img.app-logo-big").count()).resolves.toBe(1);
       await expect(page.locator(".search-box").innerText()).resolves.toBe("Search indicators");
       await screenshot(page, "frame-search-en");
 
@@ -182,12 +187,26 @@ describe("the frame", () => {
   });
 
   it("mirrors the frame and its side menu in Arabic", async () => {
-    const opened = await openFrame(app, { settings: { usrStgDefaultUIlanguageCode: "ar" } });
+    const opened = await openFrame(app, {
+      config: { defaultModule: "app.search", showAppTitleOnAllPages: true },
+      settings: { usrStgDefaultUIlanguageCode: "ar" },
+    });
     const { page } = opened;
     try {
       await expect(page.locator("html").getAttribute("dir")).resolves.toBe("rtl");
-      await waitForTitle(page, "بحث");
+      await expect(page.locator(".frame-title .apptitle").innerText()).resolves.toBe("Tavri Search");
+      await page.locator(".search-box").click();
+      await page.locator(".nav-back-button").waitFor({ state: "visible" });
       await page.locator("ion-loading").waitFor({ state: "detached" });
+      await settle(page);
+      // The arrow points to the right, the way back in a right-to-left page.
+      const arrow = await page.locator(".nav-back-button ion-icon").evaluate((icon) => {
+        const drawn = icon.shadowRoot?.querySelector(".icon-inner");
+        return drawn ? getComputedStyle(drawn).transform : undefined;
+      });
+      expect(arrow).toBe("matrix(-1, 0, 0, 1, 0, 0)");
+      await screenshot(page, "frame-back-button-ar");
+
       await openMenu(page);
       await expect(page.locator(".side-menu-item ion-label").first().innerText()).resolves.toBe("الرئيسية");
       await screenshot(page, "frame-menu-ar");
