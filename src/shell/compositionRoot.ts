@@ -43,8 +43,6 @@ export interface Application {
   shared: SharedState;
   router: ScreenRouter;
   frame: Frame;
-  /** Filled in by the indicator screens when they are built. */
-  frameHooks: FrameHooks;
   startup: Startup;
 }
 
@@ -86,6 +84,7 @@ export function createApplication(platform: Platform): Application {
   controllers.slidercontroller = () => slidercontroller(slideShowDeps);
   controllers.howToSlidesController = () => howToSlidesController(slideShowDeps);
 
+  // The indicator screens supply their subgroup reset when they are created.
   const frameHooks: FrameHooks = {};
   const frame = createFrame({
     shared,
@@ -131,5 +130,5 @@ export function createApplication(platform: Platform): Application {
     },
   );
 
-  return { shared, router, frame, frameHooks, startup };
+  return { shared, router, frame, startup };
 }
