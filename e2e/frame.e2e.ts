@@ -173,6 +173,8 @@ describe("the frame", () => {
       await expect(page.locator(".search-box").innerText()).resolves.toBe("Search indicators");
       await screenshot(page, "frame-search-en");
 
+      // The search screen is cached: going back shows the same page, not a new one.
+      await page.locator(".search-box").evaluate((box) => box.setAttribute("data-kept", "yes"));
       await page.locator(".search-box").click();
       await page.locator(".nav-back-button").waitFor({ state: "visible" });
       await page.locator("ion-loading").waitFor({ state: "detached" });
@@ -180,6 +182,7 @@ describe("the frame", () => {
       await screenshot(page, "frame-back-button-en");
       await page.locator(".nav-back-button").click();
       await page.locator(".search-box").waitFor({ state: "visible" });
+      await expect(page.locator(".search-box").getAttribute("data-kept")).resolves.toBe("yes");
       opened.expectNoUnexpectedMessages();
     } finally {
       await closeFrame(opened);
