@@ -1,4 +1,3 @@
-import { shallowReactive } from "vue";
 import type { Platform } from "../platform/platform";
 import type { ScreenRouter, ViewInfo } from "../platform/router";
 import { createScreenRouter } from "../platform/screenRouter";
@@ -28,13 +27,7 @@ import { createInitializeApp } from "./initializeApp";
 import { whenLanguageStringsLoaded } from "./languageStringsLoaded";
 import { registerNavigationGuards } from "./navigationGuards";
 import type { ControllerName } from "./routes";
-import {
-  createSharedState,
-  type Configuration,
-  type LanguageStrings,
-  type SettingsConfiguration,
-  type SharedState,
-} from "./sharedState";
+import { createSharedState, type SharedState } from "./sharedState";
 import { createStartup, type Startup } from "./startup";
 import { createStoreVersionCheck } from "./storeVersionCheck";
 
@@ -52,11 +45,6 @@ type ControllerFactories = Partial<Record<ControllerName, (view: ViewInfo) => un
 /** The one place that knows every piece: builds them from the platform and wires them together. */
 export function createApplication(platform: Platform): Application {
   const shared = createSharedState();
-  // The services refill these records in place, and the title bar and the
-  // side menu show them: their keys must be reactive for the pages to follow.
-  shared.configuration = shallowReactive<Configuration>({});
-  shared.settingsconfiguration = shallowReactive<SettingsConfiguration>({});
-  shared.languageStrings = shallowReactive<LanguageStrings>({});
 
   const controllers: ControllerFactories = {};
   const router = createScreenRouter({

@@ -1,12 +1,10 @@
-import { shallowReactive } from "vue";
 import { describe, expect, it } from "vitest";
-import { createSharedState, type LanguageStrings } from "./sharedState";
+import { createSharedState } from "./sharedState";
 import { whenLanguageStringsLoaded } from "./languageStringsLoaded";
 
 describe("whenLanguageStringsLoaded", () => {
   it("resolves when the record is refilled in place", async () => {
     const shared = createSharedState();
-    shared.languageStrings = shallowReactive<LanguageStrings>({});
     let isLoaded = false;
     const loaded = whenLanguageStringsLoaded(shared).then(() => (isLoaded = true));
     await Promise.resolve();

@@ -105,11 +105,13 @@ export interface SharedState {
 }
 
 export function createSharedState(): SharedState {
+  // The services refill these records in place and the pages show their keys,
+  // so the records themselves are reactive too.
   return shallowReactive<SharedState>({
     goingBack: false,
-    configuration: {},
-    settingsconfiguration: {},
-    languageStrings: {},
+    configuration: shallowReactive<Configuration>({}),
+    settingsconfiguration: shallowReactive<SettingsConfiguration>({}),
+    languageStrings: shallowReactive<LanguageStrings>({}),
     languagesProvided: [],
     isLangRTL: false,
     fileStorageDirectory: "application",
