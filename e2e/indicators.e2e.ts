@@ -1,0 +1,179 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { masterFile } from "../src/shell/packagePaths";
+import { createProfile, openPage, screenshot, startApp, type App, type OpenedPage } from "./harness";
+import { editInstalledJson, installedAppConfig, readInstalledText, writeInstalledText } from "./installedFiles";
+
+const icIusMaster = masterFile("en", "master_ic_ius.json");
+const noDataColor = "rgb(158, 158, 158)";
+
+/** An indicator filed under "Population size" whose IUS has no data file. */
+const indicatorWithoutData = {
+  ICIUSDataSubgroups: [{ S_Name: "Total", S_Gid: "TOTAL", IUS_NID: 99 }],
+  IC_Gid: "SC_POPULATION_SIZE",
+  IC_Nid: 2,
+  IC_Parent_Nid: 1,
+  I_Name: "Urban population",
+  I_Gid: "URBAN_POPULATION",
+  I_HighIsGood: true,
+  U_Name: "Persons",
+  U_Gid: "PERSONS",
+  DS_Name: "Total",
+  DS_Gid: "TOTAL",
+  D_IUS_NID: 99,
+};
+
+type Opened = OpenedPage & { removeProfile(): void };
+
+/** Installs the package, changes the installed files as an adaptation would, and opens the app again. */
+async function openApp(app: App, changes: { config?: Record<string, unknown>; addIndicator?: boolean } = {}): Promise<Opened> {
+  const profile = createProfile();
+  const first = await openPage({ url: app.url, profile });
+  await first.page.locator(".slide-show .slide-skip").waitFor({ state: "visible" });
+  await editInstalledJson(first.page, installedAppConfig, { showStartUpSlideshow: false, ...changes.config });
+  if (changes.addIndicator) {
+    const master = JSON.parse((await readInstalledText(first.page, icIusMaster)) ?? "[]") as unknown[];
+    await writeInstalledText(first.page, icIusMaster, JSON.stringify([...master, indicatorWithoutData]));
+  }
+  first.expectNoUnexpectedMessages();
+  await first.close();
+  const opened = await openPage({ url: app.url, profile });
+  await opened.page.locator(".bar-tavri").waitFor({ state: "visible" });
+  return { ...opened, removeProfile: () => profile.remove() };
+}
+
+async function closeApp(opened: Opened): Promise<void> {
+  await opened.close();
+  opened.removeProfile();
+}
+
+const row = (page: Page, selector: string, text: string) => page.locator(selector, { hasText: text });
+
+/** Waits for the overlay to go, so that a screenshot shows the list and taps reach it. */
+async function waitForList(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).first().waitFor({ state: "visible" });
+  await page.locator("ion-loading").waitFor({ state: "detached" });
+}
+
+async function openClassification(page: Page, name: string): Promise<void> {
+  await row(page, ".classification-row", name).click();
+}
+
+async function tick(page: Page, rowSelector: string, text: string): Promise<void> {
+  await row(page, rowSelector, text).locator("ion-checkbox").click();
+}
+
+/** Waits until the tap ripples and the box animations, in shadow trees too, have ended. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    // Shadow trees nest: the screen kit's ripple lives inside the row's own shadow tree.
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let i = 0; i < roots.length; i++) {
+      for (const element of roots[i]!.querySelectorAll("*")) if (element.shadowRoot) roots.push(element.shadowRoot);
+    }
+    // A ripple wave only starts to fade some time after the tap is released.
+    const hasWave = roots.some((root) => root.querySelector(".ripple-effect, .ripple-spot") !== null);
+    return !hasWave && roots.flatMap((root) => root.getAnimations()).every((animation) => animation.playState !== "running");
+  });
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await settle(page);
+  await screenshot(page, name);
+}
+
+const moduleTitle = (page: Page) => page.locator(".bar-tavri .frame-title span:last-child");
+
+describe("indicator selection", () => {
+  let app: App;
+
+  beforeAll(async () => {
+    app = await startApp(process.env.E2E_DIST);
+  });
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it("browses a type, drills down, ticks an indicator and two subgroups, and Done opens the data view", async () => {
+    const opened = await openApp(app, { config: { defaultModule: "app.indicatorClassifications" } });
+    const { page } = opened;
+    try {
+      await waitForList(page, ".ic-type-tile");
+      await expect(page.locator(".ic-type-tile").allInnerTexts()).resolves.toEqual(["Sector", "Theme"]);
+      await shoot(page, "indicators-ic-types");
+
+      await row(page, ".ic-type-tile", "Sector").click();
+      await waitForList(page, ".classification-row");
+      await expect(page.locator(".classification-row").allInnerTexts()).resolves.toEqual(["Population", "Health"]);
+      await openClassification(page, "Population");
+      await waitForList(page, ".classification-row >> text=Population size");
+      await expect(page.locator(".classification-parent").innerText()).resolves.toBe("Population");
+      await shoot(page, "indicators-classifications");
+
+      // At the drill-down limit a tap opens the classification's own indicators.
+      await openClassification(page, "Population size");
+      await waitForList(page, ".indicator-row");
+      await tick(page, ".indicator-row", "Population");
+      await page.locator(".nav-back-button").click();
+      await waitForList(page, ".classification-row >> text=Population growth");
+      await openClassification(page, "Population growth");
+      await waitForList(page, ".indicator-row");
+      await row(page, ".indicator-row", "Population change").locator(".subgroup-arrow").click();
+
+      await waitForList(page, ".subgroup-row");
+      await expect(page.locator(".subgroup-title").innerText()).resolves.toBe("Population change");
+      await tick(page, ".subgroup-row", "Over 5 years");
+      await tick(page, ".subgroup-row", "Over 10 years");
+      await shoot(page, "indicators-subgroups");
+      await page.locator(".subgroup-done").click();
+
+      await waitForList(page, ".indicator-row");
+      const changed = row(page, ".indicator-row", "Population change");
+      await expect(changed.locator(".indicator-detail").innerText()).resolves.toBe("Percent, Multiple");
+      await expect(changed.locator("ion-checkbox").getAttribute("aria-checked")).resolves.toBe("true");
+      await page.locator(".footer-done").click();
+      await expect(moduleTitle(page).innerText()).resolves.toBe("Search");
+      opened.expectNoUnexpectedMessages();
+    } finally {
+      await closeApp(opened);
+    }
+  });
+
+  it("shows the validation popup when Done finds nothing ticked, and stays", async () => {
+    const opened = await openApp(app);
+    const { page } = opened;
+    try {
+      await waitForList(page, ".classification-row");
+      await page.locator(".footer-done").click();
+      const alert = page.locator("ion-alert");
+      await expect(alert.locator(".alert-title").innerText()).resolves.toBe("Please select at least one indicator.");
+      await alert.locator("button", { hasText: "OK" }).click();
+      await alert.waitFor({ state: "detached" });
+      await expect(page.locator(".classification-row").allInnerTexts()).resolves.toEqual(["Population", "Health"]);
+      opened.expectNoUnexpectedMessages();
+    } finally {
+      await closeApp(opened);
+    }
+  });
+
+  it("colours an indicator without data", async () => {
+    const opened = await openApp(app, { addIndicator: true });
+    const { page } = opened;
+    try {
+      await waitForList(page, ".classification-row");
+      await openClassification(page, "Population");
+      await waitForList(page, ".classification-row >> text=Population size");
+      await openClassification(page, "Population size");
+      await waitForList(page, ".indicator-row");
+      const color = (name: string) =>
+        page.locator(".indicator-name").getByText(name, { exact: true }).evaluate((el) => getComputedStyle(el).color);
+      await expect(color("Urban population")).resolves.toBe(noDataColor);
+      await expect(color("Population")).resolves.toBe("rgb(2, 2, 2)");
+      await shoot(page, "indicators-list-no-data");
+      opened.expectNoUnexpectedMessages();
+    } finally {
+      await closeApp(opened);
+    }
+  });
+});
