@@ -14,7 +14,7 @@ import type { ScreenContext } from "./screenContext";
 import { ensureSelectionLists } from "./selectionRules";
 
 /** Every classification screen waits this long before it builds its list. */
-export const classificationTimeout = 550;
+const classificationTimeout = 550;
 
 /** The IC type screen and the classification lists. */
 export function createClassificationScreens(ctx: ScreenContext) {

@@ -167,11 +167,5 @@ export function createIndicatorListScreen(ctx: ScreenContext) {
         parentICObj: ctx.view.params.parentICObj,
       });
     },
-
-    /** Re-evaluates the boxes after the selection lists changed by other means. */
-    syncIndicatorBoxes(): void {
-      binding.sync();
-      ctx.changed();
-    },
   };
 }
