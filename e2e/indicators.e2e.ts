@@ -176,4 +176,27 @@ describe("indicator selection", () => {
       await closeApp(opened);
     }
   });
+  it("fills the all-indicator list batch by batch until the screen is full, and filters it by the search box", async () => {
+    const opened = await openApp(app, { config: { iusListBatchLimit: "1", iusSearchOption: false } });
+    const { page } = opened;
+    try {
+      await waitForList(page, ".classification-row");
+      await page.locator(".search-item").click();
+      await waitForList(page, ".indicator-row");
+      // Four batches of one: the list fits on the screen, so the infinite scroll asks until the end.
+      await page.locator("ion-infinite-scroll").waitFor({ state: "detached" });
+      await expect(page.locator(".indicator-name").allInnerTexts()).resolves.toEqual([
+        "Life expectancy at birth",
+        "Population",
+        "Population change",
+        "Total fertility rate",
+      ]);
+      await page.locator(".indicator-search input").fill("FERTIL");
+      await expect(page.locator(".indicator-name").allInnerTexts()).resolves.toEqual(["Total fertility rate"]);
+      await shoot(page, "indicators-all-search");
+      opened.expectNoUnexpectedMessages();
+    } finally {
+      await closeApp(opened);
+    }
+  });
 });
