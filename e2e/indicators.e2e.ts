@@ -133,7 +133,17 @@ describe("indicator selection", () => {
       await expect(changed.locator(".indicator-detail").innerText()).resolves.toBe("Percent, Multiple");
       await expect(changed.locator("ion-checkbox").getAttribute("aria-checked")).resolves.toBe("true");
       await page.locator(".footer-done").click();
-      await expect(moduleTitle(page).innerText()).resolves.toBe("Search");
+
+      // The data view shows the most recent tick first, then the others in reverse order of ticking.
+      await page.locator(".dataview-indicator").waitFor({ state: "visible" });
+      await expect(page.locator(".dataview-unit").innerText()).resolves.toBe("Percent, Over 10 years");
+      await page.locator(".dataview-ius-arrow").click();
+      await page.locator(".multiple-indicator-row").first().waitFor({ state: "visible" });
+      await expect(page.locator(".multiple-indicator-detail").allInnerTexts()).resolves.toEqual([
+        "Percent, Over 10 years",
+        "Percent, Over 5 years",
+        "Persons, Total",
+      ]);
       opened.expectNoUnexpectedMessages();
     } finally {
       await closeApp(opened);
