@@ -327,6 +327,18 @@ describe("ticking indicators and subgroups", () => {
     expect(nids(t.shared.SelectedIUS)).toEqual(["20"]);
   });
 
+  it("a subgroup ticked twice stays ticked after one untick, and says so to its box", async () => {
+    const t = setup();
+    await buildIUSList(t);
+    tickIndicator(await openIndicators(t, "HLT"), 20);
+    tickIndicator(await openIndicators(t, "NUT"), 20);
+    expect(nids(t.shared.selectedIUSSub)).toEqual(["20", "20"]);
+    const subgroups = await openSubgroups(t, 20);
+    const total = subgroups.subgroupRows()[0]!.record;
+    expect(subgroups.tapSubgroup(total, false)).toBe(true);
+    expect(subgroups.tapSubgroup(total, false)).toBe(false);
+  });
+
   it("after the IUS list is rebuilt an earlier tick still shows, can be unticked, and Done leaves it out", async () => {
     const t = setup();
     await buildIUSList(t);

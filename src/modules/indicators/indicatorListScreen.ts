@@ -145,9 +145,11 @@ export function createIndicatorListScreen(ctx: ScreenContext) {
       }));
     },
 
-    tapIndicator(record: IusRecord, checked: boolean): void {
+    /** A tap on an indicator's box; gives the box's state afterwards, which an equal record left in the list keeps ticked. */
+    tapIndicator(record: IusRecord, checked: boolean): boolean {
       binding.tap(record, checked);
       ctx.changed();
+      return binding.isChecked(record);
     },
 
     setSearchText(text: string): void {

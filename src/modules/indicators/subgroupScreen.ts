@@ -72,9 +72,11 @@ export function createSubgroupScreen(ctx: ScreenContext) {
       }));
     },
 
-    tapSubgroup(record: IusRecord, checked: boolean): void {
+    /** A tap on a subgroup's box; gives the box's state afterwards (a duplicate tick keeps it ticked). */
+    tapSubgroup(record: IusRecord, checked: boolean): boolean {
       binding.tap(record, checked);
       ctx.changed();
+      return binding.isChecked(record);
     },
 
     SelectAll(): void {
