@@ -1,0 +1,200 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { createProfile, openPage, screenshot, startApp, type App, type OpenedPage } from "./harness";
+import { editInstalledJson, installedAppConfig, installedSettings } from "./installedFiles";
+
+type Opened = OpenedPage & { removeProfile(): void };
+
+/** Installs the package, switches the slide show off (and the language when given), and opens the app again. */
+async function openApp(app: App, language = "en"): Promise<Opened> {
+  const profile = createProfile();
+  const first = await openPage({ url: app.url, profile });
+  await first.page.locator(".slide-show .slide-skip").waitFor({ state: "visible" });
+  await editInstalledJson(first.page, installedAppConfig, { showStartUpSlideshow: false });
+  await editInstalledJson(first.page, installedSettings, {
+    usrStgDefaultUIlanguageCode: language,
+    usrStgDefaultDatabaseLanguageCode: language,
+  });
+  first.expectNoUnexpectedMessages();
+  await first.close();
+  const opened = await openPage({ url: app.url, profile });
+  await opened.page.locator(".bar-tavri").waitFor({ state: "visible" });
+  return { ...opened, removeProfile: () => profile.remove() };
+}
+
+async function closeApp(opened: Opened): Promise<void> {
+  await opened.close();
+  opened.removeProfile();
+}
+
+/** Waits for the overlay to go, so that the list is complete and taps reach it. */
+async function waitForList(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).first().waitFor({ state: "visible" });
+  await page.locator("ion-loading").waitFor({ state: "detached" });
+}
+
+/** Waits until tap highlights, ripples and box animations, in nested shadow trees too, have ended. */
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let i = 0; i < roots.length; i++) {
+      for (const element of roots[i]!.querySelectorAll("*")) if (element.shadowRoot) roots.push(element.shadowRoot);
+    }
+    const isRunning = roots.flatMap((root) => root.getAnimations()).some((animation) => animation.playState === "running");
+    // A screen-kit ripple holds its last frame until it is faded out and removed.
+    const hasRipple = roots.some((root) => root.querySelector(".ripple-effect, .ion-activated") !== null);
+    return !isRunning && !hasRipple;
+  });
+  await screenshot(page, name);
+}
+
+/**
+ * Through the classification lists to the data view: Population, then
+ * Population change (the first classification and its two children, so it
+ * works in every language).
+ */
+async function openDataView(page: Page): Promise<void> {
+  await waitForList(page, ".classification-row");
+  await page.locator(".classification-row").first().click();
+  await waitForList(page, ".classification-parent");
+  const children = page.locator(".classification-row");
+  await children.nth(0).click();
+  await waitForList(page, ".indicator-row");
+  await page.locator(".indicator-row ion-checkbox").first().click();
+  await page.locator(".nav-back-button").click();
+  await waitForList(page, ".classification-parent");
+  await page.locator(".classification-row").nth(1).click();
+  await waitForList(page, ".indicator-row");
+  await page.locator(".indicator-row ion-checkbox").first().click();
+  await page.locator(".footer-done").click();
+  await waitForList(page, ".dataview-row");
+}
+
+const texts = (page: Page, selector: string) => page.locator(selector).allInnerTexts();
+
+/** The row whose text in `part` is exactly `text`. */
+const rowWith = (page: Page, row: string, part: string, text: string) =>
+  page.locator(row).filter({ has: page.locator(part, { hasText: new RegExp(`^${text}$`) }) });
+const areaRow = (page: Page, name: string) => rowWith(page, ".area-row", ".area-label", name);
+
+describe("data view", () => {
+  let app: App;
+
+  beforeAll(async () => {
+    app = await startApp(process.env.E2E_DIST);
+  });
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it("shows the table of the default areas after Done, and switches the IUS in the popup", async () => {
+    const opened = await openApp(app);
+    const { page } = opened;
+    try {
+      await openDataView(page);
+      // The IUS ticked last shows first; one source and one period move into the title.
+      await expect(page.locator(".dataview-indicator").innerText()).resolves.toBe("Population change");
+      await expect(page.locator(".dataview-common").innerText()).resolves.toBe(
+        "2005, Calculated from Gapminder data of the 62 countries covered",
+      );
+      await expect(texts(page, ".dataview-area-name")).resolves.toEqual([
+        "World",
+        "Brazil",
+        "China",
+        "India",
+        "Nigeria",
+        "United States",
+      ]);
+      await expect(texts(page, ".dataview-value")).resolves.toEqual(["6.37", "6.21", "3.23", "8.97", "14.36", "5.11"]);
+      await shoot(page, "dataview-en");
+
+      await page.locator(".dataview-ius-arrow").click();
+      const popup = page.locator("ion-modal.multipleIndicator");
+      await popup.locator(".multiple-indicator-row").first().waitFor({ state: "visible" });
+      await expect(texts(page, ".multiple-indicator-name")).resolves.toEqual(["Population change", "Population"]);
+      await shoot(page, "dataview-ius-popup");
+      await rowWith(page, ".multiple-indicator-row", ".multiple-indicator-name", "Population").click();
+      await popup.waitFor({ state: "hidden" });
+      await page.locator("ion-loading").waitFor({ state: "detached" });
+
+      await expect(page.locator(".dataview-indicator").innerText()).resolves.toBe("Population");
+      // Persons show no forced decimals; two sources stay in the rows, the one period moves up.
+      await expect(page.locator(".dataview-common").innerText()).resolves.toBe("2005");
+      await expect(texts(page, ".dataview-value")).resolves.toEqual([
+        "5,131,438,623",
+        "186,797,334",
+        "1,304,887,562",
+        "1,154,638,713",
+        "140,490,722",
+        "296,842,670",
+      ]);
+      await expect(page.locator(".dataview-detail").first().innerText()).resolves.toBe(
+        "Calculated from Gapminder data of the 62 countries covered",
+      );
+      opened.expectNoUnexpectedMessages();
+    } finally {
+      await closeApp(opened);
+    }
+  });
+
+  it("opens the area picker, drills down, searches, ticks areas, and Done shows the table for them", async () => {
+    const opened = await openApp(app);
+    const { page } = opened;
+    try {
+      await openDataView(page);
+      await page.locator(".dataview-search .search-box").click();
+      await waitForList(page, ".area-row");
+      await expect(texts(page, ".area-label")).resolves.toEqual(["World"]);
+      await expect(page.locator(".footer-done").evaluate((button) => (button as HTMLIonButtonElement).disabled)).resolves.toBe(true);
+
+      await areaRow(page, "World").locator(".area-arrow").click();
+      await waitForList(page, ".area-row >> text=South Asia");
+      await expect(page.locator(".areas-breadcrumb").innerText()).resolves.toBe("World");
+      await areaRow(page, "South Asia").locator(".area-arrow").click();
+      await waitForList(page, ".area-row >> text=Pakistan");
+      await expect(page.locator(".areas-breadcrumb").innerText()).resolves.toBe("World - South Asia");
+      await expect(texts(page, ".area-label")).resolves.toEqual(["Afghanistan", "Bangladesh", "India", "Pakistan"]);
+      await areaRow(page, "Pakistan").locator("ion-checkbox").click();
+      await areaRow(page, "India").locator("ion-checkbox").click();
+      await shoot(page, "areas-child");
+
+      // Back to the regions, then to the top, where the search box stands.
+      await page.locator(".nav-back-button").click();
+      await waitForList(page, ".area-row >> text=Americas");
+      await expect(page.locator(".areas-breadcrumb").innerText()).resolves.toBe("World");
+      await page.locator(".nav-back-button").click();
+      await waitForList(page, ".area-search");
+      const search = page.locator(".area-search input");
+      await search.fill("ch");
+      await expect(texts(page, ".area-label")).resolves.toEqual(["World"]);
+      await search.fill("chi");
+      await areaRow(page, "China").waitFor({ state: "visible" });
+      await expect(texts(page, ".area-label")).resolves.toContain("China");
+      await areaRow(page, "China").locator("ion-checkbox").click();
+      await shoot(page, "areas-search");
+      await page.locator(".footer-done").click();
+
+      await waitForList(page, ".dataview-row");
+      await expect(texts(page, ".dataview-area-name")).resolves.toEqual(["China", "India", "Pakistan"]);
+      await expect(texts(page, ".dataview-value")).resolves.toEqual(["3.23", "8.97", "12.96"]);
+      opened.expectNoUnexpectedMessages();
+    } finally {
+      await closeApp(opened);
+    }
+  });
+
+  it("shows the data view right to left in Arabic", async () => {
+    const opened = await openApp(app, "ar");
+    const { page } = opened;
+    try {
+      await openDataView(page);
+      await expect(page.locator("#app").getAttribute("dir")).resolves.toBe("rtl");
+      await expect(page.locator(".dataview-row").count()).resolves.toBe(6);
+      await shoot(page, "dataview-ar");
+      opened.expectNoUnexpectedMessages();
+    } finally {
+      await closeApp(opened);
+    }
+  });
+});
