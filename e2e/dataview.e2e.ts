@@ -1,16 +1,24 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { createProfile, openPage, screenshot, startApp, type App, type OpenedPage } from "./harness";
-import { editInstalledJson, installedAppConfig, installedSettings } from "./installedFiles";
+import { masterFile } from "../src/shell/packagePaths";
+import { editInstalledJson, installedAppConfig, installedSettings, readInstalledText, writeInstalledText } from "./installedFiles";
 
 type Opened = OpenedPage & { removeProfile(): void };
 
-/** Installs the package, switches the slide show off (and the language when given), and opens the app again. */
-async function openApp(app: App, language = "en"): Promise<Opened> {
+const masterAreaFile = masterFile("en", "master_area.json");
+const markupName = '<img src="x" onerror="window.injected=1"><b>World</b>';
+
+/**
+ * Installs the package, switches the slide show off (and the language when
+ * given), lets `edit` change the installed files, and opens the app again.
+ */
+async function openApp(app: App, language = "en", edit?: (page: Page) => Promise<void>): Promise<Opened> {
   const profile = createProfile();
   const first = await openPage({ url: app.url, profile });
   await first.page.locator(".slide-show .slide-skip").waitFor({ state: "visible" });
   await editInstalledJson(first.page, installedAppConfig, { showStartUpSlideshow: false });
+  await edit?.(first.page);
   await editInstalledJson(first.page, installedSettings, {
     usrStgDefaultUIlanguageCode: language,
     usrStgDefaultDatabaseLanguageCode: language,
@@ -178,6 +186,25 @@ describe("data view", () => {
       await waitForList(page, ".dataview-row");
       await expect(texts(page, ".dataview-area-name")).resolves.toEqual(["China", "India", "Pakistan"]);
       await expect(texts(page, ".dataview-value")).resolves.toEqual(["3.23", "8.97", "12.96"]);
+      opened.expectNoUnexpectedMessages();
+    } finally {
+      await closeApp(opened);
+    }
+  });
+
+  it("shows an area name holding markup as its text", async () => {
+    const opened = await openApp(app, "en", async (page) => {
+      await editInstalledJson(page, installedAppConfig, { showStartUpSlideshow: false, defaultModule: "app.areas", showAreaIds: true });
+      const areas = JSON.parse((await readInstalledText(page, masterAreaFile)) ?? "[]") as { A_Id: string; A_Name: string }[];
+      for (const area of areas) if (area.A_Id === "WLD") area.A_Name = markupName;
+      await writeInstalledText(page, masterAreaFile, JSON.stringify(areas));
+    });
+    const { page } = opened;
+    try {
+      await waitForList(page, ".area-row");
+      await expect(texts(page, ".area-label")).resolves.toEqual([`${markupName} (WLD)`]);
+      await expect(page.locator(".area-list img, .area-list b").count()).resolves.toBe(0);
+      await expect(page.evaluate(() => "injected" in window)).resolves.toBe(false);
       opened.expectNoUnexpectedMessages();
     } finally {
       await closeApp(opened);
