@@ -35,7 +35,7 @@ export function areaTreeFixture(): MasterAreaRecord[] {
   }));
 }
 
-export function areaNamed(areas: readonly MasterAreaRecord[], nid: number): MasterAreaRecord {
+export function areaByNid(areas: readonly MasterAreaRecord[], nid: number): MasterAreaRecord {
   const found = areas.find((area) => area.A_NId === nid);
   if (!found) throw new Error(`No area ${nid} in the fixture`);
   return found;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { areaNamed, areaTreeFixture } from "../../../test/areaFixtures";
+import { areaByNid, areaTreeFixture } from "../../../test/areaFixtures";
 import { createNodeFiles } from "../../../test/nodeFiles";
 import { area, dataContent, lang, seedDataFile } from "../../../test/packageFixtures";
 import { recordingLoading } from "../../../test/recorders";
@@ -96,7 +96,7 @@ describe("the top list", () => {
   it("empties the applied selection when an area screen opens", async () => {
     const { go, shared } = await setup();
     shared.selectedAreaListStruct = [{ A_NId: 1 }];
-    shared.selectedArea = [areaNamed(shared.MasterAreas!, 1)];
+    shared.selectedArea = [areaByNid(shared.MasterAreas!, 1)];
     await go("app.areas");
     expect(shared.selectedAreaListStruct).toEqual([]);
     expect(shared.selectedArea).toEqual([]);
@@ -141,7 +141,7 @@ describe("child lists and the breadcrumb", () => {
     const app = await setup();
     await app.go("app.areas");
     const alpha = await app.go("app.areas-child", { parent: 1 });
-    alpha.tapArea(areaNamed(app.shared.MasterAreas!, 3), true);
+    alpha.tapArea(areaByNid(app.shared.MasterAreas!, 3), true);
     await alpha.areaSearchDoneClick("app.dataview");
     expect(app.router.current()?.state).toBe("app.dataview");
     const back = how === "navBack" ? await app.navBack() : await app.deviceBack();
@@ -153,7 +153,7 @@ describe("child lists and the breadcrumb", () => {
     const { go, router, shared, hardwareBack } = await setup();
     await router.go("app.dataview");
     const top = await go("app.areas");
-    top.tapArea(areaNamed(shared.MasterAreas!, 2), true);
+    top.tapArea(areaByNid(shared.MasterAreas!, 2), true);
     await router.onNavBarBack();
     expect(router.current()?.state).toBe("app.dataview");
     expect(shared.selectedAreaListStruct).toEqual([
@@ -210,10 +210,10 @@ describe("ticks, select all, clear all, reset and Done", () => {
     const top = await go("app.areas");
     expect(top.checkSearchAreaSeleted()).toBe(true);
     const alpha = await go("app.areas-child", { parent: 1 });
-    alpha.tapArea(areaNamed(shared.MasterAreas!, 3), true);
+    alpha.tapArea(areaByNid(shared.MasterAreas!, 3), true);
     const again = (await navBack())!;
     expect(again.areaRows().every((row) => !row.isChecked)).toBe(true);
-    again.tapArea(areaNamed(shared.MasterAreas!, 2), true);
+    again.tapArea(areaByNid(shared.MasterAreas!, 2), true);
     expect(again.checkSearchAreaSeleted()).toBe(false);
     await again.areaSearchDoneClick("app.dataview");
 
@@ -228,7 +228,7 @@ describe("ticks, select all, clear all, reset and Done", () => {
   it("ticks every search result with select all, and clear all unticks only the list in view", async () => {
     const { go, ticked, shared } = await setup();
     const top = await go("app.areas");
-    top.tapArea(areaNamed(shared.MasterAreas!, 7), true);
+    top.tapArea(areaByNid(shared.MasterAreas!, 7), true);
     top.searchAllLevelAreas("b01");
     top.openPopover();
     top.selectAllAreas();
@@ -242,9 +242,9 @@ describe("ticks, select all, clear all, reset and Done", () => {
   it("unticks by a second tap, and Reset on the top screen unticks everything and stays", async () => {
     const { go, ticked, shared, router } = await setup();
     const top = await go("app.areas");
-    const alpha = areaNamed(shared.MasterAreas!, 1);
+    const alpha = areaByNid(shared.MasterAreas!, 1);
     top.tapArea(alpha, true);
-    top.tapArea(areaNamed(shared.MasterAreas!, 2), true);
+    top.tapArea(areaByNid(shared.MasterAreas!, 2), true);
     top.tapArea(alpha, false);
     expect(ticked()).toEqual(["Beta"]);
     const list = shared.currentSelectedAreas;
