@@ -219,6 +219,12 @@ describe("data view", () => {
       await expect(page.locator("#app").getAttribute("dir")).resolves.toBe("rtl");
       await expect(page.locator(".dataview-row").count()).resolves.toBe(6);
       await shoot(page, "dataview-ar");
+      await page.locator(".dataview-search .search-box").click();
+      await waitForList(page, ".area-row");
+      await page.locator(".area-row .area-arrow").first().click();
+      await waitForList(page, ".areas-breadcrumb");
+      await expect(page.locator(".area-row").count()).resolves.toBe(6);
+      await shoot(page, "areas-child-ar");
       opened.expectNoUnexpectedMessages();
     } finally {
       await closeApp(opened);
