@@ -7,13 +7,13 @@ import { editInstalledJson, installedAppConfig, readInstalledText, writeInstalle
 const icIusMaster = masterFile("en", "master_ic_ius.json");
 const noDataColor = "rgb(158, 158, 158)";
 
-/** An indicator filed under "Population size" whose IUS has no data file. */
+/** An indicator filed under "Population size" whose IUS has no data file; its name holds markup. */
 const indicatorWithoutData = {
   ICIUSDataSubgroups: [{ S_Name: "Total", S_Gid: "TOTAL", IUS_NID: 99 }],
   IC_Gid: "SC_POPULATION_SIZE",
   IC_Nid: 2,
   IC_Parent_Nid: 1,
-  I_Name: "Urban population",
+  I_Name: "Urban <b>population</b>",
   I_Gid: "URBAN_POPULATION",
   I_HighIsGood: true,
   U_Name: "Persons",
@@ -167,7 +167,7 @@ describe("indicator selection", () => {
     }
   });
 
-  it("colours an indicator without data", async () => {
+  it("colours an indicator without data and shows a name holding markup as text", async () => {
     const opened = await openApp(app, { addIndicator: true });
     const { page } = opened;
     try {
@@ -178,7 +178,9 @@ describe("indicator selection", () => {
       await waitForList(page, ".indicator-row");
       const color = (name: string) =>
         page.locator(".indicator-name").getByText(name, { exact: true }).evaluate((el) => getComputedStyle(el).color);
-      await expect(color("Urban population")).resolves.toBe(noDataColor);
+      await expect(color("Urban <b>population</b>")).resolves.toBe(noDataColor);
+      // Names from the package are text: the markup shows as typed and builds no element.
+      await expect(page.locator(".indicator-row b").count()).resolves.toBe(0);
       await expect(color("Population")).resolves.toBe("rgb(2, 2, 2)");
       await shoot(page, "indicators-list-no-data");
       opened.expectNoUnexpectedMessages();
