@@ -52,7 +52,7 @@ interface Dataset {
   status: (number | null)[];
 }
 
-/** The end-of-dataset cut of Part 2.104. */
+/** The end-of-dataset cut that the data readers apply. */
 function cutAtEndOfDataset(text: string): string {
   let from = 0;
   for (;;) {

@@ -1,6 +1,6 @@
 /**
  * Vite plugin that makes the built app (`dist/`, the `www/` folder of the
- * application directory) carry its data package, as Part 1.102 expects:
+ * application directory) carry its data package, where the installation looks for it:
  * the unpacked tree at `applicationPackage/default/`, its zip at
  * `applicationPackage.zip` (every entry under `applicationPackage/default/`),
  * and `bundle-files.json`, the sorted list of every file of the bundle, with
@@ -92,7 +92,7 @@ export function serviceOrigin(appConfigText: string | undefined): string | undef
 }
 
 /**
- * The policy of the host page (Part 1.108): content from the app's own
+ * The policy of the host page: content from the app's own
  * files, data: and blob: addresses and the package server; styles from the
  * app and inline; scripts only from the app.
  */

@@ -5,7 +5,7 @@
 import type { ConfigurationKey, SettingsKey } from "../../src/services/configurationKeys";
 import type { JsonValue } from "../../src/services/records";
 
-/** The local package server of the update screen (Part 6.101). */
+/** The local package server of the update screen. */
 export const packageServerUrl = "http://127.0.0.1:8787/";
 
 export const appConfig: Record<ConfigurationKey, JsonValue> = {

@@ -1,6 +1,6 @@
 /**
- * The database of one language: the seven master files (Part 2.101) and the
- * IUS data files in the JSON-stat layout of Part 2.104.
+ * The database of one language: the seven master files and the
+ * IUS data files in the JSON-stat layout the value reader expects.
  */
 import { areaLevels, countries, defaultAreaCodes, regions, world, type Names } from "./areas";
 import { classificationIndicators, classifications, indicators, iusList, sources, subgroups, units, type Ius } from "./catalog";

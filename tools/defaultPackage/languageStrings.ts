@@ -1,7 +1,7 @@
 /**
  * The language strings files `stock/language/<code>/<code>.json`. Typed by
  * the key list, so a missing key fails to compile; `password` is stored
- * under the file key "Password" (Part 1.104).
+ * under the file key "Password".
  */
 import type { LanguageStringKey } from "../../src/services/languageStringKeys";
 
