@@ -1,4 +1,17 @@
 import type { AppContext } from "../shell/context";
+import { emptyLists, selectionListNames, type SharedListName } from "../shell/sharedState";
+
+/** The master lists and the selection, in the order they are emptied; `masterICData` is not among them. */
+const clearedListNames: readonly SharedListName[] = [
+  "MasterIC_IUSJSON",
+  "iusList",
+  "MasterAreas",
+  "MasterAreasDefault",
+  "MasterSource",
+  "areaLevelInfo",
+  "profileAreas",
+  ...selectionListNames,
+];
 
 export interface Clearobjects {
   /** Replaces the master and selection lists with new empty lists; `masterICData` stays until reloaded. */
@@ -9,22 +22,7 @@ export function createClearobjects(ctx: Pick<AppContext, "shared">): Clearobject
   const { shared } = ctx;
   return {
     async clearObjects() {
-      shared.MasterIC_IUSJSON = [];
-      shared.iusList = [];
-      shared.MasterAreas = [];
-      shared.MasterAreasDefault = [];
-      shared.MasterSource = [];
-      shared.areaLevelInfo = [];
-      shared.profileAreas = [];
-      shared.SelectedIUS = [];
-      shared.SelectedMapIUS = [];
-      shared.selectedIUSSub = [];
-      shared.selectedIUSMain = [];
-      shared.objIUSListSector = [];
-      shared.areasHaveData = [];
-      shared.currentSelectedAreas = [];
-      shared.selectedArea = [];
-      shared.selectedAreaListStruct = [];
+      emptyLists(shared, clearedListNames);
       return true;
     },
   };

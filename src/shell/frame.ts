@@ -2,7 +2,7 @@ import type { Dialogs } from "../platform/dialogs";
 import type { LoadingOverlay } from "../platform/loading";
 import type { ScreenRouter } from "../platform/router";
 import type { Timers } from "../platform/timers";
-import type { SharedState } from "./sharedState";
+import { emptyLists, selectionListNames, type SharedState } from "./sharedState";
 
 /** The app-wide operations of the side menu, the logo and the password gate. */
 export interface Frame {
@@ -48,15 +48,7 @@ export function createFrame(deps: FrameDeps): Frame {
   let queue: Promise<void> = Promise.resolve();
 
   function clearSelection(): void {
-    shared.SelectedIUS = [];
-    shared.SelectedMapIUS = [];
-    shared.selectedIUSSub = [];
-    shared.selectedIUSMain = [];
-    shared.objIUSListSector = [];
-    shared.areasHaveData = [];
-    shared.currentSelectedAreas = [];
-    shared.selectedArea = [];
-    shared.selectedAreaListStruct = [];
+    emptyLists(shared, selectionListNames);
     router.clearCache();
     shared.isFromSettings = false;
     shared.isFromMapLevelVis = false;

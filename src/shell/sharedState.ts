@@ -104,6 +104,29 @@ export interface SharedState {
   colorThemeMaxColor?: string;
 }
 
+/** Names of a list in the shared state. */
+export type SharedListName = {
+  [K in keyof SharedState]-?: NonNullable<SharedState[K]> extends unknown[] ? K : never;
+}[keyof SharedState];
+
+/** The user's selection, emptied by the selection reset and by a data update. */
+export const selectionListNames = [
+  "SelectedIUS",
+  "SelectedMapIUS",
+  "selectedIUSSub",
+  "selectedIUSMain",
+  "objIUSListSector",
+  "areasHaveData",
+  "currentSelectedAreas",
+  "selectedArea",
+  "selectedAreaListStruct",
+] as const satisfies readonly SharedListName[];
+
+/** Replaces each named list with a new empty one, in the given order; holders of the old lists keep them. */
+export function emptyLists(shared: SharedState, names: readonly SharedListName[]): void {
+  for (const name of names) (shared[name] as unknown[]) = [];
+}
+
 export function createSharedState(): SharedState {
   // The services refill these records in place and the pages show their keys,
   // so the records themselves are reactive too.
