@@ -82,8 +82,6 @@ async function shoot(page: Page, name: string): Promise<void> {
   await screenshot(page, name);
 }
 
-const moduleTitle = (page: Page) => page.locator(".bar-tavri .frame-title span:last-child");
-
 describe("indicator selection", () => {
   let app: App;
 
