@@ -6,6 +6,7 @@ import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { configurationKeys, settingsKeys } from "../src/services/configurationKeys";
 import { languageStringKeys } from "../src/services/languageStringKeys";
+import type { AreaRecord } from "./defaultPackage/database";
 import { resolvePackageDir } from "./packageBundle";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -21,16 +22,6 @@ const appConfig = readJson<Json>("stock/appconfig.json");
 const languages = String(appConfig.languageCodesAvailable)
   .split(",")
   .map((code) => code.trim());
-
-interface AreaRecord {
-  A_NId: number;
-  A_Id: string;
-  A_Name: string;
-  A_Level: number;
-  P_NId: number;
-  A_LayerName: string;
-  P_Id: string;
-}
 
 interface IcIusRecord {
   ICIUSDataSubgroups: { S_Name: string; S_Gid: string; IUS_NID: number }[];
