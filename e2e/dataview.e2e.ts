@@ -1,10 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { createProfile, openPage, screenshot, startApp, type App, type OpenedPage } from "./harness";
+import { startApp, type App } from "./harness";
+import { closeReopenedApp, reopenInstalledApp, shoot, waitForList, type ReopenedApp } from "./steps";
 import { masterFile } from "../src/shell/packagePaths";
 import { editInstalledJson, installedAppConfig, installedSettings, readInstalledText, writeInstalledText } from "./installedFiles";
-
-type Opened = OpenedPage & { removeProfile(): void };
 
 const masterAreaFile = masterFile("en", "master_area.json");
 const markupName = '<img src="x" onerror="window.injected=1"><b>World</b>';
@@ -13,47 +12,15 @@ const markupName = '<img src="x" onerror="window.injected=1"><b>World</b>';
  * Installs the package, switches the slide show off (and the language when
  * given), lets `edit` change the installed files, and opens the app again.
  */
-async function openApp(app: App, language = "en", edit?: (page: Page) => Promise<void>): Promise<Opened> {
-  const profile = createProfile();
-  const first = await openPage({ url: app.url, profile });
-  await first.page.locator(".slide-show .slide-skip").waitFor({ state: "visible" });
-  await editInstalledJson(first.page, installedAppConfig, { showStartUpSlideshow: false });
-  await edit?.(first.page);
-  await editInstalledJson(first.page, installedSettings, {
-    usrStgDefaultUIlanguageCode: language,
-    usrStgDefaultDatabaseLanguageCode: language,
+function openApp(app: App, language = "en", edit?: (page: Page) => Promise<void>): Promise<ReopenedApp> {
+  return reopenInstalledApp(app, async (page) => {
+    await editInstalledJson(page, installedAppConfig, { showStartUpSlideshow: false });
+    await edit?.(page);
+    await editInstalledJson(page, installedSettings, {
+      usrStgDefaultUIlanguageCode: language,
+      usrStgDefaultDatabaseLanguageCode: language,
+    });
   });
-  first.expectNoUnexpectedMessages();
-  await first.close();
-  const opened = await openPage({ url: app.url, profile });
-  await opened.page.locator(".bar-tavri").waitFor({ state: "visible" });
-  return { ...opened, removeProfile: () => profile.remove() };
-}
-
-async function closeApp(opened: Opened): Promise<void> {
-  await opened.close();
-  opened.removeProfile();
-}
-
-/** Waits for the overlay to go, so that the list is complete and taps reach it. */
-async function waitForList(page: Page, selector: string): Promise<void> {
-  await page.locator(selector).first().waitFor({ state: "visible" });
-  await page.locator("ion-loading").waitFor({ state: "detached" });
-}
-
-/** Waits until tap highlights, ripples and box animations, in nested shadow trees too, have ended. */
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => {
-    const roots: (Document | ShadowRoot)[] = [document];
-    for (let i = 0; i < roots.length; i++) {
-      for (const element of roots[i]!.querySelectorAll("*")) if (element.shadowRoot) roots.push(element.shadowRoot);
-    }
-    const isRunning = roots.flatMap((root) => root.getAnimations()).some((animation) => animation.playState === "running");
-    // A screen-kit ripple holds its last frame until it is faded out and removed.
-    const hasRipple = roots.some((root) => root.querySelector(".ripple-effect, .ion-activated") !== null);
-    return !isRunning && !hasRipple;
-  });
-  await screenshot(page, name);
 }
 
 /**
@@ -142,7 +109,7 @@ describe("data view", () => {
       );
       opened.expectNoUnexpectedMessages();
     } finally {
-      await closeApp(opened);
+      await closeReopenedApp(opened);
     }
   });
 
@@ -188,7 +155,7 @@ describe("data view", () => {
       await expect(texts(page, ".dataview-value")).resolves.toEqual(["3.23", "8.97", "12.96"]);
       opened.expectNoUnexpectedMessages();
     } finally {
-      await closeApp(opened);
+      await closeReopenedApp(opened);
     }
   });
 
@@ -207,7 +174,7 @@ describe("data view", () => {
       await expect(page.evaluate(() => "injected" in window)).resolves.toBe(false);
       opened.expectNoUnexpectedMessages();
     } finally {
-      await closeApp(opened);
+      await closeReopenedApp(opened);
     }
   });
 
@@ -227,7 +194,7 @@ describe("data view", () => {
       await shoot(page, "areas-child-ar");
       opened.expectNoUnexpectedMessages();
     } finally {
-      await closeApp(opened);
+      await closeReopenedApp(opened);
     }
   });
 });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { createProfile, openPage, screenshot, startApp, type App, type OpenedPage } from "./harness";
+import { screenshot, startApp, type App } from "./harness";
+import { closeReopenedApp, reopenInstalledApp, settle, type ReopenedApp } from "./steps";
 import { editInstalledJson, installedAppConfig, installedSettings } from "./installedFiles";
 
 const englishMenu = [
@@ -21,25 +22,14 @@ const englishMenu = [
  * Installs the package on a first run, changes the installed files as an
  * adaptation or a user would have, and opens the app again, without the intro.
  */
-async function openFrame(
+function openFrame(
   app: App,
   changes: { config?: Record<string, unknown>; settings?: Record<string, unknown> } = {},
-): Promise<OpenedPage & { removeProfile(): void }> {
-  const profile = createProfile();
-  const first = await openPage({ url: app.url, profile });
-  await first.page.locator(".slide-show .slide-skip").waitFor({ state: "visible" });
-  await editInstalledJson(first.page, installedAppConfig, { showStartUpSlideshow: false, ...changes.config });
-  if (changes.settings) await editInstalledJson(first.page, installedSettings, changes.settings);
-  first.expectNoUnexpectedMessages();
-  await first.close();
-  const opened = await openPage({ url: app.url, profile });
-  await opened.page.locator(".bar-tavri").waitFor({ state: "visible" });
-  return { ...opened, removeProfile: () => profile.remove() };
-}
-
-async function closeFrame(opened: OpenedPage & { removeProfile(): void }): Promise<void> {
-  await opened.close();
-  opened.removeProfile();
+): Promise<ReopenedApp> {
+  return reopenInstalledApp(app, async (page) => {
+    await editInstalledJson(page, installedAppConfig, { showStartUpSlideshow: false, ...changes.config });
+    if (changes.settings) await editInstalledJson(page, installedSettings, changes.settings);
+  });
 }
 
 function moduleTitle(page: Page) {
@@ -48,17 +38,6 @@ function moduleTitle(page: Page) {
 
 async function waitForTitle(page: Page, title: string): Promise<void> {
   await page.locator(".bar-tavri .frame-title span:last-child", { hasText: title }).waitFor({ state: "visible" });
-}
-
-/** Waits until every finite animation of the page, in shadow trees too, has ended. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const roots: (Document | ShadowRoot)[] = [document];
-    for (const element of document.querySelectorAll("*")) if (element.shadowRoot) roots.push(element.shadowRoot);
-    return roots
-      .flatMap((root) => root.getAnimations())
-      .every((animation) => animation.playState !== "running" || animation.effect?.getComputedTiming().endTime === Infinity);
-  });
 }
 
 async function openMenu(page: Page): Promise<void> {
@@ -117,7 +96,7 @@ describe("the frame", () => {
       await waitForTitle(page, "Search");
       opened.expectNoUnexpectedMessages();
     } finally {
-      await closeFrame(opened);
+      await closeReopenedApp(opened);
     }
   });
 
@@ -156,7 +135,7 @@ describe("the frame", () => {
       await expect(page.locator(".logo-button").count()).resolves.toBe(1);
       opened.expectNoUnexpectedMessages();
     } finally {
-      await closeFrame(opened);
+      await closeReopenedApp(opened);
     }
   });
 
@@ -185,7 +164,7 @@ describe("the frame", () => {
       await expect(page.locator(".search-box").getAttribute("data-kept")).resolves.toBe("yes");
       opened.expectNoUnexpectedMessages();
     } finally {
-      await closeFrame(opened);
+      await closeReopenedApp(opened);
     }
   });
 
@@ -215,7 +194,7 @@ describe("the frame", () => {
       await screenshot(page, "frame-menu-ar");
       opened.expectNoUnexpectedMessages();
     } finally {
-      await closeFrame(opened);
+      await closeReopenedApp(opened);
     }
   });
 });

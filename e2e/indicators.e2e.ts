@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { masterFile } from "../src/shell/packagePaths";
-import { createProfile, openPage, screenshot, startApp, type App, type OpenedPage } from "./harness";
+import { startApp, type App } from "./harness";
+import { closeReopenedApp, reopenInstalledApp, shoot, waitForList, type ReopenedApp } from "./steps";
 import { editInstalledJson, installedAppConfig, readInstalledText, writeInstalledText } from "./installedFiles";
 
 const icIusMaster = masterFile("en", "master_ic_ius.json");
@@ -23,37 +24,18 @@ const indicatorWithoutData = {
   D_IUS_NID: 99,
 };
 
-type Opened = OpenedPage & { removeProfile(): void };
-
 /** Installs the package, changes the installed files as an adaptation would, and opens the app again. */
-async function openApp(app: App, changes: { config?: Record<string, unknown>; addIndicator?: boolean } = {}): Promise<Opened> {
-  const profile = createProfile();
-  const first = await openPage({ url: app.url, profile });
-  await first.page.locator(".slide-show .slide-skip").waitFor({ state: "visible" });
-  await editInstalledJson(first.page, installedAppConfig, { showStartUpSlideshow: false, ...changes.config });
-  if (changes.addIndicator) {
-    const master = JSON.parse((await readInstalledText(first.page, icIusMaster)) ?? "[]") as unknown[];
-    await writeInstalledText(first.page, icIusMaster, JSON.stringify([...master, indicatorWithoutData]));
-  }
-  first.expectNoUnexpectedMessages();
-  await first.close();
-  const opened = await openPage({ url: app.url, profile });
-  await opened.page.locator(".bar-tavri").waitFor({ state: "visible" });
-  return { ...opened, removeProfile: () => profile.remove() };
-}
-
-async function closeApp(opened: Opened): Promise<void> {
-  await opened.close();
-  opened.removeProfile();
+function openApp(app: App, changes: { config?: Record<string, unknown>; addIndicator?: boolean } = {}): Promise<ReopenedApp> {
+  return reopenInstalledApp(app, async (page) => {
+    await editInstalledJson(page, installedAppConfig, { showStartUpSlideshow: false, ...changes.config });
+    if (changes.addIndicator) {
+      const master = JSON.parse((await readInstalledText(page, icIusMaster)) ?? "[]") as unknown[];
+      await writeInstalledText(page, icIusMaster, JSON.stringify([...master, indicatorWithoutData]));
+    }
+  });
 }
 
 const row = (page: Page, selector: string, text: string) => page.locator(selector, { hasText: text });
-
-/** Waits for the overlay to go, so that a screenshot shows the list and taps reach it. */
-async function waitForList(page: Page, selector: string): Promise<void> {
-  await page.locator(selector).first().waitFor({ state: "visible" });
-  await page.locator("ion-loading").waitFor({ state: "detached" });
-}
 
 async function openClassification(page: Page, name: string): Promise<void> {
   await row(page, ".classification-row", name).click();
@@ -61,25 +43,6 @@ async function openClassification(page: Page, name: string): Promise<void> {
 
 async function tick(page: Page, rowSelector: string, text: string): Promise<void> {
   await row(page, rowSelector, text).locator("ion-checkbox").click();
-}
-
-/** Waits until the tap ripples and the box animations, in shadow trees too, have ended. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    // Shadow trees nest: the screen kit's ripple lives inside the row's own shadow tree.
-    const roots: (Document | ShadowRoot)[] = [document];
-    for (let i = 0; i < roots.length; i++) {
-      for (const element of roots[i]!.querySelectorAll("*")) if (element.shadowRoot) roots.push(element.shadowRoot);
-    }
-    // A ripple wave only starts to fade some time after the tap is released.
-    const hasWave = roots.some((root) => root.querySelector(".ripple-effect, .ripple-spot") !== null);
-    return !hasWave && roots.flatMap((root) => root.getAnimations()).every((animation) => animation.playState !== "running");
-  });
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await settle(page);
-  await screenshot(page, name);
 }
 
 describe("indicator selection", () => {
@@ -144,7 +107,7 @@ describe("indicator selection", () => {
       ]);
       opened.expectNoUnexpectedMessages();
     } finally {
-      await closeApp(opened);
+      await closeReopenedApp(opened);
     }
   });
 
@@ -161,7 +124,7 @@ describe("indicator selection", () => {
       await expect(page.locator(".classification-row").allInnerTexts()).resolves.toEqual(["Population", "Health"]);
       opened.expectNoUnexpectedMessages();
     } finally {
-      await closeApp(opened);
+      await closeReopenedApp(opened);
     }
   });
 
@@ -183,7 +146,7 @@ describe("indicator selection", () => {
       await shoot(page, "indicators-list-no-data");
       opened.expectNoUnexpectedMessages();
     } finally {
-      await closeApp(opened);
+      await closeReopenedApp(opened);
     }
   });
   it("fills the all-indicator list batch by batch until the screen is full, and filters it by the search box", async () => {
@@ -206,7 +169,7 @@ describe("indicator selection", () => {
       await shoot(page, "indicators-all-search");
       opened.expectNoUnexpectedMessages();
     } finally {
-      await closeApp(opened);
+      await closeReopenedApp(opened);
     }
   });
 });

@@ -1,0 +1,61 @@
+/**
+ * Steps that several browser tests take: a second run after the first one
+ * installed the package, waiting for a list, and waiting for the page to be
+ * still before a screenshot.
+ */
+import type { Page } from "playwright-core";
+import { createProfile, openPage, screenshot, type App, type OpenedPage } from "./harness";
+
+export type ReopenedApp = OpenedPage & { removeProfile(): void };
+
+/**
+ * Installs the package on a first run, lets `prepare` change the installed
+ * files as an adaptation or a user would have, and opens the app again in the
+ * same profile.
+ */
+export async function reopenInstalledApp(app: App, prepare: (page: Page) => Promise<void>): Promise<ReopenedApp> {
+  const profile = createProfile();
+  const first = await openPage({ url: app.url, profile });
+  await first.page.locator(".slide-show .slide-skip").waitFor({ state: "visible" });
+  await prepare(first.page);
+  first.expectNoUnexpectedMessages();
+  await first.close();
+  const opened = await openPage({ url: app.url, profile });
+  await opened.page.locator(".bar-tavri").waitFor({ state: "visible" });
+  return { ...opened, removeProfile: () => profile.remove() };
+}
+
+export async function closeReopenedApp(opened: ReopenedApp): Promise<void> {
+  await opened.close();
+  opened.removeProfile();
+}
+
+/** Waits for the overlay to go, so that the list is complete and taps reach it. */
+export async function waitForList(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).first().waitFor({ state: "visible" });
+  await page.locator("ion-loading").waitFor({ state: "detached" });
+}
+
+/** Waits until tap highlights, ripples and finite animations, in nested shadow trees too, have ended. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    // Shadow trees nest: the screen kit's ripple lives inside the row's own shadow tree.
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let i = 0; i < roots.length; i++) {
+      for (const element of roots[i]!.querySelectorAll("*")) if (element.shadowRoot) roots.push(element.shadowRoot);
+    }
+    // A ripple holds its last frame until it is faded out and removed, and only starts to fade some time after the tap.
+    const hasRipple = roots.some((root) => root.querySelector(".ripple-effect, .ripple-spot, .ion-activated") !== null);
+    // An endless animation (a spinner) never ends, so it is not waited for.
+    const isRunning = roots
+      .flatMap((root) => root.getAnimations())
+      .some((animation) => animation.playState === "running" && animation.effect?.getComputedTiming().endTime !== Infinity);
+    return !hasRipple && !isRunning;
+  });
+}
+
+/** A screenshot once the page is still. */
+export async function shoot(page: Page, name: string): Promise<void> {
+  await settle(page);
+  await screenshot(page, name);
+}
