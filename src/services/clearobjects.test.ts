@@ -1,6 +1,7 @@
 import { expect, it } from "vitest";
 import { createClearobjects } from "./clearobjects";
 import { createSharedState } from "../shell/sharedState";
+import { expectedSelectionNames } from "../../test/selectionNames";
 
 const emptied = [
   "MasterIC_IUSJSON",
@@ -10,15 +11,7 @@ const emptied = [
   "MasterSource",
   "areaLevelInfo",
   "profileAreas",
-  "SelectedIUS",
-  "SelectedMapIUS",
-  "selectedIUSSub",
-  "selectedIUSMain",
-  "objIUSListSector",
-  "areasHaveData",
-  "currentSelectedAreas",
-  "selectedArea",
-  "selectedAreaListStruct",
+  ...expectedSelectionNames,
 ] as const;
 
 it("clearObjects gives the sixteen lists new empty lists and leaves the IC list and the rest", async () => {

@@ -4,6 +4,7 @@ import { createScreenRouter } from "../platform/screenRouter";
 import { createFrame, isPasswordCorrect, type FrameHooks } from "./frame";
 import { createSharedState, type SharedState } from "./sharedState";
 import type { IusRecord, MasterAreaRecord } from "../services/records";
+import { expectedSelectionNames } from "../../test/selectionNames";
 
 /** One log of everything the reset touches, so that order can be checked. */
 function setup(options: { unknownStates?: string[] } = {}) {
@@ -70,28 +71,17 @@ function fillSelection(shared: SharedState): void {
   shared.ICDrillDownLevel = 2;
 }
 
-const selectionNames = [
-  "SelectedIUS",
-  "SelectedMapIUS",
-  "selectedIUSSub",
-  "selectedIUSMain",
-  "objIUSListSector",
-  "areasHaveData",
-  "currentSelectedAreas",
-  "selectedArea",
-  "selectedAreaListStruct",
-] as const;
 const flagNames = ["isFromSettings", "isFromMapLevelVis", "MapForLevel", "IsFromDefaultIUSClick"] as const;
 
 describe("reset", () => {
   it("with app.about opens the about screen and keeps the selection, the flags and the cache", async () => {
     const { frame, shared, events } = setup();
     fillSelection(shared);
-    const lists = selectionNames.map((name) => shared[name]);
+    const lists = expectedSelectionNames.map((name) => shared[name]);
 
     await frame.reset("app.about");
 
-    expect(selectionNames.map((name) => shared[name])).toEqual(lists);
+    expect(expectedSelectionNames.map((name) => shared[name])).toEqual(lists);
     expect(flagNames.map((name) => shared[name])).toEqual([true, true, true, true]);
     expect(events).toEqual(["show Loading Data compact", "go app.about", "back off", "hide", "entered app.about"]);
   });
@@ -110,7 +100,7 @@ describe("reset", () => {
     delays[0]!.resolve();
     await done;
 
-    for (const name of selectionNames) expect(shared[name], name).toEqual([]);
+    for (const name of expectedSelectionNames) expect(shared[name], name).toEqual([]);
     expect(before).toEqual([ius]); // screens holding the old list keep it
     expect(flagNames.map((name) => shared[name])).toEqual([false, false, false, false]);
     expect(calls).toEqual(["subgroups"]);
