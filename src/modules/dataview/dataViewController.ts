@@ -6,30 +6,20 @@
  * the data and visualize pages.
  */
 import { shallowReactive } from "vue";
-import type { Log } from "../../platform/console";
 import type { Dialogs } from "../../platform/dialogs";
-import type { LoadingOverlay } from "../../platform/loading";
-import type { ScreenRouter, ViewInfo } from "../../platform/router";
-import type { Timers } from "../../platform/timers";
+import type { ViewInfo } from "../../platform/router";
 import { isOn } from "../../services/configValues";
-import type { DataviewService } from "../../services/dataviewService";
 import type { IusRecord } from "../../services/records";
 import type { Frame } from "../../shell/frame";
-import type { SharedState } from "../../shell/sharedState";
-import { createDataView, initialDataViewState, type DataViewScreenState } from "./dataView";
+import { createDataView, initialDataViewState, type DataViewContext, type DataViewScreenState } from "./dataView";
 import { applyFourColourTheme, fourValueClasses, type ThemedChartRecord } from "./mapTheme";
 import { createPopoverHandle, type PopoverHandle } from "./popoverHandle";
 import { defaultSortOrder, readScreenLists, type ScreenLists } from "./screenLists";
 
-export interface DataViewDeps {
-  shared: SharedState;
-  router: Pick<ScreenRouter, "go">;
-  timers: Pick<Timers, "delay">;
-  loading: LoadingOverlay;
+/** What the data view needs, plus the dialogs and the frame the controller adds for it. */
+export interface DataViewDeps extends Omit<DataViewContext, "state" | "showAlert"> {
   dialogs: Pick<Dialogs, "showAlert">;
-  dataviewService: Pick<DataviewService, "GetDefaultIUSValue">;
   frame: Pick<Frame, "reset">;
-  log: Pick<Log, "error">;
 }
 
 export interface DataViewState extends DataViewScreenState, ScreenLists {
