@@ -212,6 +212,22 @@ describe("init of the indicator list", () => {
     Object.assign(t.shared.configuration, configuration, { iusListBatchLimit: 1 });
     const c = await openIndicators(t, "");
     expect([c.indicatorRows().length, t.checks, c.state.noMoreItemsAvailable]).toEqual([3, [], true]);
+    // The subgroup list's Done brings it back whole too.
+    const again = await openIndicators(t, "", { isFromSubgroupsPage: true });
+    expect([again.indicatorRows().length, t.checks, again.state.noMoreItemsAvailable]).toEqual([3, [], true]);
+  });
+
+  it("returning by the subgroup list's Done to a list loaded to its end tests nothing again", async () => {
+    const t = setup();
+    await buildIUSList(t);
+    t.shared.settingsconfiguration.usrStgAutoIndicatorSelection = true;
+    t.shared.configuration.iusListBatchLimit = 2;
+    const first = await openIndicators(t, "");
+    await first.loadMore();
+    const tested = [...t.checks];
+    const again = await openIndicators(t, "", { isFromSubgroupsPage: true });
+    await again.loadMore();
+    expect([again.indicatorRows().length, t.checks, again.state.noMoreItemsAvailable]).toEqual([3, tested, true]);
   });
 
   it("returning by the subgroup list's Done keeps the loaded rows and goes on from there", async () => {
