@@ -83,7 +83,7 @@ export function createApplication(platform: Platform): Application {
     hooks: frameHooks,
   });
 
-  const dataviewService = createDataviewService({ readjsonstat: createReadjsonstat(ctx), files: platform.files, shared });
+  const dataviewService = createDataviewService({ readjsonstat: createReadjsonstat(ctx), files: platform.files, shared, log: ctx.log });
   const indicatorDeps = { ...platform, shared, router, dataviewService, appconfiguration, frameHooks };
   controllers.indicatorController = (view) => createIndicatorController(indicatorDeps, view);
   controllers.dataViewController = (view) => createDataViewController({ ...platform, shared, router, dataviewService, frame }, view);
