@@ -8,7 +8,8 @@ import "./styles/app.css";
 import App from "./App.vue";
 import { createBrowserPlatform } from "./platform/browserPlatform";
 import { createApplication } from "./shell/compositionRoot";
-import { applyTextDirection } from "./styles/textDirection";
+import { uiLanguageCode } from "./services/appCommon";
+import { applyPageLanguage, applyTextDirection } from "./styles/textDirection";
 
 async function boot(): Promise<void> {
   const platform = createBrowserPlatform();
@@ -19,6 +20,7 @@ async function boot(): Promise<void> {
   if (!root) throw new Error("The host page has no #app container");
   createApp(App, { application }).use(IonicVue, { innerHTMLTemplatesEnabled: false }).mount(root);
   watchEffect(() => applyTextDirection(root, application.shared.isLangRTL));
+  watchEffect(() => applyPageLanguage(uiLanguageCode(application.shared.settingsconfiguration)));
   await application.startup.run();
 }
 
