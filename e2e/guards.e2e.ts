@@ -10,9 +10,16 @@ const strings = JSON.parse(
 
 const pressBackKey = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
 
-/** Past the intro to the start module's classification list, once it has loaded. */
+/** Past the intro to the start module, the IC type screen, once it has loaded. */
 async function openStartModule(page: Page): Promise<void> {
   await page.locator(".slide-skip").click();
+  await page.locator(".ic-type-tile").first().waitFor();
+  await loadingDone(page);
+}
+
+/** From the IC type screen to the top list of its first type. */
+async function openFirstType(page: Page): Promise<void> {
+  await page.locator(".ic-type-tile").first().click();
   await page.locator(".classification-row").first().waitFor();
   await loadingDone(page);
 }
@@ -54,7 +61,7 @@ describe("back handling", () => {
 
       await question.getByRole("button", { name: strings.cancelText, exact: false }).click();
       await question.waitFor({ state: "detached" });
-      expect(await page.locator(".classification-row").first().isVisible()).toBe(true);
+      expect(await page.locator(".ic-type-tile").first().isVisible()).toBe(true);
       opened.expectNoUnexpectedMessages();
     } finally {
       await opened.close();
@@ -66,6 +73,7 @@ describe("back handling", () => {
     try {
       const { page } = opened;
       await openStartModule(page);
+      await openFirstType(page);
       const topLevel = await rowNames(page);
       const backButton = page.locator(".nav-back-button");
 
