@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { computed } from "vue";
-import type { ControllerName } from "../shell/routes";
-import type { ViewInfo } from "./router";
+import type { ControllerName, ScreenStateName } from "../shell/routes";
+import type { Params, ViewInfo } from "./router";
 import { createScreenRouter } from "./screenRouter";
 
 interface FakeController {
@@ -85,7 +85,7 @@ describe("go", () => {
     expect(router.current()).toMatchObject({ state: "app.about", controller: undefined });
   });
 
-  it.each([
+  it.each<[ScreenStateName, ScreenStateName, Params | undefined]>([
     ["app.sectors", "app.sectorsMapLevel", undefined],
     ["app.sectorsMapLevelSetting", "app.sectors", undefined],
     ["app.visualize", "app.mapByLevel", undefined],
@@ -101,7 +101,7 @@ describe("go", () => {
     expect(router.hasPrevious()).toBe(true);
   });
 
-  it.each([
+  it.each<[ScreenStateName, Params | undefined, Params | undefined]>([
     ["app.sectors", undefined, undefined],
     ["app.sectors", undefined, { IC_Type: "", parentIcnid: "" }],
     ["app.sectors", { classificationNames: [{ IC_NId: 1 }] }, { classificationNames: [{ IC_NId: 1 }] }],
@@ -119,7 +119,7 @@ describe("go", () => {
     expect(router.hasPrevious()).toBe(false);
   });
 
-  it.each([
+  it.each<[ScreenStateName, Params | undefined, Params | undefined]>([
     ["app.sectors", { classificationNames: [{ IC_NId: 1 }] }, { classificationNames: [{ IC_NId: 2 }] }],
     ["app.sectors", { classificationNames: [] }, undefined],
     ["app.subgroups", { parentICObj: { a: 1 } }, { parentICObj: { a: 1, b: undefined } }],
@@ -134,12 +134,13 @@ describe("go", () => {
     expect(router.hasPrevious()).toBe(true);
   });
 
+  // Only a cast gets such a name past the types; the router still refuses it.
   it.each(["app.nowhere", "app", ""])("does nothing for %j, which is no screen state", async (state) => {
     const { router, events } = setUp();
     await router.go("app.dataview");
     const view = router.current();
     events.length = 0;
-    await expect(router.go(state)).resolves.toBeUndefined();
+    await expect(router.go(state as ScreenStateName)).resolves.toBeUndefined();
     expect(events).toEqual([]);
     expect(router.current()).toBe(view);
   });

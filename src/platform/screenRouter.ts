@@ -45,7 +45,8 @@ export function createScreenRouter(options: ScreenRouterOptions): ScreenRouter {
     entering = spec.name;
     try {
       const controller = spec.controller === undefined ? undefined : options.createController(spec.controller, info);
-      return { spec, view: { ...info, controller } };
+      // The composition root's factories are typed per state; the router only carries what they made.
+      return { spec, view: { ...info, controller: controller as View["controller"] } };
     } finally {
       entering = undefined;
     }

@@ -7,6 +7,7 @@ import type { ViewInfo } from "../../platform/router";
 import { createDataviewService } from "../../services/dataviewService";
 import { createReadjsonstat } from "../../services/readjsonstat";
 import type { IusRecord } from "../../services/records";
+import type { ScreenStateName } from "../../shell/routes";
 import { createSharedState, type Configuration } from "../../shell/sharedState";
 import { createDataViewController, type DataViewController } from "./dataViewController";
 
@@ -14,7 +15,7 @@ const literacy: IusRecord = { IUS_NID: 7, I_Name: "Literacy", U_Name: "Persons",
 const income: IusRecord = { IUS_NID: 8, I_Name: "Income", U_Name: "Dollars", U_Gid: "USD", S_Name: "Female" };
 const periods = ["2012", "2015"];
 
-const viewOf = (state: string): ViewInfo => ({ id: 1, state, params: {}, location: "" });
+const viewOf = (state: ScreenStateName): ViewInfo => ({ id: 1, state, params: {}, location: "" });
 
 async function setup(configuration: Configuration = {}) {
   const files = await createNodeFiles();
@@ -42,7 +43,7 @@ async function setup(configuration: Configuration = {}) {
   const resets: string[] = [];
   const delays: number[] = [];
   const errors: string[] = [];
-  const create = (state = "app.dataview") =>
+  const create = (state: ScreenStateName = "app.dataview") =>
     createDataViewController(
       {
         shared,
