@@ -60,8 +60,8 @@ export interface ScreenRouter {
   onLocationChange(listener: (event: LocationChangeEvent) => void): () => void;
   /** The view on display, for the page that renders it. */
   readonly currentView: Readonly<ShallowRef<View | undefined>>;
-  /** The back-button switch, for the title bar. */
-  readonly backButtonShown: Readonly<Ref<boolean>>;
+  /** The title bar's back arrow: shown while the switch is on and the history has a previous view. */
+  readonly isBackArrowShown: Readonly<Ref<boolean>>;
   /** Installs the one app-wide nav-bar back handler; the last one installed stays in force. */
   setNavBarBackHandler(handler: NavBarBackHandler): void;
   /**

@@ -89,7 +89,6 @@ describe("go", () => {
     ["app.sectors", "app.sectorsMapLevel", undefined],
     ["app.sectorsMapLevelSetting", "app.sectors", undefined],
     ["app.visualize", "app.mapByLevel", undefined],
-    ["intro", "howToUse", undefined],
     ["app.sectors", "app.sectors", { IC_Type: "SC" }],
   ])("reports no location change from %s to %s %j", async (from, to, params) => {
     const { router, events } = setUp();
@@ -304,15 +303,111 @@ describe("clearHistory", () => {
   });
 });
 
-describe("back-button switch", () => {
-  it("is off until set and shows the last value set", () => {
+describe("back-button switch and back arrow", () => {
+  it("the switch is off until set and gives the last value set", () => {
     const { router } = setUp();
-    const label = computed(() => (router.backButtonShown.value ? "shown" : "hidden"));
-    expect([router.isBackButtonShown(), label.value]).toEqual([false, "hidden"]);
+    expect(router.isBackButtonShown()).toBe(false);
     router.setBackButton(true);
-    expect([router.isBackButtonShown(), label.value]).toEqual([true, "shown"]);
+    expect(router.isBackButtonShown()).toBe(true);
     router.setBackButton(false);
-    expect([router.isBackButtonShown(), label.value]).toEqual([false, "hidden"]);
+    expect(router.isBackButtonShown()).toBe(false);
+  });
+
+  it("the arrow shows only while the switch is on and there is a previous view, and follows both", async () => {
+    const { router } = setUp();
+    const arrow = computed(() => (router.isBackArrowShown.value ? "shown" : "hidden"));
+    const seen: string[] = [];
+    const look = () => seen.push(arrow.value);
+    router.setBackButton(true);
+    await router.go("app.dataview");
+    look();
+    await router.go("app.areas");
+    look();
+    router.setBackButton(false);
+    look();
+    router.setBackButton(true);
+    router.clearHistory();
+    look();
+    await router.go("app.areas-child", { parent: 1 });
+    look();
+    await router.back();
+    look();
+    expect(seen).toEqual(["hidden", "shown", "hidden", "hidden", "shown", "hidden"]);
+  });
+});
+
+describe("a forward move to the previous view", () => {
+  it("returns to it with the move's parameters on a fresh screen, and back then leads where it led before", async () => {
+    const { router, events, controllers } = setUp();
+    const parentICObj = { IC_NId: 4 };
+    await router.go("app.sectors");
+    await router.go("app.indicators", { parentICObj });
+    const indicators = router.current();
+    await router.go("app.subgroups", { IUS_NID: 5, parentICObj });
+    events.length = 0;
+
+    await router.go("app.indicators", { parentICObj, isFromSubgroupsPage: true });
+
+    expect(events).toEqual([
+      "state app.subgroups > app.indicators",
+      "create app.indicators",
+      "location /app/subgroups > /app/indicators",
+    ]);
+    expect(router.current()?.id).not.toBe(indicators?.id);
+    expect(controllers.at(-1)?.info.params).toEqual({ parentICObj, isFromSubgroupsPage: true });
+    expect(await router.back()).toBe(true);
+    expect(router.current()?.state).toBe("app.sectors");
+    expect(router.hasPrevious()).toBe(false);
+  });
+
+  it("takes up a cached screen again", async () => {
+    const { router } = setUp();
+    await router.go("app.settings");
+    const settings = router.current();
+    await router.go("app.languageChange");
+    await router.go("app.settings");
+    expect(router.current()).toBe(settings);
+    expect(router.hasPrevious()).toBe(false);
+  });
+
+  it.each<[string, ScreenStateName, Params, ScreenStateName, Params]>([
+    ["a drill-down to another list", "app.sectors", { parentIcnid: 3 }, "app.sectors", { parentIcnid: 9 }],
+    ["another area level", "app.areas-child", { parent: 3 }, "app.areas-child", { parent: 9 }],
+    ["another location of the state", "app.visualize", { AreaID: 1 }, "app.visualize", { AreaID: 2 }],
+  ])("stacks %s", async (_, middle, middleParams, target, targetParams) => {
+    const { router } = setUp();
+    await router.go("app.sectors");
+    await router.go("app.areas-child", { parent: 1 });
+    await router.go("app.visualize");
+    await router.go(middle, middleParams);
+    await router.go(target, targetParams);
+    expect(await router.back()).toBe(true);
+    expect(router.current()).toMatchObject({ state: middle, params: middleParams });
+  });
+
+  it("returns up a list tree to the list of the previous view", async () => {
+    const { router } = setUp();
+    await router.go("app.dataview");
+    await router.go("app.sectors", { parentIcnid: 3 });
+    await router.go("app.sectors", { parentIcnid: 9 });
+    await router.go("app.sectors", { parentIcnid: 3 });
+    expect(await router.back()).toBe(true);
+    expect(router.current()?.state).toBe("app.dataview");
+  });
+});
+
+describe("the slide shows", () => {
+  it.each<ScreenStateName>(["intro", "howToUse"])("leaving %s starts a new history", async (slideShow) => {
+    const { router } = setUp();
+    await router.go("app.dataview");
+    await router.go(slideShow);
+    expect(router.hasPrevious()).toBe(true);
+    await router.go("app.sectors");
+    expect(router.hasPrevious()).toBe(false);
+    await router.go("app.indicators");
+    expect(await router.back()).toBe(true);
+    expect(router.current()?.state).toBe("app.sectors");
+    expect(await router.back()).toBe(false);
   });
 });
 
