@@ -1,3 +1,5 @@
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { describe, expect, it, vi } from "vitest";
 import { computed } from "vue";
 import type { ControllerName, ScreenStateName } from "../shell/routes";
@@ -226,6 +228,30 @@ describe("back", () => {
     router.onStateChange(() => router.clearHistory());
     expect(await router.back()).toBe(true);
     expect(router.current()?.state).toBe("app.dataview");
+  });
+});
+
+describe("view history", () => {
+  it("keeps no screen of the views down the history, and a cached screen only in the view cache", async () => {
+    setFlagsFromString("--expose-gc");
+    const collectGarbage = runInNewContext("gc") as () => void;
+    const created: WeakRef<object>[] = [];
+    const router = createScreenRouter({
+      createController: () => {
+        const controller = { rows: new Array<number>(1000).fill(0) };
+        created.push(new WeakRef(controller));
+        return controller;
+      },
+      log: { error: () => {} },
+    });
+    await router.go("app.dataview");
+    await router.go("app.settings");
+    for (const parent of [1, 2, 3]) await router.go("app.areas-child", { parent });
+    // Weak references hold their targets until the current job ends.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    collectGarbage();
+    expect(created.map((ref) => ref.deref() !== undefined)).toEqual([false, true, false, false, true]);
+    expect(router.hasPrevious()).toBe(true);
   });
 });
 
