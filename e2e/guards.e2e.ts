@@ -92,10 +92,13 @@ describe("back handling", () => {
       await screenshot(page, "classification-child-with-back-button");
       await backButton.click();
       await expect.poll(() => rowNames(page)).toEqual(topLevel);
-      // Back at the top no view is left to go back to, so no arrow offers one.
+      // The top list leads back to the IC type screen it was opened from; there no view is left, so no arrow offers one.
+      await backButton.click();
+      await page.locator(".ic-type-tile").first().waitFor();
       await backButton.waitFor({ state: "detached" });
       await shoot(page, "classification-top-after-back");
 
+      await openFirstType(page);
       await drillIn();
       await pressBackKey(page);
       await expect.poll(() => rowNames(page)).toEqual(topLevel);
@@ -108,7 +111,10 @@ describe("back handling", () => {
 
   /** A second run, without the intro unless asked, with the installed configuration changed as an adaptation would. */
   function openInstalled(config: Record<string, unknown> = {}): Promise<ReopenedApp> {
-    return reopenInstalledApp(app, (page) => editInstalledJson(page, installedAppConfig, { showStartUpSlideshow: false, ...config }));
+    // These walks begin on the top classification list unless a test says otherwise.
+    return reopenInstalledApp(app, (page) =>
+      editInstalledJson(page, installedAppConfig, { showStartUpSlideshow: false, defaultModule: "app.sectors", ...config }),
+    );
   }
 
   const row = (page: Page, selector: string, text: string) => page.locator(selector, { hasText: text });
