@@ -17,7 +17,8 @@ async function boot(): Promise<void> {
   const application = createApplication(platform);
   const root = document.getElementById("app");
   if (!root) throw new Error("The host page has no #app container");
-  createApp(App, { application }).use(IonicVue, { innerHTMLTemplatesEnabled: false }).mount(root);
+  // The back key goes through the screen kit in a browser too, so an open menu or overlay closes first everywhere.
+  createApp(App, { application }).use(IonicVue, { innerHTMLTemplatesEnabled: false, hardwareBackButton: true }).mount(root);
   watchEffect(() => applyTextDirection(root, application.shared.isLangRTL));
   await application.startup.run();
 }
