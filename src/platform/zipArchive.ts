@@ -1,11 +1,15 @@
-import { inflateSync } from "fflate";
+import { Unzip, UnzipInflate, type UnzipFile } from "fflate";
 import { pathSegments } from "./files";
 import { ZipError } from "./zip";
 
-/** One checked, decompressed entry of an archive. `path` is normalized and safe to join to a target folder. */
-export interface ZipItem {
+/** One checked entry of an archive. `path` is normalized and safe to join to a target folder. */
+export interface ZipEntry {
   path: string;
   isDirectory: boolean;
+}
+
+/** A checked entry with its decompressed content. */
+export interface ZipItem extends ZipEntry {
   data: Uint8Array;
 }
 
@@ -24,7 +28,6 @@ const END_RECORD = 0x06054b50;
 const ZIP64_LOCATOR = 0x07064b50;
 const ZIP64_END_RECORD = 0x06064b50;
 const CENTRAL_HEADER = 0x02014b50;
-const LOCAL_HEADER = 0x04034b50;
 const UNIX_FILE_TYPE = 0o170000;
 const UNIX_SYMLINK = 0o120000;
 
@@ -33,16 +36,92 @@ const unsafe = (name: string, detail: string) =>
   new ZipError("UNSAFE_ENTRY", `Zip entry ${JSON.stringify(name)} refused: ${detail}`);
 
 /**
- * Reads the whole archive in memory from its central directory, refusing it
- * when any entry is unsafe or any entry fails to decompress to its recorded
- * size and checksum. Because every entry is checked before the caller gets
- * any, a refused archive leaves nothing half written.
+ * Checks the archive's directory without decompressing anything: refuses it
+ * when any entry is unsafe, encrypted or compressed by an unsupported method.
  */
-export function readZip(bytes: Uint8Array): ZipItem[] {
+export function listZip(bytes: Uint8Array): ZipEntry[] {
+  return checkedDirectory(bytes).map(({ item }) => item);
+}
+
+function checkedDirectory(bytes: Uint8Array): { entry: CentralEntry; item: ZipEntry }[] {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const entries = readCentralDirectory(bytes, view);
-  const items = entries.map((entry) => checkEntry(entry));
-  return entries.map((entry, index) => ({ ...items[index]!, data: extract(bytes, view, entry) }));
+  return readCentralDirectory(bytes, view).map((entry) => ({ entry, item: checkEntry(entry) }));
+}
+
+// The zip goes into the streaming unzip in pieces of this size.
+const PUSH_BYTES = 1 << 16;
+
+/**
+ * Unpacks the archive entry by entry with a streaming unzip, so that beside
+ * the archive only about one batch is in memory. The directory is checked
+ * first (`listZip`), so an unsafe archive hands out nothing; each entry must
+ * then match its directory record in name, size and checksum. Files go to
+ * `handleBatch` in batches of about `batchBytes` (folders with no data), and
+ * the next batch is read only once the last one is handled. A damaged entry
+ * rejects with the batches before it handled. Resolves with every entry.
+ */
+export async function unpackZip(
+  bytes: Uint8Array,
+  batchBytes: number,
+  handleBatch: (items: ZipItem[]) => Promise<void>,
+): Promise<ZipEntry[]> {
+  const directory = checkedDirectory(bytes);
+  const unread = new Map<string, { entry: CentralEntry; item: ZipEntry }[]>();
+  for (const record of directory) unread.set(record.entry.name, [...(unread.get(record.entry.name) ?? []), record]);
+
+  let batch: ZipItem[] = [];
+  let batchSize = 0;
+  let failure: ZipError | undefined;
+  const fail = (error: ZipError) => (failure ??= error);
+
+  const unzip = new Unzip((file) => {
+    const record = unread.get(file.name)?.shift();
+    if (!record) return fail(corrupt(`entry ${JSON.stringify(file.name)} is not in the archive's directory`));
+    readEntry(file, record.entry, (data) => {
+      batch.push({ ...record.item, data });
+      batchSize += data.length;
+    }, fail);
+  });
+  unzip.register(UnzipInflate);
+
+  for (let start = 0; start < bytes.length; start += PUSH_BYTES) {
+    const end = Math.min(start + PUSH_BYTES, bytes.length);
+    try {
+      unzip.push(bytes.subarray(start, end), end === bytes.length);
+    } catch {
+      fail(corrupt("the archive's entries cannot be read"));
+    }
+    if (failure) throw failure;
+    if (batchSize >= batchBytes) {
+      await handleBatch(batch);
+      batch = [];
+      batchSize = 0;
+    }
+  }
+  const missing = [...unread.values()].flat()[0];
+  if (missing) throw corrupt(`entry ${JSON.stringify(missing.entry.name)} is missing from the archive's data`);
+  if (batch.length > 0) await handleBatch(batch);
+  return directory.map(({ item }) => item);
+}
+
+/** Collects one streamed entry into a buffer of its recorded size, checking size and checksum. */
+function readEntry(file: UnzipFile, entry: CentralEntry, done: (data: Uint8Array) => void, fail: (error: ZipError) => void): void {
+  const name = JSON.stringify(entry.name);
+  if (file.compression !== 0 && file.compression !== 8) return void fail(corrupt(`entry ${name} uses unsupported compression method ${file.compression}`));
+  const data = new Uint8Array(entry.size);
+  let length = 0;
+  let crc = 0;
+  file.ondata = (error, chunk, final) => {
+    if (error) return fail(corrupt(`entry ${name} does not decompress`));
+    if (length + chunk.length > entry.size) return fail(corrupt(`entry ${name} fails its checksum`));
+    data.set(chunk, length);
+    length += chunk.length;
+    crc = crc32(chunk, crc);
+    if (!final) return;
+    if (length !== entry.size || crc !== entry.crc) return fail(corrupt(`entry ${name} fails its checksum`));
+    done(data);
+  };
+  file.start();
 }
 
 function readCentralDirectory(bytes: Uint8Array, view: DataView): CentralEntry[] {
@@ -132,29 +211,6 @@ function checkEntry(entry: CentralEntry): Omit<ZipItem, "data"> {
   return { path: segments.join("/"), isDirectory: name.endsWith("/") };
 }
 
-function extract(bytes: Uint8Array, view: DataView, entry: CentralEntry): Uint8Array {
-  const p = entry.localOffset;
-  if (p + 30 > view.byteLength || view.getUint32(p, true) !== LOCAL_HEADER) {
-    throw corrupt(`entry ${JSON.stringify(entry.name)} has no local header`);
-  }
-  const start = p + 30 + view.getUint16(p + 26, true) + view.getUint16(p + 28, true);
-  const end = start + entry.compressedSize;
-  if (end > bytes.length) throw corrupt(`entry ${JSON.stringify(entry.name)} is truncated`);
-  let data: Uint8Array;
-  try {
-    data =
-      entry.method === 0
-        ? bytes.slice(start, end)
-        : inflateSync(bytes.subarray(start, end), { out: new Uint8Array(entry.size) });
-  } catch {
-    throw corrupt(`entry ${JSON.stringify(entry.name)} does not decompress`);
-  }
-  if (data.length !== entry.size || crc32(data) !== entry.crc) {
-    throw corrupt(`entry ${JSON.stringify(entry.name)} fails its checksum`);
-  }
-  return data;
-}
-
 /** CRC-32 tables for slicing by 8: table k advances the checksum over k further zero bytes. */
 const crcTables = (() => {
   const tables = new Int32Array(256 * 8);
@@ -173,10 +229,13 @@ const crcTables = (() => {
   return tables;
 })();
 
-/** Eight bytes per step, about three times as fast as one: the checksum is a large part of unpacking. */
-function crc32(data: Uint8Array): number {
+/**
+ * The checksum of `data` continued from `previous` (0 to start). Eight bytes
+ * per step, about three times as fast as one: the checksum is a large part of unpacking.
+ */
+function crc32(data: Uint8Array, previous = 0): number {
   const t = crcTables;
-  let c = -1;
+  let c = ~previous;
   let i = 0;
   for (const last = data.length - 8; i <= last; i += 8) {
     c ^= data[i]! | (data[i + 1]! << 8) | (data[i + 2]! << 16) | (data[i + 3]! << 24);
@@ -191,5 +250,5 @@ function crc32(data: Uint8Array): number {
       t[data[i + 7]!]!;
   }
   for (; i < data.length; i++) c = t[(c ^ data[i]!) & 0xff]! ^ (c >>> 8);
-  return (c ^ -1) >>> 0;
+  return ~c >>> 0;
 }
