@@ -27,6 +27,14 @@ const waitForOpenAlert = (page: Page) =>
 
 const rowNames = (page: Page) => page.locator(".classification-row").allTextContents();
 
+/** Into the first row's child list, once it has loaded and the back button shows; gives its row names. */
+async function drillIn(page: Page): Promise<string[]> {
+  await page.locator(".classification-row").first().click();
+  await loadingDone(page);
+  await page.locator(".nav-back-button").waitFor();
+  return rowNames(page);
+}
+
 describe("back handling", () => {
   let app: App;
 
@@ -75,21 +83,18 @@ describe("back handling", () => {
       const topLevel = await rowNames(page);
       const backButton = page.locator(".nav-back-button");
 
-      const drillIn = async () => {
-        await page.locator(".classification-row").first().click();
-        await loadingDone(page);
-        const childLevel = await rowNames(page);
+      const drillInChild = async () => {
+        const childLevel = await drillIn(page);
         expect(childLevel.length).toBeGreaterThan(0);
         expect(childLevel).not.toEqual(topLevel);
-        await backButton.waitFor();
       };
 
-      await drillIn();
+      await drillInChild();
       await screenshot(page, "classification-child-with-back-button");
       await backButton.click();
       await expect.poll(() => rowNames(page)).toEqual(topLevel);
 
-      await drillIn();
+      await drillInChild();
       await pressBackKey(page);
       await expect.poll(() => rowNames(page)).toEqual(topLevel);
       expect(await page.locator("ion-alert").count()).toBe(0);
@@ -105,10 +110,7 @@ describe("back handling", () => {
       const { page } = opened;
       await openStartModule(page);
       const topLevel = await rowNames(page);
-      await page.locator(".classification-row").first().click();
-      await loadingDone(page);
-      const childLevel = await rowNames(page);
-      await page.locator(".nav-back-button").waitFor();
+      const childLevel = await drillIn(page);
 
       // The menu takes the key once it has finished opening.
       const didOpen = page.evaluate(
