@@ -1,7 +1,8 @@
 // Peak memory of the first-run installation of a generated package of about
 // 100 MB, against the size of its zip: unpacking entry by entry keeps the peak
 // near the zip's size plus one batch. For comparison, the same against an
-// unzip of the whole archive in memory at once.
+// unzip of the whole archive in memory at once. What is measured is what stays
+// alive (collected before each sample, at each batch), not garbage not yet collected.
 import { unzipSync } from "fflate";
 import { mkdtemp, rm, stat } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -18,25 +19,24 @@ setFlagsFromString("--expose-gc");
 const collectGarbage = runInNewContext("gc") as () => void;
 const megabytes = (bytes: number) => bytes / 2 ** 20;
 
-/** Bytes the process holds in JavaScript objects and buffers. */
-function heldBytes(): number {
+/** Bytes held by live JavaScript objects and buffers, garbage collected first. */
+async function liveBytes(): Promise<number> {
+  // Buffers are given back a little after the collection that frees them.
+  for (let round = 0; round < 2; round++) {
+    collectGarbage();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
   const usage = process.memoryUsage();
   return usage.heapUsed + usage.external;
 }
 
-/** The most `work` holds above what was held before it, sampled often and at every `sample()` call it makes. */
-async function peakOf(work: (sample: () => void) => Promise<unknown>): Promise<number> {
-  collectGarbage();
-  const before = heldBytes();
+/** The most that `work` holds alive above what was held before it, taken at every `sample()` it awaits. */
+async function peakOf(work: (sample: () => Promise<void>) => Promise<unknown>): Promise<number> {
+  const before = await liveBytes();
   let peak = before;
-  const sample = () => (peak = Math.max(peak, heldBytes()));
-  const timer = setInterval(sample, 2);
-  try {
-    await work(sample);
-    sample();
-  } finally {
-    clearInterval(timer);
-  }
+  await work(async () => {
+    peak = Math.max(peak, await liveBytes());
+  });
   return peak - before;
 }
 
@@ -49,13 +49,14 @@ try {
   const sizes = await Promise.all(listFiles(packageDir).map(async (file) => (await stat(join(packageDir, file))).size));
   const packageBytes = sizes.reduce((sum, size) => sum + size, 0);
   await files.seed("application", zipPath, zipPackage(packageDir));
-  const zipBytes = (await files.readBytes("application", zipPath)).length;
+  const zipBytes = (await stat(join(files.roots.application, zipPath))).size;
   const name = `peak MB of installing a generated ${megabytes(packageBytes).toFixed(0)} MB package, against its ${megabytes(zipBytes).toFixed(0)} MB zip`;
 
   const installed = await peakOf(async (sample) => {
     const writeFiles = files.writeFiles.bind(files);
+    // A batch is largest just before it is written.
     files.writeFiles = async (dir, entries) => {
-      sample();
+      await sample();
       await writeFiles(dir, entries);
     };
     await files.createDir("data", "www");
@@ -68,7 +69,7 @@ try {
 
   const whole = await peakOf(async (sample) => {
     const entries = unzipSync(await files.readBytes("application", zipPath));
-    sample();
+    await sample();
     return entries;
   });
   report({ name: `peak MB of unzipping that zip whole in memory, against the zip`, ms: megabytes(whole), baselineMs: megabytes(zipBytes) });

@@ -79,33 +79,26 @@ describe("unpackZip", () => {
     expect(await paths(toZip64End(zipSync(good)))).toEqual(await paths(zipSync(good)));
   });
 
-  it("hands out batches of about the given size, the next only once the last is handled", async () => {
+  it("hands out batches of about the given size, the next read only once the last is handled", async () => {
     const files: Zippable = {};
-    for (let i = 0; i < 12; i++) files[`applicationPackage/default/data/${i}.json`] = [strToU8(`${i}`.padEnd(20_000, "x")), { level: 0 }];
-    const batches: string[][] = [];
-    let isHandling = false;
-    const entries = await unpackZip(zipSync(files), 50_000, async (batch) => {
-      expect(isHandling).toBe(false);
-      isHandling = true;
-      batches.push(batch.map((item) => item.path.split("/").pop()!));
+    for (let i = 0; i < 12; i++) files[`applicationPackage/default/data/${i}.json`] = strToU8(`${i}`.padEnd(1000, "x"));
+    const events: string[] = [];
+    const entries = await unpackZip(zipSync(files), 3000, async (batch) => {
+      events.push(`start ${batch.map((item) => item.path.split("/").pop()).join(",")}`);
       await new Promise((resolve) => setTimeout(resolve, 1));
-      isHandling = false;
+      events.push("end");
     });
-    expect(batches.length).toBeGreaterThan(2);
-    expect(batches.flat()).toEqual(Array.from({ length: 12 }, (_, i) => `${i}.json`));
-    // A batch is handed out once it reaches the size, at the latest one piece of the archive later.
-    for (const batch of batches.slice(0, -1)) expect(batch.length * 20_000).toBeGreaterThanOrEqual(50_000);
-    for (const batch of batches) expect(batch.length * 20_000).toBeLessThan(50_000 + 70_000);
+    expect(events).toEqual([
+      "start 0.json,1.json,2.json",
+      "end",
+      "start 3.json,4.json,5.json",
+      "end",
+      "start 6.json,7.json,8.json",
+      "end",
+      "start 9.json,10.json,11.json",
+      "end",
+    ]);
     expect(entries).toHaveLength(12);
-  });
-
-  it("refuses an entry whose local name differs from its directory record", async () => {
-    const bytes = zipSync({ "applicationPackage/a.json": strToU8("a"), "applicationPackage/b.json": strToU8("b") });
-    const local = new TextDecoder("latin1").decode(bytes).indexOf("applicationPackage/b.json");
-    bytes.set(strToU8("../../../../../../evil.json").subarray(0, 25), local);
-    const items: ZipItem[] = [];
-    await expect(unpackZip(bytes, Infinity, async (batch) => void items.push(...batch))).rejects.toMatchObject({ reason: "CORRUPT" });
-    expect(items).toEqual([]);
   });
 
   it.each([

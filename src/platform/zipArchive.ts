@@ -1,4 +1,4 @@
-import { Unzip, UnzipInflate, type UnzipFile } from "fflate";
+import { inflateSync } from "fflate";
 import { pathSegments } from "./files";
 import { ZipError } from "./zip";
 
@@ -28,6 +28,7 @@ const END_RECORD = 0x06054b50;
 const ZIP64_LOCATOR = 0x07064b50;
 const ZIP64_END_RECORD = 0x06064b50;
 const CENTRAL_HEADER = 0x02014b50;
+const LOCAL_HEADER = 0x04034b50;
 const UNIX_FILE_TYPE = 0o170000;
 const UNIX_SYMLINK = 0o120000;
 
@@ -48,80 +49,36 @@ function checkedDirectory(bytes: Uint8Array): { entry: CentralEntry; item: ZipEn
   return readCentralDirectory(bytes, view).map((entry) => ({ entry, item: checkEntry(entry) }));
 }
 
-// The zip goes into the streaming unzip in pieces of this size.
-const PUSH_BYTES = 1 << 16;
-
 /**
- * Unpacks the archive entry by entry with a streaming unzip, so that beside
- * the archive only about one batch is in memory. The directory is checked
- * first (`listZip`), so an unsafe archive hands out nothing; each entry must
- * then match its directory record in name, size and checksum. Files go to
- * `handleBatch` in batches of about `batchBytes` (folders with no data), and
- * the next batch is read only once the last one is handled. A damaged entry
- * rejects with the batches before it handled. Resolves with every entry.
+ * Unpacks the archive entry by entry, so that beside the archive only about
+ * one batch is in memory. The directory is checked first (`listZip`), so an
+ * unsafe archive hands out nothing; each entry must then decompress to its
+ * recorded size and checksum. Files go to `handleBatch` in batches of about
+ * `batchBytes` (folders with no data), the next entry read only once the batch
+ * is handled. A damaged entry rejects with the batches before it handled.
+ * Resolves with every entry.
  */
 export async function unpackZip(
   bytes: Uint8Array,
   batchBytes: number,
   handleBatch: (items: ZipItem[]) => Promise<void>,
 ): Promise<ZipEntry[]> {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const directory = checkedDirectory(bytes);
-  const unread = new Map<string, { entry: CentralEntry; item: ZipEntry }[]>();
-  for (const record of directory) unread.set(record.entry.name, [...(unread.get(record.entry.name) ?? []), record]);
-
   let batch: ZipItem[] = [];
   let batchSize = 0;
-  let failure: ZipError | undefined;
-  const fail = (error: ZipError) => (failure ??= error);
-
-  const unzip = new Unzip((file) => {
-    const record = unread.get(file.name)?.shift();
-    if (!record) return fail(corrupt(`entry ${JSON.stringify(file.name)} is not in the archive's directory`));
-    readEntry(file, record.entry, (data) => {
-      batch.push({ ...record.item, data });
-      batchSize += data.length;
-    }, fail);
-  });
-  unzip.register(UnzipInflate);
-
-  for (let start = 0; start < bytes.length; start += PUSH_BYTES) {
-    const end = Math.min(start + PUSH_BYTES, bytes.length);
-    try {
-      unzip.push(bytes.subarray(start, end), end === bytes.length);
-    } catch {
-      fail(corrupt("the archive's entries cannot be read"));
-    }
-    if (failure) throw failure;
+  for (const { entry, item } of directory) {
+    const data = extract(bytes, view, entry);
+    batch.push({ ...item, data });
+    batchSize += data.length;
     if (batchSize >= batchBytes) {
       await handleBatch(batch);
       batch = [];
       batchSize = 0;
     }
   }
-  const missing = [...unread.values()].flat()[0];
-  if (missing) throw corrupt(`entry ${JSON.stringify(missing.entry.name)} is missing from the archive's data`);
   if (batch.length > 0) await handleBatch(batch);
   return directory.map(({ item }) => item);
-}
-
-/** Collects one streamed entry into a buffer of its recorded size, checking size and checksum. */
-function readEntry(file: UnzipFile, entry: CentralEntry, done: (data: Uint8Array) => void, fail: (error: ZipError) => void): void {
-  const name = JSON.stringify(entry.name);
-  if (file.compression !== 0 && file.compression !== 8) return void fail(corrupt(`entry ${name} uses unsupported compression method ${file.compression}`));
-  const data = new Uint8Array(entry.size);
-  let length = 0;
-  let crc = 0;
-  file.ondata = (error, chunk, final) => {
-    if (error) return fail(corrupt(`entry ${name} does not decompress`));
-    if (length + chunk.length > entry.size) return fail(corrupt(`entry ${name} fails its checksum`));
-    data.set(chunk, length);
-    length += chunk.length;
-    crc = crc32(chunk, crc);
-    if (!final) return;
-    if (length !== entry.size || crc !== entry.crc) return fail(corrupt(`entry ${name} fails its checksum`));
-    done(data);
-  };
-  file.start();
 }
 
 function readCentralDirectory(bytes: Uint8Array, view: DataView): CentralEntry[] {
@@ -211,6 +168,29 @@ function checkEntry(entry: CentralEntry): Omit<ZipItem, "data"> {
   return { path: segments.join("/"), isDirectory: name.endsWith("/") };
 }
 
+function extract(bytes: Uint8Array, view: DataView, entry: CentralEntry): Uint8Array {
+  const p = entry.localOffset;
+  if (p + 30 > view.byteLength || view.getUint32(p, true) !== LOCAL_HEADER) {
+    throw corrupt(`entry ${JSON.stringify(entry.name)} has no local header`);
+  }
+  const start = p + 30 + view.getUint16(p + 26, true) + view.getUint16(p + 28, true);
+  const end = start + entry.compressedSize;
+  if (end > bytes.length) throw corrupt(`entry ${JSON.stringify(entry.name)} is truncated`);
+  let data: Uint8Array;
+  try {
+    data =
+      entry.method === 0
+        ? bytes.slice(start, end)
+        : inflateSync(bytes.subarray(start, end), { out: new Uint8Array(entry.size) });
+  } catch {
+    throw corrupt(`entry ${JSON.stringify(entry.name)} does not decompress`);
+  }
+  if (data.length !== entry.size || crc32(data) !== entry.crc) {
+    throw corrupt(`entry ${JSON.stringify(entry.name)} fails its checksum`);
+  }
+  return data;
+}
+
 /** CRC-32 tables for slicing by 8: table k advances the checksum over k further zero bytes. */
 const crcTables = (() => {
   const tables = new Int32Array(256 * 8);
@@ -229,13 +209,10 @@ const crcTables = (() => {
   return tables;
 })();
 
-/**
- * The checksum of `data` continued from `previous` (0 to start). Eight bytes
- * per step, about three times as fast as one: the checksum is a large part of unpacking.
- */
-function crc32(data: Uint8Array, previous = 0): number {
+/** Eight bytes per step, about three times as fast as one: the checksum is a large part of unpacking. */
+function crc32(data: Uint8Array): number {
   const t = crcTables;
-  let c = ~previous;
+  let c = -1;
   let i = 0;
   for (const last = data.length - 8; i <= last; i += 8) {
     c ^= data[i]! | (data[i + 1]! << 8) | (data[i + 2]! << 16) | (data[i + 3]! << 24);
@@ -250,5 +227,5 @@ function crc32(data: Uint8Array, previous = 0): number {
       t[data[i + 7]!]!;
   }
   for (; i < data.length; i++) c = t[(c ^ data[i]!) & 0xff]! ^ (c >>> 8);
-  return ~c >>> 0;
+  return (c ^ -1) >>> 0;
 }
