@@ -24,7 +24,8 @@ interface ScreenKitBackEvent extends Event {
 export function createBrowserHardwareBack(isNative: boolean, doc: Document, log: Log): HardwareBack {
   const back = createHardwareBack();
   if (isNative) {
-    // While the plugin has a listener, Android leaves the key to the page instead of closing the app.
+    // Only while the plugin has a listener does it hand the key to the page (the document's
+    // "backbutton" event) instead of moving the web view back itself.
     App.addListener("backButton", () => undefined).catch((error: unknown) =>
       log.error(`Back key listener failed: ${(error as Error).message}`),
     );
