@@ -7,11 +7,11 @@ import "@ionic/vue/css/typography.css";
 import "./styles/app.css";
 import App from "./App.vue";
 import { createBrowserPlatform } from "./platform/browserPlatform";
+import type { Platform } from "./platform/platform";
 import { createApplication } from "./shell/compositionRoot";
 import { applyTextDirection } from "./styles/textDirection";
 
-async function boot(): Promise<void> {
-  const platform = createBrowserPlatform();
+async function boot(platform: Platform): Promise<void> {
   // Nothing of the app starts before the native bridge is ready.
   await platform.device.ready();
   const application = createApplication(platform);
@@ -23,6 +23,9 @@ async function boot(): Promise<void> {
   await application.startup.run();
 }
 
-boot().catch((error: unknown) => {
+const platform = createBrowserPlatform();
+boot(platform).catch((error: unknown) => {
   console.error(`The app could not start: ${error instanceof Error ? error.message : String(error)}`);
+  // The native splash stays until the app hides it, so a failed boot must not leave it up.
+  platform.device.splash.hide();
 });
