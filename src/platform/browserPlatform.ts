@@ -1,5 +1,5 @@
 import { Capacitor } from "@capacitor/core";
-import { capacitorSystemBrowser } from "./browser";
+import { capacitorInAppBrowser, capacitorSystemBrowser } from "./browser";
 import { createBrowserDialogs } from "./browserDialogs";
 import { createBrowserFiles } from "./browserFiles";
 import { createBrowserHardwareBack } from "./browserHardwareBack";
@@ -38,6 +38,7 @@ export function createBrowserPlatform(): Platform {
     downloader: createFetchDownloader(files, globalThis.fetch.bind(globalThis)),
     network: capacitorNetwork,
     browser: capacitorSystemBrowser,
+    inAppBrowser: capacitorInAppBrowser,
     textStore: localStorageTextStore,
     deviceType: deviceTypeOf(navigator.userAgent),
   };

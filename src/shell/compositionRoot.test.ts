@@ -50,6 +50,7 @@ async function startNodeApp() {
     downloader: fakeDownloader(files, {}).downloader,
     network: { isOnline: async () => false },
     browser: { open: async () => undefined },
+    inAppBrowser: { open: async () => undefined },
     textStore: { setText: () => undefined },
     deviceType: "null",
   };

@@ -1,3 +1,4 @@
+import { linkDialer, linkMailComposer } from "../platform/browser";
 import type { Platform } from "../platform/platform";
 import type { ScreenRouter, ViewInfo } from "../platform/router";
 import { createScreenRouter } from "../platform/screenRouter";
@@ -15,8 +16,12 @@ import { createMasterprofileareas } from "../services/masterprofileareas";
 import { createMastersources } from "../services/mastersources";
 import { createReadjsonstat } from "../services/readjsonstat";
 import { createAreaSearchController } from "../modules/areasearch/areaSearchController";
+import { createContactController } from "../modules/contact/contactController";
 import { createDataViewController } from "../modules/dataview/dataViewController";
 import { createIndicatorController } from "../modules/indicators/indicatorController";
+import { createDefaultAreaSession } from "../modules/settings/defaultAreaSession";
+import { createLanguageChange } from "../modules/settings/languageChange";
+import { createSettingsController } from "../modules/settings/settingscontroller";
 import { howToSlidesController } from "../modules/slider/howToSlidesController";
 import type { SlideShowDeps } from "../modules/slider/slideShow";
 import { slidercontroller } from "../modules/slider/slidercontroller";
@@ -56,15 +61,18 @@ export function createApplication(platform: Platform): Application {
   const appconfiguration = createAppconfiguration(ctx);
   const languageSetting = createLanguageSetting(ctx);
   const defaultAreaCopies = createDefaultAreaCopies(ctx);
-  const appCommon = createAppCommon(ctx, {
-    localeFormatting: createLocaleFormatting(),
-    appconfiguration,
+  const masters = {
     masterIC_IUS: createMasterIC_IUS(ctx),
     masterIC: createMasterIC(ctx),
     masterarea: createMasterarea(ctx),
     masterareadefault: createMasterareadefault(ctx),
     mastersources: createMastersources(ctx),
     masterprofileareas: createMasterprofileareas(ctx),
+  };
+  const appCommon = createAppCommon(ctx, {
+    localeFormatting: createLocaleFormatting(),
+    appconfiguration,
+    ...masters,
     defaultAreaCopies,
   });
 
@@ -88,6 +96,13 @@ export function createApplication(platform: Platform): Application {
   controllers.indicatorController = (view) => createIndicatorController(indicatorDeps, view);
   controllers.dataViewController = (view) => createDataViewController({ ...platform, shared, router, dataviewService, frame }, view);
   controllers.areaSearchController = (view) => createAreaSearchController({ ...platform, shared, router }, view);
+
+  const languageChange = createLanguageChange({ ...platform, ...masters, shared, router, frame, appconfiguration, appCommon, languageSetting });
+  const settingsDeps = { ...platform, shared, router, appconfiguration, masterareadefault: masters.masterareadefault, languageChange };
+  const session = createDefaultAreaSession({ shared, router });
+  controllers.settingscontroller = (view) => createSettingsController({ ...settingsDeps, session }, view);
+  const contactDeps = { ...platform, shared, dialer: linkDialer(platform.browser), mailComposer: linkMailComposer(platform.browser) };
+  controllers.contactController = () => createContactController(contactDeps);
 
   const startup = createStartup(
     ctx,
