@@ -1,5 +1,13 @@
 import type { Component } from "vue";
+import about from "./about.vue";
 import areas from "./areas.vue";
+import arealevel from "./arealevel.vue";
+import contact from "./contact.vue";
+import defaultAreaSelection from "./defaultAreaSelection.vue";
+import general from "./general.vue";
+import languageChange from "./languageChange.vue";
+import moduleSettings from "./moduleSettings.vue";
+import settings from "./settings.vue";
 import areasChild from "./areas-child.vue";
 import dataview from "./dataview.vue";
 import homePage from "./homePage.vue";
@@ -25,6 +33,14 @@ const pages: Partial<Record<string, Component>> = {
   dataview,
   areas,
   "areas-child": areasChild,
+  settings,
+  general,
+  moduleSettings,
+  arealevel,
+  defaultAreaSelection,
+  languageChange,
+  contact,
+  about,
 };
 
 /** The page of a state; screens that are not built yet show the placeholder. */
