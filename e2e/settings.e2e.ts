@@ -236,4 +236,53 @@ describe("settings", () => {
       await closeReopenedApp(opened);
     }
   });
+
+  it("changes to Arabic, right to left with Arabic texts and lists, kept after a reload, and back to English", async () => {
+    const opened = await openApp(app);
+    const { page } = opened;
+    const direction = () => page.evaluate(() => document.documentElement.dir);
+    const arabic = /[\u0600-\u06FF]/;
+    try {
+      await openSettings(page, "Settings");
+      await tapRow(page, "language", ".settings-language");
+      await expect(texts(page, ".settings-language")).resolves.toEqual(["English", "العربية"]);
+      await expect(chosenRadios(page, ".settings-language ion-radio")).resolves.toEqual([true, false]);
+      await shoot(page, "settings-language-en");
+      await page.locator(".settings-language-ar ion-radio").click();
+      await page.locator(".settings-done:visible").click();
+
+      // The start module opens in the new language once everything is read again.
+      await page.locator(".bar-tavri .frame-title span:last-child", { hasText: "بحث" }).waitFor({ state: "visible", timeout: 20_000 });
+      await waitForList(page, ".classification-row");
+      await expect(direction()).resolves.toBe("rtl");
+      expect((await texts(page, ".classification-row")).every((name) => arabic.test(name))).toBe(true);
+      await expect(settingsFile(page)).resolves.toMatchObject({ usrStgDefaultUIlanguageCode: "ar", usrStgDefaultDatabaseLanguageCode: "ar" });
+      const arabicDefaults = JSON.parse((await readInstalledText(page, defaultAreasFile("ar"))) ?? "[]") as { A_Name: string }[];
+      expect(arabicDefaults.map((area) => area.A_Name)).toEqual(["العالم", "الصين", "الهند", "الولايات المتحدة", "البرازيل", "نيجيريا"]);
+
+      await page.reload({ waitUntil: "load" });
+      await page.locator(".bar-tavri").waitFor({ state: "visible" });
+      await waitForList(page, ".classification-row");
+      await expect(direction()).resolves.toBe("rtl");
+      await openSettings(page, "الإعدادات");
+      await expect(texts(page, ".settings-row:visible")).resolves.toEqual(["عام", "بحث", "خريطة حسب المستوى", "اللغة"]);
+      await shoot(page, "settings-menu-ar");
+      await tapRow(page, "general", ".settings-switch");
+      await shoot(page, "settings-general-ar");
+      await page.locator(".nav-back-button").click();
+      await waitForList(page, ".settings-row-language");
+      await tapRow(page, "language", ".settings-language");
+      await expect(chosenRadios(page, ".settings-language ion-radio")).resolves.toEqual([false, true]);
+      await shoot(page, "settings-language-ar");
+      await page.locator(".settings-language-en ion-radio").click();
+      await page.locator(".settings-done:visible").click();
+      await page.locator(".bar-tavri .frame-title span:last-child", { hasText: "Search" }).waitFor({ state: "visible", timeout: 20_000 });
+      await waitForList(page, ".classification-row");
+      await expect(direction()).resolves.toBe("ltr");
+      expect((await texts(page, ".classification-row")).some((name) => arabic.test(name))).toBe(false);
+      opened.expectNoUnexpectedMessages();
+    } finally {
+      await closeReopenedApp(opened);
+    }
+  });
 });
