@@ -14,7 +14,7 @@ import { matchesAnyField, searchTextInEffect } from "../areasearch/areaSearch";
 import { clearAllAreas, compareArea, selectAllAreas } from "../areasearch/areaSelection";
 import { createAreaTree, sortByName, type AreaTree } from "../areasearch/areaTree";
 import { resetBreadcrumb, setBreadcrum } from "../areasearch/breadcrumb";
-import { screenDelay, type SettingsDeps } from "./settingsDeps";
+import { screenWait, settingsTasks, type SettingsDeps } from "./settingsDeps";
 
 export interface DefaultAreaEditorState {
   /** Grows whenever ticks change inside the shared list, so the page draws again. */
@@ -42,7 +42,7 @@ export interface DefaultAreaRow {
 const topParent = -1;
 
 export function createDefaultAreaEditor(deps: SettingsDeps, view: ViewInfo) {
-  const { shared, router, loading, timers, dialogs, masterareadefault } = deps;
+  const { shared, router, dialogs, masterareadefault } = deps;
   const state = shallowReactive<DefaultAreaEditorState>({
     revision: 0,
     loadState: "idle",
@@ -57,6 +57,9 @@ export function createDefaultAreaEditor(deps: SettingsDeps, view: ViewInfo) {
   const changed = () => {
     state.revision++;
   };
+  const tasks = settingsTasks(deps, view, (loadState) => {
+    state.loadState = loadState;
+  });
   const lang = () => databaseLanguageCode(shared.settingsconfiguration);
 
   let tree: AreaTree<MasterAreaRecord> | undefined;
@@ -136,18 +139,10 @@ export function createDefaultAreaEditor(deps: SettingsDeps, view: ViewInfo) {
 
     /** Entering the screen: the level of `areaParent`, after the screens' deferral. */
     async GetAreasList(): Promise<void> {
-      state.loadState = "loading";
-      loading.show({ text: "Loading" });
-      try {
-        await screenDelay(shared, timers);
+      await tasks.run({ source: "GetAreasList", text: "Loading", wait: screenWait(shared) }, async () => {
         void readDefaultsWhenUnset();
         showLevel();
-        state.loadState = "done";
-      } catch {
-        state.loadState = "error";
-      } finally {
-        loading.hide();
-      }
+      });
     },
 
     searchAllLevelAreas,
@@ -242,13 +237,9 @@ export function createDefaultAreaEditor(deps: SettingsDeps, view: ViewInfo) {
         await dialogs.showAlert(shared.languageStrings.defaultAreaValidationMessage ?? "", "", shared.languageStrings.okText ?? "");
         return;
       }
-      loading.show({ text: "Loading" });
-      try {
-        await screenDelay(shared, timers);
+      await tasks.run({ source: "areaSearchDoneClick", text: "Loading", wait: screenWait(shared) }, async () => {
         if (await store(defaults())) await router.go(target);
-      } finally {
-        loading.hide();
-      }
+      });
     },
   };
 }

@@ -4,6 +4,7 @@
  * fixed order. The lists are read aside and put in place together, so a step
  * that fails leaves the old language whole: codes, files and lists.
  */
+import type { Log } from "../../platform/console";
 import type { LoadingOverlay } from "../../platform/loading";
 import type { ScreenRouter } from "../../platform/router";
 import type { Timers } from "../../platform/timers";
@@ -21,12 +22,14 @@ import type { DefaultAreaRecord, MasterAreaRecord } from "../../services/records
 import type { Frame } from "../../shell/frame";
 import type { Configuration, SharedState } from "../../shell/sharedState";
 import { createAreaTree } from "../areasearch/areaTree";
+import { createScreenTasks } from "../screenTask";
 
 export interface LanguageChangeDeps {
   shared: SharedState;
   router: Pick<ScreenRouter, "go">;
-  timers: Pick<Timers, "delay">;
+  timers: Pick<Timers, "delay" | "setTimeout" | "clearTimeout">;
   loading: LoadingOverlay;
+  log: Pick<Log, "error">;
   frame: Pick<Frame, "reset">;
   appconfiguration: Pick<Appconfiguration, "UpdateConfiguration" | "GetConfiguration">;
   appCommon: Pick<AppCommon, "updateGroupSeparators">;
@@ -52,8 +55,10 @@ export function remapDefaultAreas(defaults: readonly DefaultAreaRecord[], areas:
 }
 
 export function createLanguageChange(deps: LanguageChangeDeps) {
-  const { shared, router, timers, loading, appconfiguration } = deps;
+  const { shared, router, appconfiguration } = deps;
   let isRunning = false;
+  // The change is the app's, not its screen's: it goes on when the screen is left.
+  const tasks = createScreenTasks({ ...deps, isCurrent: () => true, controllerName: "settingscontroller", setLoadState: () => undefined });
 
   const separators = () => deps.appCommon.updateGroupSeparators().catch(() => undefined);
 
@@ -95,50 +100,53 @@ export function createLanguageChange(deps: LanguageChangeDeps) {
     shared.isLangRTL = isOn(findLanguageEntry(shared.configuration, uiCode)?.isRTL);
   }
 
-  /** Done of the language screen. */
+  /** After the fixed wait: nothing but the separators for the same language, else the whole change. */
+  async function change(chosen: string): Promise<LanguageChangeOutcome> {
+    const defaultModule = String(shared.configuration.defaultModule ?? "");
+    const goesHome = isOn(shared.configuration.goToHomePageOnDone);
+    const oldCode = databaseLanguageCode(shared.settingsconfiguration);
+    const oldUiCode = uiLanguageCode(shared.settingsconfiguration);
+
+    if (chosen === oldCode) {
+      await separators();
+      if (goesHome) await router.go(defaultModule);
+      return "unchanged";
+    }
+
+    // The new codes are kept only once the settings file holds them.
+    const withNewCodes = { ...shared.settingsconfiguration, usrStgDefaultDatabaseLanguageCode: chosen, usrStgDefaultUIlanguageCode: chosen };
+    try {
+      await appconfiguration.UpdateConfiguration(withNewCodes, "settingsconfig");
+    } catch {
+      return "failed";
+    }
+    shared.settingsconfiguration.usrStgDefaultDatabaseLanguageCode = chosen;
+    shared.settingsconfiguration.usrStgDefaultUIlanguageCode = chosen;
+    void separators();
+    // The reset runs beside the reload: it clears the selection after its own delay.
+    deps.frame.reset("").catch(() => undefined);
+    try {
+      await reloadLanguage(chosen, chosen);
+    } catch {
+      // Each reader has shown its alert; the old language comes back whole.
+      shared.settingsconfiguration.usrStgDefaultDatabaseLanguageCode = oldCode;
+      shared.settingsconfiguration.usrStgDefaultUIlanguageCode = oldUiCode;
+      void separators();
+      await appconfiguration.UpdateConfiguration(shared.settingsconfiguration, "settingsconfig").catch(() => undefined);
+      return "failed";
+    }
+    if (goesHome) await router.go(defaultModule);
+    return "changed";
+  }
+
+  /** Done of the language screen; a Done while a change runs does nothing. */
   async function changeLanguageForAdaptation(chosen: string): Promise<LanguageChangeOutcome> {
     if (isRunning) return "busy";
     isRunning = true;
-    loading.show({ text: "Loading Data", compact: true });
     try {
-      await timers.delay(languageChangeDelay);
-      const defaultModule = String(shared.configuration.defaultModule ?? "");
-      const goesHome = isOn(shared.configuration.goToHomePageOnDone);
-      const oldCode = databaseLanguageCode(shared.settingsconfiguration);
-      const oldUiCode = uiLanguageCode(shared.settingsconfiguration);
-
-      if (chosen === oldCode) {
-        await separators();
-        if (goesHome) await router.go(defaultModule);
-        return "unchanged";
-      }
-
-      // The new codes are kept only once the settings file holds them.
-      const withNewCodes = { ...shared.settingsconfiguration, usrStgDefaultDatabaseLanguageCode: chosen, usrStgDefaultUIlanguageCode: chosen };
-      try {
-        await appconfiguration.UpdateConfiguration(withNewCodes, "settingsconfig");
-      } catch {
-        return "failed";
-      }
-      shared.settingsconfiguration.usrStgDefaultDatabaseLanguageCode = chosen;
-      shared.settingsconfiguration.usrStgDefaultUIlanguageCode = chosen;
-      void separators();
-      // The reset runs beside the reload: it clears the selection after its own delay.
-      deps.frame.reset("").catch(() => undefined);
-      try {
-        await reloadLanguage(chosen, chosen);
-      } catch {
-        // Each reader has shown its alert; the old language comes back whole.
-        shared.settingsconfiguration.usrStgDefaultDatabaseLanguageCode = oldCode;
-        shared.settingsconfiguration.usrStgDefaultUIlanguageCode = oldUiCode;
-        void separators();
-        await appconfiguration.UpdateConfiguration(shared.settingsconfiguration, "settingsconfig").catch(() => undefined);
-        return "failed";
-      }
-      if (goesHome) await router.go(defaultModule);
-      return "changed";
+      const options = { source: "changeLanguageForAdaptation", text: "Loading Data", compact: true, wait: languageChangeDelay };
+      return (await tasks.run(options, () => change(chosen))) ?? "failed";
     } finally {
-      loading.hide();
       isRunning = false;
     }
   }

@@ -3,11 +3,12 @@
  * area level of map by level and the general switches.
  */
 import { isOn } from "../../services/configValues";
+import type { ViewInfo } from "../../platform/router";
 import type { AreaLevelRecord, JsonValue } from "../../services/records";
 import type { LanguageStringKey } from "../../services/languageStringKeys";
 import type { SharedState } from "../../shell/sharedState";
 import type { DefaultAreaSession } from "./defaultAreaSession";
-import { screenDelay, writeSettings, type SettingsDeps } from "./settingsDeps";
+import { screenWait, settingsTasks, writeSettings, type SettingsDeps } from "./settingsDeps";
 
 export type ModuleName = "search" | "mapLevel";
 
@@ -45,19 +46,16 @@ function isSwitchOn(shared: SharedState, setting: GeneralSetting): boolean {
 /** A level held as a text equals the same level held as a number. */
 const isSameLevel = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
-export function createSettingsScreens(deps: SettingsDeps, session: DefaultAreaSession) {
-  const { shared, router, loading, timers } = deps;
+export function createSettingsScreens(deps: SettingsDeps, session: DefaultAreaSession, view: ViewInfo) {
+  const { shared, router } = deps;
+  const tasks = settingsTasks(deps, view);
 
   async function goToModuleSetting(moduleName: ModuleName): Promise<void> {
-    loading.show({ text: "Loading", compact: true });
-    try {
-      await screenDelay(shared, timers);
+    await tasks.run({ source: "goToModuleSetting", text: "Loading", compact: true, wait: screenWait(shared) }, async () => {
       shared.selectedAreaLevel = [shared.settingsconfiguration.arealevel];
       shared.from = moduleName;
       await router.go("app.moduleSettings");
-    } finally {
-      loading.hide();
-    }
+    });
   }
 
   return {

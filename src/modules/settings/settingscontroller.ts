@@ -66,6 +66,6 @@ export function createSettingsController(
     case "app.languageChange":
       return createLanguageScreen(deps);
     default:
-      return createSettingsScreens(deps, deps.session);
+      return createSettingsScreens(deps, deps.session, view);
   }
 }
