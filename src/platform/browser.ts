@@ -35,7 +35,8 @@ export function linkDialer(browser: SystemBrowser): Dialer {
     async dial(phoneNumber) {
       const dialled = phoneNumber.replace(/[^\d+*#]/g, "");
       if (!/\d/.test(dialled)) throw new Error("empty");
-      await browser.open(`tel:${encodeURIComponent(dialled)}`);
+      // "#" would start a fragment; the other signs stand as they are in a tel: link.
+      await browser.open(`tel:${dialled.replace(/#/g, "%23")}`);
     },
   };
 }
