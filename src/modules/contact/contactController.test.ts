@@ -71,9 +71,9 @@ describe("contactController", () => {
 
   it("puts right-to-left marks around label and value in a right-to-left language", () => {
     const { controller, shared, itemAt } = setup();
-    expect(controller.lineTexts(itemAt(0, 0))).toEqual({ label: "Web", value: "https://example.org/data" });
+    expect(controller.lineTexts(itemAt(0, 0))).toEqual({ label: "Web", value: "https://example.org/data", mark: "" });
     shared.isLangRTL = true;
-    expect(controller.lineTexts(itemAt(0, 0))).toEqual({ label: "\u200FWeb", value: "\u200Fhttps://example.org/data\u200F" });
+    expect(controller.lineTexts(itemAt(0, 0))).toEqual({ label: "\u200FWeb", value: "https://example.org/data", mark: "\u200F" });
   });
 
   it("opens an address in the in-app browser when online; offline it says so; a failed page says it cannot open", async () => {

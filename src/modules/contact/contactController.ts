@@ -109,11 +109,14 @@ export function createContactController(deps: ContactDeps) {
     /** The heading line: a right-to-left mark and a blank before it, in either direction. */
     headingText: (group: ContactGroup) => `${rightToLeftMark} ${group.heading}`,
 
-    /** Label and value with right-to-left marks around them in a right-to-left language. */
-    lineTexts(item: ContactItem): { label: string; value: string } {
-      return shared.isLangRTL
-        ? { label: `${rightToLeftMark}${item.label}`, value: `${rightToLeftMark}${item.value}${rightToLeftMark}` }
-        : { label: item.label, value: item.value };
+    /**
+     * Label and value, and the right-to-left mark that stands before the value
+     * and after it in a right-to-left language (kept outside the value, so that
+     * an address or a number still reads left to right).
+     */
+    lineTexts(item: ContactItem): { label: string; value: string; mark: string } {
+      const mark = shared.isLangRTL ? rightToLeftMark : "";
+      return { label: `${mark}${item.label}`, value: item.value, mark };
     },
 
     /** The style of a value that opens; none for one that is shown as text only. */

@@ -170,7 +170,7 @@ describe("changeLanguageForAdaptation", () => {
 
 describe("remapDefaultAreas", () => {
   it("takes the new records by exact number, in the defaults' order, and drops numbers the areas lack", () => {
-    const areas = masterAreas("ar").map((area) => ({ ...area }));
+    const areas = masterAreas("ar").map((area) => ({ ...area, areaColor: "#020202" }));
     const remapped = remapDefaultAreas([{ A_NId: 3 }, { A_NId: 99 }, { A_NId: "1" }, { A_NId: 1 }], areas);
     expect(remapped).toEqual([areas[2], areas[0]]);
     expect(remapped[0]).toBe(areas[2]);
