@@ -15,6 +15,7 @@ import { isOn, leadingInt } from "../../services/configValues";
 import { defaultAreaColor } from "../../services/masterarea";
 import type { MasterAreaRecord } from "../../services/records";
 import type { SharedState } from "../../shell/sharedState";
+import type { ScreenStateName } from "../../shell/routes";
 import { createChecklistBinding } from "../checklistBinding";
 import { createScreenTasks, type LoadState } from "../screenTask";
 import { areaLabel } from "./areaLabel";
@@ -254,7 +255,7 @@ export function createAreaSearchController(deps: AreaSearchDeps, view: ViewInfo)
       return router.go("app.areas");
     },
 
-    areaSearchDoneClick(target: string = dataViewState): Promise<void> {
+    areaSearchDoneClick(target: ScreenStateName = dataViewState): Promise<void> {
       applyTicks();
       return router.go(target);
     },

@@ -1,4 +1,5 @@
 import type { IusRecord, JsonValue } from "../../services/records";
+import type { ScreenStateName } from "../../shell/routes";
 import { createChecklistBinding } from "../checklistBinding";
 import { CheckIfDataExits } from "./dataChecks";
 import { isSameIUS } from "./ids";
@@ -87,7 +88,7 @@ export function createSubgroupScreen(ctx: ScreenContext) {
       changedByOtherMeans();
     },
 
-    SubgroupDoneClick(target: string): Promise<void> {
+    SubgroupDoneClick(target: ScreenStateName): Promise<void> {
       updateSelectionStatus(shared, ensureSelectionLists(shared).sub, params.IUS_NID as JsonValue);
       return router.go(target, { parentICObj: params.parentICObj, isFromSubgroupsPage: true });
     },

@@ -6,9 +6,10 @@
  */
 import type { ScreenRouter } from "../../platform/router";
 import type { DefaultAreaRecord } from "../../services/records";
+import type { ScreenStateName } from "../../shell/routes";
 import type { SharedState } from "../../shell/sharedState";
 
-export const editorState = "app.defaultAreaSelection";
+export const editorState = "app.defaultAreaSelection" satisfies ScreenStateName;
 
 export interface DefaultAreaSession {
   /** Notes the list as it is now; called when the editor is opened from outside. */

@@ -8,6 +8,7 @@ import { createNodeFiles, type NodeFiles } from "../../../test/nodeFiles";
 import { manualTimers } from "../../../test/manualTimers";
 import { recordingDialogs, recordingLoading, recordingLog } from "../../../test/recorders";
 import { createHardwareBack } from "../../platform/hardwareBack";
+import type { ViewInfo } from "../../platform/router";
 import { createScreenRouter } from "../../platform/screenRouter";
 import { createAppCommon } from "../../services/appCommon";
 import { createAppconfiguration } from "../../services/appconfiguration";
@@ -21,6 +22,7 @@ import { createMasterprofileareas } from "../../services/masterprofileareas";
 import { createMastersources } from "../../services/mastersources";
 import { createFrame } from "../../shell/frame";
 import { registerNavigationGuards } from "../../shell/navigationGuards";
+import type { StatesOfController } from "../../shell/routes";
 import { appConfigFile, languageFile, masterFile, masterFileNames, settingsConfigFile } from "../../shell/packagePaths";
 import { createSharedState } from "../../shell/sharedState";
 import { createDefaultAreaSession } from "./defaultAreaSession";
@@ -130,7 +132,10 @@ export async function settingsWorld(files: NodeFiles) {
   const controllers: { settingscontroller?: Parameters<typeof createSettingsController>[0] } = {};
   const router = createScreenRouter({
     createController: (name, view) =>
-      name === "settingscontroller" && controllers.settingscontroller ? createSettingsController(controllers.settingscontroller, view) : undefined,
+      // The route table pairs this controller with the settings states only.
+      name === "settingscontroller" && controllers.settingscontroller
+        ? createSettingsController(controllers.settingscontroller, view as ViewInfo<StatesOfController<"settingscontroller">>)
+        : undefined,
     log,
   });
   registerNavigationGuards({ router, shared });

@@ -20,6 +20,7 @@ import type { Masterprofileareas } from "../../services/masterprofileareas";
 import type { Mastersources } from "../../services/mastersources";
 import type { DefaultAreaRecord, MasterAreaRecord } from "../../services/records";
 import type { Frame } from "../../shell/frame";
+import { startModule, unknownStartModule } from "../../shell/routes";
 import type { Configuration, SharedState } from "../../shell/sharedState";
 import { createAreaTree } from "../areasearch/areaTree";
 import { createScreenTasks } from "../screenTask";
@@ -102,14 +103,18 @@ export function createLanguageChange(deps: LanguageChangeDeps) {
 
   /** After the fixed wait: nothing but the separators for the same language, else the whole change. */
   async function change(chosen: string): Promise<LanguageChangeOutcome> {
-    const defaultModule = String(shared.configuration.defaultModule ?? "");
+    const defaultModule = startModule(shared.configuration);
+    const goHome = async () => {
+      if (defaultModule) await router.go(defaultModule);
+      else deps.log.error(unknownStartModule(shared.configuration));
+    };
     const goesHome = isOn(shared.configuration.goToHomePageOnDone);
     const oldCode = databaseLanguageCode(shared.settingsconfiguration);
     const oldUiCode = uiLanguageCode(shared.settingsconfiguration);
 
     if (chosen === oldCode) {
       await separators();
-      if (goesHome) await router.go(defaultModule);
+      if (goesHome) await goHome();
       return "unchanged";
     }
 
@@ -135,7 +140,7 @@ export function createLanguageChange(deps: LanguageChangeDeps) {
       await appconfiguration.UpdateConfiguration(shared.settingsconfiguration, "settingsconfig").catch(() => undefined);
       return "failed";
     }
-    if (goesHome) await router.go(defaultModule);
+    if (goesHome) await goHome();
     return "changed";
   }
 

@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { settingsConfigFile } from "../../shell/packagePaths";
+import type { ScreenStateName } from "../../shell/routes";
 import { seedPackage, settingsWorld, type SettingsWorld } from "./fixtures";
 import type { LanguageScreen } from "./settingscontroller";
 import type { SettingsScreens } from "./settingsScreens";
 
-async function open(world: SettingsWorld, state: string): Promise<SettingsScreens> {
+async function open(world: SettingsWorld, state: ScreenStateName): Promise<SettingsScreens> {
   await world.router.go(state);
   return world.router.current()!.controller as SettingsScreens;
 }

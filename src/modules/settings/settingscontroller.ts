@@ -7,6 +7,7 @@
 import { shallowReactive } from "vue";
 import type { ViewInfo } from "../../platform/router";
 import { databaseLanguageCode } from "../../services/appCommon";
+import type { StatesOfController } from "../../shell/routes";
 import { createDefaultAreaEditor, type DefaultAreaEditor } from "./defaultAreaEditor";
 import { editorState, type DefaultAreaSession } from "./defaultAreaSession";
 import type { LanguageChange, LanguageChangeOutcome } from "./languageChange";
@@ -57,7 +58,7 @@ function installBackHandling(deps: SettingsDeps): void {
 
 export function createSettingsController(
   deps: SettingsControllerDeps,
-  view: ViewInfo,
+  view: ViewInfo<StatesOfController<"settingscontroller">>,
 ): SettingsScreens | DefaultAreaEditor | LanguageScreen {
   installBackHandling(deps);
   switch (view.state) {

@@ -1,0 +1,42 @@
+import type { AreaSearchController } from "../modules/areasearch/areaSearchController";
+import type { ContactController } from "../modules/contact/contactController";
+import type { DataViewController } from "../modules/dataview/dataViewController";
+import type { IndicatorController } from "../modules/indicators/indicatorController";
+import type { DefaultAreaEditor } from "../modules/settings/defaultAreaEditor";
+import type { LanguageScreen } from "../modules/settings/settingscontroller";
+import type { SettingsScreens } from "../modules/settings/settingsScreens";
+import type { SlideShowController } from "../modules/slider/slideShow";
+import type { ScreenStateName } from "./routes";
+
+/**
+ * The controller type of each state whose controller is built, so that a page
+ * gets its own controller's type. A state not listed shows its page without one.
+ */
+export interface ScreenControllers {
+  intro: SlideShowController;
+  howToUse: SlideShowController;
+  "app.home": IndicatorController;
+  "app.indicatorClassifications": IndicatorController;
+  "app.indicatorClassificationsChild": IndicatorController;
+  "app.sectors": IndicatorController;
+  "app.sectorsMapLevel": IndicatorController;
+  "app.sectorsMapLevelSetting": IndicatorController;
+  "app.indicators": IndicatorController;
+  "app.subgroups": IndicatorController;
+  "app.dataview": DataViewController;
+  "app.visualize": DataViewController;
+  "app.mapByLevel": DataViewController;
+  "app.timeperiod": DataViewController;
+  "app.galleryvisualization": DataViewController;
+  "app.areas": AreaSearchController;
+  "app.areas-child": AreaSearchController;
+  "app.settings": SettingsScreens;
+  "app.general": SettingsScreens;
+  "app.moduleSettings": SettingsScreens;
+  "app.areaByLevel": SettingsScreens;
+  "app.languageChange": LanguageScreen;
+  "app.defaultAreaSelection": DefaultAreaEditor;
+  "app.contact": ContactController;
+}
+
+export type ControllerOf<S extends ScreenStateName> = S extends keyof ScreenControllers ? ScreenControllers[S] : undefined;
