@@ -11,12 +11,7 @@ import { createAppCommon } from "../src/services/appCommon";
 import { createAppconfiguration } from "../src/services/appconfiguration";
 import { createLanguageSetting } from "../src/services/languageSetting";
 import { createLocaleFormatting } from "../src/services/localeFormatting";
-import { createMasterIC } from "../src/services/masterIC";
-import { createMasterIC_IUS } from "../src/services/masterIC_IUS";
-import { createMasterarea } from "../src/services/masterarea";
-import { createMasterareadefault } from "../src/services/masterareadefault";
-import { createMasterprofileareas } from "../src/services/masterprofileareas";
-import { createMastersources } from "../src/services/mastersources";
+import { createMasterReaders } from "../src/services/masterReaders";
 import { appConfigFile, languageFile, masterFile, masterFileNames, packageRoot } from "../src/shell/packagePaths";
 import { createSharedState } from "../src/shell/sharedState";
 import { createNodeFiles } from "../test/nodeFiles";
@@ -40,14 +35,7 @@ try {
   };
   const ctx = { files, dialogs, shared, log: quiet };
   const appconfiguration = createAppconfiguration(ctx);
-  const masters = {
-    masterIC_IUS: createMasterIC_IUS(ctx),
-    masterIC: createMasterIC(ctx),
-    masterarea: createMasterarea(ctx),
-    masterareadefault: createMasterareadefault(ctx),
-    mastersources: createMastersources(ctx),
-    masterprofileareas: createMasterprofileareas(ctx),
-  };
+  const masters = createMasterReaders(ctx);
   const appCommon = createAppCommon(ctx, {
     ...masters,
     localeFormatting: createLocaleFormatting(),

@@ -8,12 +8,7 @@ import { createDataviewService } from "../services/dataviewService";
 import { createDefaultAreaCopies } from "../services/defaultAreaCopies";
 import { createLanguageSetting } from "../services/languageSetting";
 import { createLocaleFormatting } from "../services/localeFormatting";
-import { createMasterIC } from "../services/masterIC";
-import { createMasterIC_IUS } from "../services/masterIC_IUS";
-import { createMasterarea } from "../services/masterarea";
-import { createMasterareadefault } from "../services/masterareadefault";
-import { createMasterprofileareas } from "../services/masterprofileareas";
-import { createMastersources } from "../services/mastersources";
+import { createMasterReaders } from "../services/masterReaders";
 import { createReadjsonstat } from "../services/readjsonstat";
 import { createAreaSearchController } from "../modules/areasearch/areaSearchController";
 import { createContactController } from "../modules/contact/contactController";
@@ -75,14 +70,7 @@ export function createApplication(platform: Platform): Application {
   const appconfiguration = createAppconfiguration(ctx);
   const languageSetting = createLanguageSetting(ctx);
   const defaultAreaCopies = createDefaultAreaCopies(ctx);
-  const masters = {
-    masterIC_IUS: createMasterIC_IUS(ctx),
-    masterIC: createMasterIC(ctx),
-    masterarea: createMasterarea(ctx),
-    masterareadefault: createMasterareadefault(ctx),
-    mastersources: createMastersources(ctx),
-    masterprofileareas: createMasterprofileareas(ctx),
-  };
+  const masters = createMasterReaders(ctx);
   const appCommon = createAppCommon(ctx, {
     localeFormatting: createLocaleFormatting(),
     appconfiguration,

@@ -14,12 +14,7 @@ import { createAppCommon } from "../../services/appCommon";
 import { createAppconfiguration } from "../../services/appconfiguration";
 import { createLanguageSetting } from "../../services/languageSetting";
 import { createLocaleFormatting } from "../../services/localeFormatting";
-import { createMasterIC } from "../../services/masterIC";
-import { createMasterIC_IUS } from "../../services/masterIC_IUS";
-import { createMasterarea } from "../../services/masterarea";
-import { createMasterareadefault } from "../../services/masterareadefault";
-import { createMasterprofileareas } from "../../services/masterprofileareas";
-import { createMastersources } from "../../services/mastersources";
+import { createMasterReaders } from "../../services/masterReaders";
 import { createFrame } from "../../shell/frame";
 import { registerNavigationGuards } from "../../shell/navigationGuards";
 import type { StatesOfController } from "../../shell/routes";
@@ -113,14 +108,7 @@ export async function settingsWorld(files: NodeFiles) {
   const ctx = { files, dialogs, shared, log };
   const appconfiguration = createAppconfiguration(ctx);
   const localeFormatting = createLocaleFormatting();
-  const masters = {
-    masterIC_IUS: createMasterIC_IUS(ctx),
-    masterIC: createMasterIC(ctx),
-    masterarea: createMasterarea(ctx),
-    masterareadefault: createMasterareadefault(ctx),
-    mastersources: createMastersources(ctx),
-    masterprofileareas: createMasterprofileareas(ctx),
-  };
+  const masters = createMasterReaders(ctx);
   const appCommon = createAppCommon(ctx, {
     ...masters,
     localeFormatting,

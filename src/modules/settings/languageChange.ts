@@ -156,10 +156,7 @@ export function createLanguageChange(deps: LanguageChangeDeps) {
     }
   }
 
-  return {
-    changeLanguageForAdaptation,
-    isRunning: () => isRunning,
-  };
+  return { changeLanguageForAdaptation };
 }
 
 export type LanguageChange = ReturnType<typeof createLanguageChange>;
