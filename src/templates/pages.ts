@@ -1,4 +1,5 @@
-import type { Component } from "vue";
+import { defineAsyncComponent, type Component } from "vue";
+import type { PageName } from "../shell/routes";
 import areas from "./areas.vue";
 import areasChild from "./areas-child.vue";
 import dataview from "./dataview.vue";
@@ -6,18 +7,31 @@ import homePage from "./homePage.vue";
 import indicatorClassifications from "./indicatorClassifications.vue";
 import indicatorClassificationTypes from "./indicatorClassificationTypes.vue";
 import indicators from "./indicators.vue";
-import howToSlides from "./howToSlides.vue";
-import loadingSlide from "./loadingSlide.vue";
 import PlaceholderPage from "./PlaceholderPage.vue";
 import search from "./search.vue";
 import subgroups from "./subgroups.vue";
 
+/**
+ * A page fetched the first time it is shown, in a chunk of its own, so that
+ * it and the libraries only it uses stay out of the first chunk. A chunk that
+ * cannot be fetched leaves the screen's placeholder and says so on the console.
+ */
+export function onDemand(pageName: PageName, load: () => Promise<{ default: Component }>): Component {
+  return defineAsyncComponent(() =>
+    load().catch((error: unknown) => {
+      console.error(`The page ${pageName} could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+      return { default: PlaceholderPage };
+    }),
+  );
+}
+
 /** Pages by the route table's page name. */
-const pages: Partial<Record<string, Component>> = {
+const pages: Partial<Record<PageName, Component>> = {
   search,
   homePage,
-  loadingSlide,
-  howToSlides,
+  // The slide box library serves only the slide shows.
+  loadingSlide: onDemand("loadingSlide", () => import("./loadingSlide.vue")),
+  howToSlides: onDemand("howToSlides", () => import("./howToSlides.vue")),
   indicatorClassificationTypes,
   indicatorClassifications,
   indicators,
@@ -28,6 +42,6 @@ const pages: Partial<Record<string, Component>> = {
 };
 
 /** The page of a state; screens that are not built yet show the placeholder. */
-export function pageComponent(pageName: string): Component {
+export function pageComponent(pageName: PageName): Component {
   return pages[pageName] ?? PlaceholderPage;
 }
