@@ -41,15 +41,15 @@ export function measureFirstChunk(bundle: OutputBundleInfo): FirstChunk {
 /** Kilobytes as the build tool prints them. */
 export const toKB = (bytes: number) => bytes / 1000;
 
-/** Prints the size of the first chunk at the end of a build, and hands it to `onMeasured` when given. */
+/** Measures the first chunk at the end of a build: prints its size, or hands it to `onMeasured` when given. */
 export function firstChunkReport(onMeasured?: (firstChunk: FirstChunk) => void): Plugin {
+  const print = (firstChunk: FirstChunk) =>
+    console.log(`first chunk: ${toKB(firstChunk.bytes).toFixed(1)} kB in ${firstChunk.files.length} file(s) (the entry and its static imports)`);
   return {
     name: "first-chunk-report",
     apply: "build",
     generateBundle(_, bundle) {
-      const firstChunk = measureFirstChunk(bundle as unknown as OutputBundleInfo);
-      console.log(`first chunk: ${toKB(firstChunk.bytes).toFixed(1)} kB in ${firstChunk.files.length} file(s) (the entry and its static imports)`);
-      onMeasured?.(firstChunk);
+      (onMeasured ?? print)(measureFirstChunk(bundle as unknown as OutputBundleInfo));
     },
   };
 }
