@@ -82,7 +82,7 @@ export function createApplication(platform: Platform): Application {
     defaultAreaCopies,
   });
 
-  const slideShowDeps: SlideShowDeps = { files: platform.files, shared, router, textStore: platform.textStore, log: platform.log };
+  const slideShowDeps: SlideShowDeps = { files: platform.files, shared, router, keyValueStore: platform.keyValueStore, log: platform.log };
 
   // The indicator screens supply their subgroup reset when they are created.
   const frameHooks: FrameHooks = {};

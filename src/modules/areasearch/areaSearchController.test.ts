@@ -32,7 +32,7 @@ async function setup(options: { defaultTimeout?: number } = {}) {
             {
               shared,
               router,
-              timers: { delay: async (ms) => void delays.push(ms) },
+              timers: { delay: async (ms) => void delays.push(ms), setTimeout: () => undefined, clearTimeout: () => undefined },
               loading,
               files,
               hardwareBack,

@@ -168,6 +168,8 @@ export function setup(options: { failWrite?: boolean } = {}): Setup {
       delay: async (ms) => {
         events.push(`wait ${ms}`);
       },
+      setTimeout: () => undefined,
+      clearTimeout: () => undefined,
     },
     loading: {
       show: (o) => events.push(`show ${o.text}`),

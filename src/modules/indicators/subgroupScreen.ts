@@ -48,8 +48,6 @@ export function createSubgroupScreen(ctx: ScreenContext) {
     GetSubGroupList(): Promise<void> {
       ctx.setTitle();
       return ctx.runLoad("GetSubGroupList", async () => {
-        await ctx.deferred();
-        if (!ctx.isCurrent()) return;
         state.iname = String(params.iname ?? "");
         state.uname = String(params.uname ?? "");
         const found = filterSubgroups(shared.iusList ?? [], params.IUS_NID as JsonValue, params.icgid as JsonValue);
