@@ -1,31 +1,37 @@
-import type { Component } from "vue";
-import about from "./about.vue";
+import { defineAsyncComponent, type Component } from "vue";
+import type { PageName } from "../shell/routes";
 import areas from "./areas.vue";
-import arealevel from "./arealevel.vue";
-import contact from "./contact.vue";
-import defaultAreaSelection from "./defaultAreaSelection.vue";
-import general from "./general.vue";
-import languageChange from "./languageChange.vue";
-import moduleSettings from "./moduleSettings.vue";
-import settings from "./settings.vue";
 import areasChild from "./areas-child.vue";
 import dataview from "./dataview.vue";
 import homePage from "./homePage.vue";
 import indicatorClassifications from "./indicatorClassifications.vue";
 import indicatorClassificationTypes from "./indicatorClassificationTypes.vue";
 import indicators from "./indicators.vue";
-import howToSlides from "./howToSlides.vue";
-import loadingSlide from "./loadingSlide.vue";
 import PlaceholderPage from "./PlaceholderPage.vue";
 import search from "./search.vue";
 import subgroups from "./subgroups.vue";
 
+/**
+ * A page fetched the first time it is shown, in a chunk of its own, so that
+ * it and the libraries only it uses stay out of the first chunk. A chunk that
+ * cannot be fetched leaves the screen's placeholder and says so on the console.
+ */
+export function onDemand(pageName: PageName, load: () => Promise<{ default: Component }>): Component {
+  return defineAsyncComponent(() =>
+    load().catch((error: unknown) => {
+      console.error(`The page ${pageName} could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+      return { default: PlaceholderPage };
+    }),
+  );
+}
+
 /** Pages by the route table's page name. */
-const pages: Partial<Record<string, Component>> = {
+const pages: Partial<Record<PageName, Component>> = {
   search,
   homePage,
-  loadingSlide,
-  howToSlides,
+  // The slide box library serves only the slide shows.
+  loadingSlide: onDemand("loadingSlide", () => import("./loadingSlide.vue")),
+  howToSlides: onDemand("howToSlides", () => import("./howToSlides.vue")),
   indicatorClassificationTypes,
   indicatorClassifications,
   indicators,
@@ -33,17 +39,18 @@ const pages: Partial<Record<string, Component>> = {
   dataview,
   areas,
   "areas-child": areasChild,
-  settings,
-  general,
-  moduleSettings,
-  arealevel,
-  defaultAreaSelection,
-  languageChange,
-  contact,
-  about,
+  // The settings and information screens are off the way to the first screen.
+  settings: onDemand("settings", () => import("./settings.vue")),
+  general: onDemand("general", () => import("./general.vue")),
+  moduleSettings: onDemand("moduleSettings", () => import("./moduleSettings.vue")),
+  arealevel: onDemand("arealevel", () => import("./arealevel.vue")),
+  defaultAreaSelection: onDemand("defaultAreaSelection", () => import("./defaultAreaSelection.vue")),
+  languageChange: onDemand("languageChange", () => import("./languageChange.vue")),
+  contact: onDemand("contact", () => import("./contact.vue")),
+  about: onDemand("about", () => import("./about.vue")),
 };
 
 /** The page of a state; screens that are not built yet show the placeholder. */
-export function pageComponent(pageName: string): Component {
+export function pageComponent(pageName: PageName): Component {
   return pages[pageName] ?? PlaceholderPage;
 }
