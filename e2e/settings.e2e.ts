@@ -271,6 +271,13 @@ describe("settings", () => {
       await shoot(page, "settings-general-ar");
       await page.locator(".nav-back-button").click();
       await waitForList(page, ".settings-row-language");
+      await openDefaultAreas(page);
+      await expect(texts(page, ".area-row .area-label")).resolves.toEqual(["العالم"]);
+      await shoot(page, "settings-default-areas-ar");
+      await page.locator(".nav-back-button").click();
+      await waitForList(page, ".settings-row-defaultAreas");
+      await page.locator(".nav-back-button").click();
+      await waitForList(page, ".settings-row-language");
       await tapRow(page, "language", ".settings-language");
       await expect(chosenRadios(page, ".settings-language ion-radio")).resolves.toEqual([false, true]);
       await shoot(page, "settings-language-ar");
