@@ -1,4 +1,4 @@
-import { defineAsyncComponent, type Component } from "vue";
+import type { Component } from "vue";
 import type { PageName } from "../shell/routes";
 import areas from "./areas.vue";
 import areasChild from "./areas-child.vue";
@@ -7,23 +7,13 @@ import homePage from "./homePage.vue";
 import indicatorClassifications from "./indicatorClassifications.vue";
 import indicatorClassificationTypes from "./indicatorClassificationTypes.vue";
 import indicators from "./indicators.vue";
+import { onDemandPage, type PageLoader } from "./onDemandPage";
 import PlaceholderPage from "./PlaceholderPage.vue";
 import search from "./search.vue";
 import subgroups from "./subgroups.vue";
 
-/**
- * A page fetched the first time it is shown, in a chunk of its own, so that
- * it and the libraries only it uses stay out of the first chunk. A chunk that
- * cannot be fetched leaves the screen's placeholder and says so on the console.
- */
-export function onDemand(pageName: PageName, load: () => Promise<{ default: Component }>): Component {
-  return defineAsyncComponent(() =>
-    load().catch((error: unknown) => {
-      console.error(`The page ${pageName} could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
-      return { default: PlaceholderPage };
-    }),
-  );
-}
+/** A page in a chunk of its own, fetched the first time it is shown. */
+const onDemand = (pageName: PageName, load: PageLoader) => onDemandPage(pageName, load, PlaceholderPage);
 
 /** Pages by the route table's page name. */
 const pages: Partial<Record<PageName, Component>> = {
