@@ -1,6 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { capacitorSystemBrowser } from "./browser";
 import { createBrowserDialogs } from "./browserDialogs";
+import { createEChartsChartComponent } from "./chart/echartsChartComponent";
 import { createBrowserFiles } from "./browserFiles";
 import { createBrowserHardwareBack } from "./browserHardwareBack";
 import { createCapacitorDevice, type RunsOn } from "./capacitorDevice";
@@ -40,5 +41,6 @@ export function createBrowserPlatform(): Platform {
     browser: capacitorSystemBrowser,
     textStore: localStorageTextStore,
     deviceType: deviceTypeOf(navigator.userAgent),
+    chart: createEChartsChartComponent(),
   };
 }

@@ -3,6 +3,7 @@ import { watchEffect } from "vue";
 import { createFflateZip } from "../platform/fflateZip";
 import { createHardwareBack } from "../platform/hardwareBack";
 import type { Platform } from "../platform/platform";
+import { recordingChart } from "../../test/fakeChart";
 import { createNodeFiles } from "../../test/nodeFiles";
 import { fakeDownloader } from "../../test/fakeDownloader";
 import { seedShippedPackage } from "../../test/packageFixture";
@@ -52,6 +53,7 @@ async function startNodeApp() {
     browser: { open: async () => undefined },
     textStore: { setText: () => undefined },
     deviceType: "null",
+    chart: recordingChart().chart,
   };
   const app = createApplication(platform);
   await app.startup.run();
