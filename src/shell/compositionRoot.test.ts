@@ -6,6 +6,7 @@ import type { Platform } from "../platform/platform";
 import { recordingChart } from "../../test/fakeChart";
 import { createNodeFiles } from "../../test/nodeFiles";
 import { fakeDownloader } from "../../test/fakeDownloader";
+import { createMemoryKeyValueStore } from "../../test/memoryKeyValueStore";
 import { seedShippedPackage } from "../../test/packageFixture";
 import { recordingDialogs, recordingLoading, recordingLog } from "../../test/recorders";
 import { createApplication } from "./compositionRoot";
@@ -51,7 +52,7 @@ async function startNodeApp() {
     downloader: fakeDownloader(files, {}).downloader,
     network: { isOnline: async () => false },
     browser: { open: async () => undefined },
-    textStore: { setText: () => undefined },
+    keyValueStore: createMemoryKeyValueStore(recordingLog().log).store,
     deviceType: "null",
     chart: recordingChart().chart,
   };
