@@ -167,6 +167,12 @@ describe("chart component in the app's page", () => {
       expect(columnTexts).toEqual(expect.arrayContaining([column.title.text, column.subtitle.text, ...column.xAxis.categories]));
       await expect(page.locator(".e2e-chart .chart-drawing").getAttribute("dir")).resolves.toBe("ltr");
       await shoot(page, `charts-column-${lang}`);
+      // A tap on the first bar shows its tooltip: the area, the series and the value.
+      const box = (await page.locator(".e2e-chart").boundingBox())!;
+      await page.mouse.click(box.x + 60, box.y + box.height * 0.6);
+      const tooltip = page.locator(".e2e-chart .chart-drawing > div").filter({ hasText: column.series[0]!.name });
+      await expect(tooltip.innerText()).resolves.toContain(column.xAxis.categories[0]);
+      await shoot(page, `charts-column-tooltip-${lang}`);
       // The screen's tools change the bound record in place and ask for a redraw.
       const turned = () => page.locator(".e2e-chart svg text[transform^='matrix(0,-1,1,0']").count();
       expect(await turned()).toBe(column.xAxis.categories.length);
