@@ -1,5 +1,5 @@
 import { Capacitor } from "@capacitor/core";
-import { capacitorSystemBrowser } from "./browser";
+import { capacitorInAppBrowser, capacitorSystemBrowser } from "./browser";
 import { createBrowserDialogs } from "./browserDialogs";
 import { createBrowserFiles } from "./browserFiles";
 import { createBrowserHardwareBack } from "./browserHardwareBack";
@@ -39,6 +39,7 @@ export function createBrowserPlatform(): Platform {
     downloader: createFetchDownloader(files, globalThis.fetch.bind(globalThis)),
     network: capacitorNetwork,
     browser: capacitorSystemBrowser,
+    inAppBrowser: capacitorInAppBrowser,
     keyValueStore: isNative ? createCapacitorKeyValueStore(browserLog) : createLocalStorageKeyValueStore(localStorage, browserLog),
     deviceType: deviceTypeOf(navigator.userAgent),
   };

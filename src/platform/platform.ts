@@ -1,4 +1,4 @@
-import type { SystemBrowser } from "./browser";
+import type { InAppBrowser, SystemBrowser } from "./browser";
 import type { Log } from "./console";
 import type { Device } from "./device";
 import type { DeviceType } from "./deviceType";
@@ -29,6 +29,7 @@ export interface Platform {
   downloader: Downloader;
   network: Network;
   browser: SystemBrowser;
+  inAppBrowser: InAppBrowser;
   keyValueStore: KeyValueStore;
   /** From the web view's user-agent text. */
   deviceType: DeviceType;
