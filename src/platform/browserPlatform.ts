@@ -8,9 +8,11 @@ import { browserLog } from "./console";
 import { deviceTypeOf } from "./deviceType";
 import { createFetchDownloader } from "./downloader";
 import { createFflateZip } from "./fflateZip";
+import { createFetchHttp } from "./http";
 import { createIonicLoading } from "./ionicLoading";
 import { isIonicHtmlEnabled } from "./ionicText";
 import { capacitorNetwork } from "./network";
+import { createWebPdfOpener } from "./pdf";
 import type { Platform } from "./platform";
 import { localStorageTextStore } from "./textStore";
 import { browserTimers } from "./timers";
@@ -36,6 +38,8 @@ export function createBrowserPlatform(): Platform {
     timers: browserTimers,
     log: browserLog,
     downloader: createFetchDownloader(files, globalThis.fetch.bind(globalThis)),
+    http: createFetchHttp(globalThis.fetch.bind(globalThis)),
+    pdf: createWebPdfOpener(files, (url) => window.open(url, "_blank")),
     network: capacitorNetwork,
     browser: capacitorSystemBrowser,
     textStore: localStorageTextStore,

@@ -128,6 +128,15 @@ export function createCapacitorFiles(): FileBridge {
         if ((await kindOf(dir, path)) === "directory") await Filesystem.rmdir({ ...where(dir, path), recursive: true });
       }),
 
+    moveDir: (dir, fromPath, toPath) =>
+      guarded(dir, fromPath, async () => {
+        if ((await kindOf(dir, fromPath)) !== "directory") throw new FileError("NOT_FOUND", `No folder ${fromPath} in the ${dir} directory`);
+        const from = where(dir, fromPath);
+        const to = where(dir, toPath);
+        await ensureParent(dir, to.path);
+        await Filesystem.rename({ from: from.path, directory: from.directory, to: to.path, toDirectory: to.directory });
+      }),
+
     fileUrl: (dir, path) =>
       guarded(dir, path, async () => {
         const { uri } = await Filesystem.getUri({ ...where(dir, path) });
