@@ -3,6 +3,7 @@ import type { ScreenRouter, ViewInfo } from "../platform/router";
 import { createScreenRouter } from "../platform/screenRouter";
 import { createAppCommon } from "../services/appCommon";
 import { createAppconfiguration } from "../services/appconfiguration";
+import { createClearobjects } from "../services/clearobjects";
 import { createDataviewService } from "../services/dataviewService";
 import { createDefaultAreaCopies } from "../services/defaultAreaCopies";
 import { createLanguageSetting } from "../services/languageSetting";
@@ -15,6 +16,8 @@ import { createMasterprofileareas } from "../services/masterprofileareas";
 import { createMastersources } from "../services/mastersources";
 import { createReadjsonstat } from "../services/readjsonstat";
 import { createAreaSearchController } from "../modules/areasearch/areaSearchController";
+import { createDataUpdateController } from "../modules/dataUpdate/dataUpdateController";
+import { createPackageUpdater, recoverInterruptedUpdate } from "../modules/dataUpdate/packageUpdater";
 import { createDataViewController } from "../modules/dataview/dataViewController";
 import { createIndicatorController } from "../modules/indicators/indicatorController";
 import { howToSlidesController } from "../modules/slider/howToSlidesController";
@@ -56,6 +59,7 @@ export function createApplication(platform: Platform): Application {
   const appconfiguration = createAppconfiguration(ctx);
   const languageSetting = createLanguageSetting(ctx);
   const defaultAreaCopies = createDefaultAreaCopies(ctx);
+  const masterprofileareas = createMasterprofileareas(ctx);
   const appCommon = createAppCommon(ctx, {
     localeFormatting: createLocaleFormatting(),
     appconfiguration,
@@ -64,7 +68,7 @@ export function createApplication(platform: Platform): Application {
     masterarea: createMasterarea(ctx),
     masterareadefault: createMasterareadefault(ctx),
     mastersources: createMastersources(ctx),
-    masterprofileareas: createMasterprofileareas(ctx),
+    masterprofileareas,
     defaultAreaCopies,
   });
 
@@ -89,9 +93,25 @@ export function createApplication(platform: Platform): Application {
   controllers.dataViewController = (view) => createDataViewController({ ...platform, shared, router, dataviewService, frame }, view);
   controllers.areaSearchController = (view) => createAreaSearchController({ ...platform, shared, router }, view);
 
+  const updater = createPackageUpdater({ ...ctx, appconfiguration, clearobjects: createClearobjects(ctx), appCommon, masterprofileareas });
+  controllers.dataUpdateController = () => createDataUpdateController({ ...platform, shared, updater });
+
+  const initializeApp = createInitializeApp(ctx);
   const startup = createStartup(
     ctx,
-    { initializeApp: createInitializeApp(ctx), appconfiguration, appCommon, languageSetting, defaultAreaCopies },
+    {
+      initializeApp: {
+        // An update the app ended in the middle of is finished or undone before the package is looked at.
+        async InitializeApplication() {
+          await recoverInterruptedUpdate(platform.files, platform.dialogs, platform.log);
+          return initializeApp.InitializeApplication();
+        },
+      },
+      appconfiguration,
+      appCommon,
+      languageSetting,
+      defaultAreaCopies,
+    },
     {
       registerGuards: () => registerNavigationGuards({ router, shared }),
       registerBackAction: () =>

@@ -102,6 +102,10 @@ export interface SharedState {
   colorThemeFirstMidColor?: string;
   colorThemeSecondMidColor?: string;
   colorThemeMaxColor?: string;
+
+  // Update screen: its version check and retry, put here by the newest screen.
+  checkUpdate?: () => Promise<void>;
+  onClickOfRetry?: () => Promise<void>;
 }
 
 /** Names of a list in the shared state. */
