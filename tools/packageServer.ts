@@ -34,6 +34,8 @@ export interface PackageServerOptions {
   port?: number;
   host?: string;
   fault?: Fault;
+  /** The address the app knows the server by, for the package addresses of the replies; its own address by default. */
+  publicUrl?: string;
 }
 
 const corsHeaders = { "Access-Control-Allow-Origin": "*", "Cache-Control": "no-store" };
@@ -94,7 +96,7 @@ export async function startPackageServer(options: PackageServerOptions): Promise
   }
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
-    const url = new URL(request.url ?? "/", base);
+    const url = new URL(request.url ?? "/", "http://localhost/");
     requests.push(`${request.method ?? "GET"} ${url.pathname}${url.search}`);
     if (request.method === "OPTIONS") {
       response.writeHead(204, { ...corsHeaders, "Access-Control-Allow-Methods": "GET" });
@@ -120,9 +122,10 @@ export async function startPackageServer(options: PackageServerOptions): Promise
   });
   const address = server.address();
   const port = typeof address === "object" && address ? address.port : 0;
-  base = `http://${host}:${port}/`;
+  const url = `http://${host}:${port}/`;
+  base = options.publicUrl ?? url;
   return {
-    url: base,
+    url,
     port,
     requests,
     setFault(next) {

@@ -52,6 +52,9 @@ export function createDataUpdateController(deps: DataUpdateDeps) {
     isRetryLabelBlank: false,
   });
 
+  /** A network state that cannot be read counts as offline, so the screen still settles. */
+  const isOnline = () => network.isOnline().catch(() => false);
+
   async function underOverlay(work: () => Promise<void>): Promise<void> {
     loading.show({ text: "Loading", compact: true });
     const limit = timers.setTimeout(() => loading.hide(), overlayLimit);
@@ -64,7 +67,7 @@ export function createDataUpdateController(deps: DataUpdateDeps) {
   }
 
   async function checkUpdate(): Promise<void> {
-    if (!(await network.isOnline())) {
+    if (!(await isOnline())) {
       state.NoInternetConn = true;
       return;
     }
@@ -89,7 +92,7 @@ export function createDataUpdateController(deps: DataUpdateDeps) {
   }
 
   async function onClickOfRetry(): Promise<void> {
-    if (await network.isOnline()) return checkUpdate();
+    if (await isOnline()) return checkUpdate();
     state.isRetryLabelBlank = true;
     await timers.delay(retryBlink);
     state.isRetryLabelBlank = false;
@@ -106,7 +109,7 @@ export function createDataUpdateController(deps: DataUpdateDeps) {
     /** The update button: does nothing unless an update is offered and none is running. */
     async downloadDataPackage(): Promise<void> {
       if (!state.UpdateAvailableData || updater.isRunning()) return;
-      if (!(await network.isOnline())) {
+      if (!(await isOnline())) {
         state.NoInternetConn = true;
         return;
       }
@@ -123,7 +126,7 @@ export function createDataUpdateController(deps: DataUpdateDeps) {
 
     /** The profiles update; no control of this build calls it. */
     async downloadProfilesPackage(): Promise<void> {
-      if (!state.UpdateAvailableProfile || updater.isRunning() || !(await network.isOnline())) return;
+      if (!state.UpdateAvailableProfile || updater.isRunning() || !(await isOnline())) return;
       let skipped: string[] | undefined;
       await underOverlay(async () => {
         if (shared.defaultTimeout) await timers.delay(shared.defaultTimeout);
