@@ -3,6 +3,8 @@ import type { Directory, FileBridge } from "./files";
 /** Shows a PDF document of the app's files. */
 export interface PdfOpener {
   open(dir: Directory, path: string, mimeType: string): Promise<void>;
+  /** Where documents are put before they open, when this opener fixes it (a browser reads its data directory). */
+  readonly copyDirectory?: Directory;
 }
 
 /**
@@ -11,6 +13,7 @@ export interface PdfOpener {
  */
 export function createWebPdfOpener(files: Pick<FileBridge, "fileUrl">, openWindow: (url: string) => unknown): PdfOpener {
   return {
+    copyDirectory: "data",
     async open(dir, path) {
       const url = await files.fileUrl(dir, path);
       if (!openWindow(url)) throw new Error(`The browser did not open ${path}`);

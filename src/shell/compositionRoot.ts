@@ -20,6 +20,7 @@ import { createDataUpdateController } from "../modules/dataUpdate/dataUpdateCont
 import { createPackageUpdater, recoverInterruptedUpdate } from "../modules/dataUpdate/packageUpdater";
 import { createDataViewController } from "../modules/dataview/dataViewController";
 import { createIndicatorController } from "../modules/indicators/indicatorController";
+import { createProfilesController } from "../modules/profiles/profilesController";
 import { howToSlidesController } from "../modules/slider/howToSlidesController";
 import type { SlideShowDeps } from "../modules/slider/slideShow";
 import { slidercontroller } from "../modules/slider/slidercontroller";
@@ -95,6 +96,7 @@ export function createApplication(platform: Platform): Application {
 
   const updater = createPackageUpdater({ ...ctx, appconfiguration, clearobjects: createClearobjects(ctx), appCommon, masterprofileareas });
   controllers.dataUpdateController = () => createDataUpdateController({ ...platform, shared, updater });
+  controllers.profilesController = (view) => createProfilesController({ ...platform, shared, router }, view);
 
   const initializeApp = createInitializeApp(ctx);
   const startup = createStartup(

@@ -103,6 +103,11 @@ export interface SharedState {
   colorThemeSecondMidColor?: string;
   colorThemeMaxColor?: string;
 
+  // Profile browser: the last lookup.
+  areaName?: string;
+  areaID?: string;
+  fileNameArray?: string[];
+
   // Update screen: its version check and retry, put here by the newest screen.
   checkUpdate?: () => Promise<void>;
   onClickOfRetry?: () => Promise<void>;

@@ -9,6 +9,7 @@ import indicators from "./indicators.vue";
 import howToSlides from "./howToSlides.vue";
 import loadingSlide from "./loadingSlide.vue";
 import PlaceholderPage from "./PlaceholderPage.vue";
+import profiles from "./profiles.vue";
 import search from "./search.vue";
 import subgroups from "./subgroups.vue";
 import updatePackage from "./updatePackage.vue";
@@ -27,6 +28,7 @@ const pages: Partial<Record<string, Component>> = {
   areas,
   "areas-child": areasChild,
   updatePackage,
+  profiles,
 };
 
 /** The page of a state; screens that are not built yet show the placeholder. */
