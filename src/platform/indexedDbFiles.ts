@@ -253,14 +253,14 @@ export function createIndexedDbFiles({ indexedDB, keyRange, name = "app-data-fil
       const moved = await transact("readwrite", (stores) => {
         let count = 0;
         for (const store of [stores.files, stores.folders]) {
-          const request = store.openCursor(childrenOf(fromKey));
-          request.onsuccess = () => {
-            const cursor = request.result;
-            if (!cursor) return;
-            store.put(cursor.value, toKey + String(cursor.key).slice(fromKey.length));
-            cursor.delete();
-            count++;
-            cursor.continue();
+          // Two bulk reads, then the writes: a cursor step per file would take seconds for a package.
+          const range = childrenOf(fromKey);
+          const keys = store.getAllKeys(range);
+          const values = store.getAll(range);
+          values.onsuccess = () => {
+            keys.result.forEach((key, i) => store.put(values.result[i], toKey + String(key).slice(fromKey.length)));
+            store.delete(range);
+            count += keys.result.length;
           };
         }
         const own = stores.folders.count(fromKey);
