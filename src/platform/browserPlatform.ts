@@ -3,6 +3,7 @@ import { capacitorSystemBrowser } from "./browser";
 import { createBrowserDialogs } from "./browserDialogs";
 import { createBrowserFiles } from "./browserFiles";
 import { createBrowserHardwareBack } from "./browserHardwareBack";
+import { createCapacitorKeyValueStore } from "./capacitorKeyValueStore";
 import { createCapacitorDevice, type RunsOn } from "./capacitorDevice";
 import { browserLog } from "./console";
 import { deviceTypeOf } from "./deviceType";
@@ -11,10 +12,10 @@ import { createFflateZip } from "./fflateZip";
 import { createFetchHttp } from "./http";
 import { createIonicLoading } from "./ionicLoading";
 import { isIonicHtmlEnabled } from "./ionicText";
+import { createLocalStorageKeyValueStore } from "./localStorageKeyValueStore";
 import { capacitorNetwork } from "./network";
 import { createWebPdfOpener } from "./pdf";
 import type { Platform } from "./platform";
-import { localStorageTextStore } from "./textStore";
 import { browserTimers } from "./timers";
 
 /** The platform of the web view, on a phone or in a desktop browser. */
@@ -42,7 +43,7 @@ export function createBrowserPlatform(): Platform {
     pdf: createWebPdfOpener(files, (url) => window.open(url, "_blank")),
     network: capacitorNetwork,
     browser: capacitorSystemBrowser,
-    textStore: localStorageTextStore,
+    keyValueStore: isNative ? createCapacitorKeyValueStore(browserLog) : createLocalStorageKeyValueStore(localStorage, browserLog),
     deviceType: deviceTypeOf(navigator.userAgent),
   };
 }

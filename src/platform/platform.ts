@@ -7,10 +7,10 @@ import type { Downloader } from "./downloader";
 import type { FileBridge } from "./files";
 import type { HttpClient } from "./http";
 import type { HardwareBack } from "./hardwareBack";
+import type { KeyValueStore } from "./keyValueStore";
 import type { LoadingOverlay } from "./loading";
 import type { Network } from "./network";
 import type { PdfOpener } from "./pdf";
-import type { TextStore } from "./textStore";
 import type { Timers } from "./timers";
 import type { ZipExtractor } from "./zip";
 
@@ -33,7 +33,7 @@ export interface Platform {
   pdf: PdfOpener;
   network: Network;
   browser: SystemBrowser;
-  textStore: TextStore;
+  keyValueStore: KeyValueStore;
   /** From the web view's user-agent text. */
   deviceType: DeviceType;
 }

@@ -44,7 +44,7 @@ async function screen(options: { areaParent?: unknown; deviceType?: DeviceType; 
         current: () => ({ ...view, controller: undefined }),
         setNavBarBackHandler: () => undefined,
       },
-      timers: { delay: async () => undefined },
+      timers: { delay: async () => undefined, setTimeout: () => 0, clearTimeout: () => undefined },
       loading: recordingLoading().loading,
       files,
       hardwareBack: { addListener: () => undefined },

@@ -28,13 +28,14 @@ import { matchesAnyField, searchTextInEffect } from "../areasearch/areaSearch";
 import { createAreaTree, sortByName, type AreaTree } from "../areasearch/areaTree";
 import { resetBreadcrumb, setBreadcrum } from "../areasearch/breadcrumb";
 import { isSafeName } from "../dataUpdate/packageRules";
+import { createScreenTasks, type LoadState } from "../screenTask";
 import { checkProfileAreasFile, matchFile, profileCopyLocation, profileFileName, profilesFolder } from "./profileDocuments";
 import { profileLanguage } from "./profileLanguage";
 
 export interface ProfilesDeps {
   shared: SharedState;
   router: Pick<ScreenRouter, "go" | "back" | "current" | "setNavBarBackHandler">;
-  timers: Pick<Timers, "delay">;
+  timers: Pick<Timers, "delay" | "setTimeout" | "clearTimeout">;
   loading: LoadingOverlay;
   files: FileBridge;
   hardwareBack: Pick<HardwareBack, "addListener">;
@@ -50,7 +51,7 @@ export interface ProfilesDeps {
 export type ProfileArea = ProfileAreaRecord & { downloaded?: boolean; showNoIcon?: boolean };
 
 export interface ProfilesState {
-  loadState: "idle" | "loading" | "done" | "error";
+  loadState: LoadState;
   areaListProfile: ProfileArea[];
   currentP_ID: number;
   currentLevel: number;
@@ -115,7 +116,16 @@ export function createProfilesController(deps: ProfilesDeps, view: ViewInfo) {
     shared.isback = true;
   });
 
-  const isCurrent = () => router.current()?.id === view.id;
+  const tasks = createScreenTasks({
+    loading,
+    timers,
+    log,
+    isCurrent: () => router.current()?.id === view.id,
+    controllerName: "profilesController",
+    setLoadState: (loadState) => {
+      state.loadState = loadState;
+    },
+  });
   const exists = (dir: Directory, path: string) => files.fileExists(dir, path).catch(() => false);
 
   function buildLevel(): void {
@@ -242,18 +252,7 @@ export function createProfilesController(deps: ProfilesDeps, view: ViewInfo) {
 
     /** The level named by the view's `areaParent`, after the screens' deferral. */
     async GetAreasList(): Promise<void> {
-      state.loadState = "loading";
-      loading.show({ text: "Loading", compact: true });
-      try {
-        if (shared.defaultTimeout) await timers.delay(shared.defaultTimeout);
-        if (isCurrent()) buildLevel();
-        state.loadState = "done";
-      } catch (error) {
-        state.loadState = "error";
-        log.error(`${source} GetAreasList, Error: ${errorDetails(error)}`);
-      } finally {
-        loading.hide();
-      }
+      await tasks.run({ source: "GetAreasList", text: "Loading", compact: true, wait: shared.defaultTimeout ?? 0 }, async () => buildLevel());
     },
 
     searchAllLevelAreasProfile(typed?: string | null): void {
