@@ -19,6 +19,8 @@ import {
 } from "./updateFixture";
 
 const packageUrl = "https://pkg.example/pkg/data-2.zip";
+/** The runs over every step take seconds on a busy machine. */
+const loopTimeout = 120_000;
 const dataServer = (zip: Uint8Array | string = dataPackage("2"), reply: unknown = { url: packageUrl }) => ({
   replies: { [addressOf("data", "2")]: reply },
   served: { [packageUrl]: zip },
@@ -151,7 +153,7 @@ describe("updateData when a file step fails", () => {
       await recoverInterruptedUpdate(files, { alert: async () => undefined }, { error: () => undefined });
       expect(await installedState(files), `start after call ${k} (${failing.calls[k]})`).toEqual(expected);
     }
-  });
+  }, loopTimeout);
 
   it("leaves a whole package when the app ends at any step", async () => {
     const probe = failingCalls(await installedPackage());
@@ -170,7 +172,7 @@ describe("updateData when a file step fails", () => {
       seen.add(String(state.databaseVersion));
     }
     expect([...seen].sort()).toEqual(["1", "2"]);
-  });
+  }, loopTimeout);
 });
 
 describe("updateProfiles", () => {
@@ -243,5 +245,5 @@ describe("updateProfiles", () => {
       expect(list === "[]", `call ${k} (${failing.calls[k]})`).toBe(isListKept);
       expect(await installedState(files), `call ${k}`).toEqual(wholeState("1"));
     }
-  });
+  }, loopTimeout);
 });
