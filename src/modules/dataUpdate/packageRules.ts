@@ -31,7 +31,7 @@ export function isSafeProfileFileName(name: string): boolean {
   return /^[A-Za-z0-9_-]+(\.[A-Za-z0-9_-]+)*\.pdf$/i.test(name);
 }
 
-/** Is `segments` a folder on the way to an allowed file, `stem` followed by a prefix of `rest`? */
+/** Whether each segment passes the test of its place, and there are no more segments than tests. */
 function isFolderOnTheWay(segments: readonly string[], allowedPrefix: readonly ((s: string) => boolean)[]): boolean {
   return segments.length <= allowedPrefix.length && segments.every((segment, i) => allowedPrefix[i]!(segment));
 }

@@ -1,4 +1,6 @@
+import { IDBFactory, IDBKeyRange } from "fake-indexeddb";
 import { describe, expect, it } from "vitest";
+import { createIndexedDbFiles } from "../../platform/indexedDbFiles";
 import type { FileBridge } from "../../platform/files";
 import { appConfigFile, masterFile, masterFileNames } from "../../shell/packagePaths";
 import { failingCalls } from "../../../test/failingCalls";
@@ -14,6 +16,7 @@ import {
   languages,
   profilesFolder,
   profilesPackage,
+  seedInstalledPackage,
   updaterOver,
   wholeState,
 } from "./updateFixture";
@@ -127,6 +130,16 @@ describe("updateData", () => {
     expect(lines.some((line) => line.includes("work folder left"))).toBe(true);
     files.removeDir = removeDir;
     await recoverInterruptedUpdate(files, { alert: async () => undefined }, { error: () => undefined });
+    expect(await installedState(files)).toEqual(wholeState("2"));
+  });
+});
+
+describe("updateData over the browser's file store", () => {
+  it("moves the folders in and out and leaves the new package whole", async () => {
+    const files = createIndexedDbFiles({ indexedDB: new IDBFactory(), keyRange: IDBKeyRange });
+    await seedInstalledPackage((path, text) => files.writeFile("data", path, text));
+    const { updater } = await updaterOver(files, dataServer());
+    expect(await updater.updateData("2")).toMatchObject({ kind: "installed" });
     expect(await installedState(files)).toEqual(wholeState("2"));
   });
 });

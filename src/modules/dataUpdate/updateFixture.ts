@@ -55,18 +55,23 @@ export function masterAreas(version: string): string {
   ]);
 }
 
-/** A data directory after the first run of package version 1. */
+/** Writes the data directory that the first run of package version 1 leaves. */
+export async function seedInstalledPackage(write: (path: string, text: string) => Promise<void>): Promise<void> {
+  await write(appConfigFile, JSON.stringify(installedConfiguration));
+  await write(settingsConfigFile, JSON.stringify(userSettings));
+  for (const lang of languages) {
+    await write(`${dataFolder(lang)}/1/l1.json`, `data v1 ${lang}`);
+    await write(`${dataFolder(lang)}/9/l2.json`, `only in v1 ${lang}`);
+    for (const name of Object.values(masterFileNames)) await write(masterFile(lang, name), "[]");
+    await write(masterFile(lang, masterFileNames.area), masterAreas("1"));
+    await write(masterFile(lang, masterFileNames.areaDefaults), userDefaultAreas);
+  }
+}
+
+/** Real files of a data directory after the first run of package version 1. */
 export async function installedPackage(): Promise<NodeFiles> {
   const files = await createNodeFiles();
-  await files.seed("data", appConfigFile, JSON.stringify(installedConfiguration));
-  await files.seed("data", settingsConfigFile, JSON.stringify(userSettings));
-  for (const lang of languages) {
-    await files.seed("data", `${dataFolder(lang)}/1/l1.json`, `data v1 ${lang}`);
-    await files.seed("data", `${dataFolder(lang)}/9/l2.json`, `only in v1 ${lang}`);
-    for (const name of Object.values(masterFileNames)) await files.seed("data", masterFile(lang, name), "[]");
-    await files.seed("data", masterFile(lang, masterFileNames.area), masterAreas("1"));
-    await files.seed("data", masterFile(lang, masterFileNames.areaDefaults), userDefaultAreas);
-  }
+  await seedInstalledPackage((path, text) => files.seed("data", path, text));
   return files;
 }
 
