@@ -5,6 +5,7 @@ import { createBrowserFiles } from "./browserFiles";
 import { createBrowserHardwareBack } from "./browserHardwareBack";
 import { createCapacitorKeyValueStore } from "./capacitorKeyValueStore";
 import { createCapacitorDevice, type RunsOn } from "./capacitorDevice";
+import { capacitorPdfOpener } from "./capacitorPdf";
 import { browserLog } from "./console";
 import { deviceTypeOf } from "./deviceType";
 import { createFetchDownloader } from "./downloader";
@@ -40,7 +41,7 @@ export function createBrowserPlatform(): Platform {
     log: browserLog,
     downloader: createFetchDownloader(files, globalThis.fetch.bind(globalThis)),
     http: createFetchHttp(globalThis.fetch.bind(globalThis)),
-    pdf: createWebPdfOpener(files, (url) => window.open(url, "_blank")),
+    pdf: isNative ? capacitorPdfOpener : createWebPdfOpener(files, (url) => window.open(url, "_blank")),
     network: capacitorNetwork,
     browser: capacitorSystemBrowser,
     keyValueStore: isNative ? createCapacitorKeyValueStore(browserLog) : createLocalStorageKeyValueStore(localStorage, browserLog),

@@ -2,7 +2,7 @@ import { Capacitor } from "@capacitor/core";
 import { Directory as NativeDirectory, Encoding, Filesystem } from "@capacitor/filesystem";
 import { FileError, normalizePath, parentPath, type DirEntry, type Directory, type FileBridge } from "./files";
 
-const nativeDirectories: Record<Exclude<Directory, "application">, NativeDirectory> = {
+export const nativeDirectories: Record<Exclude<Directory, "application">, NativeDirectory> = {
   data: NativeDirectory.Data,
   external: NativeDirectory.External,
 };
