@@ -9,6 +9,8 @@ import { closeReopenedApp, openDataView, reopenInstalledApp, settle, shoot, type
 
 const defaultAreas = masterFile("en", "master_area_defaults.json");
 
+const keyValueStore = (page: Page) => page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+
 /** Until no overlay is left, also one that is fading out. */
 const overlaysGone = (page: Page) => page.waitForFunction(() => document.querySelector("ion-loading") === null);
 
@@ -59,6 +61,9 @@ describe("update screen", () => {
     const opened = await openApp();
     const { page } = opened;
     try {
+      // The key-value store holds the favourites; an update leaves it alone.
+      await page.evaluate(() => localStorage.setItem("CapacitorStorage.a-favourite", JSON.stringify({ savedOn: "today" })));
+      const storeBefore = await keyValueStore(page);
       const settingsBefore = await readInstalledText(page, installedSettings);
       const defaultAreasBefore = await readInstalledText(page, defaultAreas);
       await openUpdates(page, "Updates");
@@ -83,6 +88,7 @@ describe("update screen", () => {
       // The next start reads the new data from the data directory, and nothing newer is offered.
       await page.reload();
       await openDataView(page);
+      await expect(keyValueStore(page)).resolves.toEqual(storeBefore);
       await expect(page.locator(".dataview-value").first().innerText()).resolves.toBe(String(changedValue));
       await openUpdates(page, "Updates");
       await expect(page.locator(".update-none").innerText()).resolves.toBe("Your data is up to date.");
