@@ -10,7 +10,7 @@ import type { Dialogs } from "../../platform/dialogs";
 import type { Downloader } from "../../platform/downloader";
 import type { FileBridge } from "../../platform/files";
 import type { HttpClient } from "../../platform/http";
-import type { ZipExtractor } from "../../platform/zip";
+import { ZipError, type ZipExtractor } from "../../platform/zip";
 import type { AppCommon } from "../../services/appCommon";
 import type { Appconfiguration } from "../../services/appconfiguration";
 import type { Clearobjects } from "../../services/clearobjects";
@@ -84,11 +84,14 @@ export function createPackageUpdater(deps: PackageUpdaterDeps) {
   let isRunning = false;
   const languages = () => shared.languagesProvided;
 
+  /** Runs a step; a refused package says so, any other failure gives the step's message. */
   async function attempt<T>(work: () => Promise<T>, userMessage: string): Promise<T> {
     try {
       return await work();
     } catch (error) {
-      throw error instanceof UpdateFailure ? error : new UpdateFailure(userMessage, error);
+      if (error instanceof UpdateFailure) throw error;
+      const isRefused = error instanceof PackageRefused || error instanceof ZipError;
+      throw new UpdateFailure(isRefused ? updateMessages.refused : userMessage, error);
     }
   }
 
@@ -107,14 +110,14 @@ export function createPackageUpdater(deps: PackageUpdaterDeps) {
         const entries = checkPackageArchive(await files.readBytes("data", zipPath), spec.rule, packageLimits);
         const lack = spec.lacks(entries);
         if (lack) throw new PackageRefused(lack);
-      }, updateMessages.refused);
+      }, updateMessages.notInstalled);
       await attempt(async () => parseJsonObject(await files.readText("data", appConfigFile)), updateMessages.noConfiguration);
-      await attempt(() => zip.unzip("data", zipPath, "data", stagingFolder), updateMessages.refused);
+      await attempt(() => zip.unzip("data", zipPath, "data", stagingFolder), updateMessages.notInstalled);
     } catch (error) {
       await removeWorkFolder(files).catch(() => undefined);
       throw error;
     }
-    const staged = await attempt(() => spec.stage(), updateMessages.refused).catch(async (error: unknown) => {
+    const staged = await attempt(() => spec.stage(), updateMessages.notInstalled).catch(async (error: unknown) => {
       await removeWorkFolder(files).catch(() => undefined);
       throw error;
     });
@@ -178,7 +181,7 @@ export function createPackageUpdater(deps: PackageUpdaterDeps) {
             const staged = `${stagedDataRoot}/${lang}/template/${name}`;
             if (!(await files.fileExists("data", staged))) continue;
             // A master file that is not a list would fail the reload: refuse the package before anything moves.
-            if (!Array.isArray(JSON.parse(await files.readText("data", staged)))) throw new PackageRefused(`${name} is not a list`);
+            if (!isJsonList(await files.readText("data", staged))) throw new PackageRefused(`${name} is not a list`);
             items.push(await planItem(files, "file", masterFile(lang, name), staged, items.length));
           }
         }
@@ -244,6 +247,14 @@ export function createPackageUpdater(deps: PackageUpdaterDeps) {
 }
 
 export type PackageUpdater = ReturnType<typeof createPackageUpdater>;
+
+function isJsonList(text: string): boolean {
+  try {
+    return Array.isArray(JSON.parse(text));
+  } catch {
+    return false;
+  }
+}
 
 /** At start-up, before the configuration is read: an update the app ended in the middle of is finished or undone. */
 export async function recoverInterruptedUpdate(files: FileBridge, dialogs: Pick<Dialogs, "alert">, log: Pick<Log, "error">): Promise<void> {
