@@ -1,6 +1,7 @@
 import { Capacitor } from "@capacitor/core";
-import { capacitorSystemBrowser } from "./browser";
+import { capacitorInAppBrowser, capacitorSystemBrowser } from "./browser";
 import { createBrowserDialogs } from "./browserDialogs";
+import { createEChartsChartComponent } from "./chart/echartsChartComponent";
 import { createBrowserFiles } from "./browserFiles";
 import { createBrowserHardwareBack } from "./browserHardwareBack";
 import { createCapacitorKeyValueStore } from "./capacitorKeyValueStore";
@@ -44,7 +45,9 @@ export function createBrowserPlatform(): Platform {
     pdf: isNative ? capacitorPdfOpener : createWebPdfOpener(files, (url) => window.open(url, "_blank")),
     network: capacitorNetwork,
     browser: capacitorSystemBrowser,
+    inAppBrowser: capacitorInAppBrowser,
     keyValueStore: isNative ? createCapacitorKeyValueStore(browserLog) : createLocalStorageKeyValueStore(localStorage, browserLog),
     deviceType: deviceTypeOf(navigator.userAgent),
+    chart: createEChartsChartComponent(),
   };
 }

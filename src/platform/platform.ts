@@ -1,4 +1,5 @@
-import type { SystemBrowser } from "./browser";
+import type { InAppBrowser, SystemBrowser } from "./browser";
+import type { ChartComponent } from "./chart/chartComponent";
 import type { Log } from "./console";
 import type { Device } from "./device";
 import type { DeviceType } from "./deviceType";
@@ -33,7 +34,9 @@ export interface Platform {
   pdf: PdfOpener;
   network: Network;
   browser: SystemBrowser;
+  inAppBrowser: InAppBrowser;
   keyValueStore: KeyValueStore;
   /** From the web view's user-agent text. */
   deviceType: DeviceType;
+  chart: ChartComponent;
 }

@@ -1,3 +1,4 @@
+import { linkDialer, linkMailComposer } from "../platform/browser";
 import type { Platform } from "../platform/platform";
 import type { ScreenRouter, ViewInfo } from "../platform/router";
 import { createScreenRouter } from "../platform/screenRouter";
@@ -8,19 +9,18 @@ import { createDataviewService } from "../services/dataviewService";
 import { createDefaultAreaCopies } from "../services/defaultAreaCopies";
 import { createLanguageSetting } from "../services/languageSetting";
 import { createLocaleFormatting } from "../services/localeFormatting";
-import { createMasterIC } from "../services/masterIC";
-import { createMasterIC_IUS } from "../services/masterIC_IUS";
-import { createMasterarea } from "../services/masterarea";
-import { createMasterareadefault } from "../services/masterareadefault";
-import { createMasterprofileareas } from "../services/masterprofileareas";
-import { createMastersources } from "../services/mastersources";
+import { createMasterReaders } from "../services/masterReaders";
 import { createReadjsonstat } from "../services/readjsonstat";
 import { createAreaSearchController } from "../modules/areasearch/areaSearchController";
+import { createContactController } from "../modules/contact/contactController";
 import { createDataUpdateController } from "../modules/dataUpdate/dataUpdateController";
 import { createPackageUpdater, recoverInterruptedUpdate } from "../modules/dataUpdate/packageUpdater";
 import { createDataViewController } from "../modules/dataview/dataViewController";
 import { createIndicatorController } from "../modules/indicators/indicatorController";
 import { createProfilesController } from "../modules/profiles/profilesController";
+import { createDefaultAreaSession } from "../modules/settings/defaultAreaSession";
+import { createLanguageChange } from "../modules/settings/languageChange";
+import { createSettingsController } from "../modules/settings/settingscontroller";
 import { howToSlidesController } from "../modules/slider/howToSlidesController";
 import type { SlideShowDeps } from "../modules/slider/slideShow";
 import { slidercontroller } from "../modules/slider/slidercontroller";
@@ -74,16 +74,11 @@ export function createApplication(platform: Platform): Application {
   const appconfiguration = createAppconfiguration(ctx);
   const languageSetting = createLanguageSetting(ctx);
   const defaultAreaCopies = createDefaultAreaCopies(ctx);
-  const masterprofileareas = createMasterprofileareas(ctx);
+  const masters = createMasterReaders(ctx);
   const appCommon = createAppCommon(ctx, {
     localeFormatting: createLocaleFormatting(),
     appconfiguration,
-    masterIC_IUS: createMasterIC_IUS(ctx),
-    masterIC: createMasterIC(ctx),
-    masterarea: createMasterarea(ctx),
-    masterareadefault: createMasterareadefault(ctx),
-    mastersources: createMastersources(ctx),
-    masterprofileareas,
+    ...masters,
     defaultAreaCopies,
   });
 
@@ -102,13 +97,32 @@ export function createApplication(platform: Platform): Application {
 
   const dataviewService = createDataviewService({ readjsonstat: createReadjsonstat(ctx), files: platform.files, shared });
   const indicatorDeps = { ...platform, shared, router, dataviewService, appconfiguration, frameHooks };
-  const updater = createPackageUpdater({ ...ctx, appconfiguration, clearobjects: createClearobjects(ctx), appCommon, masterprofileareas });
+  const languageChange = createLanguageChange({ ...platform, ...masters, shared, router, frame, appconfiguration, appCommon, languageSetting });
+  const settingsDeps = {
+    ...platform,
+    shared,
+    router,
+    appconfiguration,
+    masterareadefault: masters.masterareadefault,
+    session: createDefaultAreaSession({ shared, router }),
+    languageChange,
+  };
+  const contactDeps = { ...platform, shared, dialer: linkDialer(platform.browser), mailComposer: linkMailComposer(platform.browser) };
+  const updater = createPackageUpdater({
+    ...ctx,
+    appconfiguration,
+    clearobjects: createClearobjects(ctx),
+    appCommon,
+    masterprofileareas: masters.masterprofileareas,
+  });
   controllers = {
     slidercontroller: () => slidercontroller(slideShowDeps),
     howToSlidesController: () => howToSlidesController(slideShowDeps),
     indicatorController: (view) => createIndicatorController(indicatorDeps, view),
     dataViewController: (view) => createDataViewController({ ...platform, shared, router, dataviewService, frame }, view),
     areaSearchController: (view) => createAreaSearchController({ ...platform, shared, router }, view),
+    settingscontroller: (view) => createSettingsController(settingsDeps, view),
+    contactController: () => createContactController(contactDeps),
     dataUpdateController: () => createDataUpdateController({ ...platform, shared, updater }),
     profilesController: (view) => createProfilesController({ ...platform, shared, router }, view),
   };

@@ -1,8 +1,12 @@
 import type { AreaSearchController } from "../modules/areasearch/areaSearchController";
+import type { ContactController } from "../modules/contact/contactController";
 import type { DataUpdateController } from "../modules/dataUpdate/dataUpdateController";
 import type { DataViewController } from "../modules/dataview/dataViewController";
 import type { IndicatorController } from "../modules/indicators/indicatorController";
 import type { ProfilesController } from "../modules/profiles/profilesController";
+import type { DefaultAreaEditor } from "../modules/settings/defaultAreaEditor";
+import type { LanguageScreen } from "../modules/settings/settingscontroller";
+import type { SettingsScreens } from "../modules/settings/settingsScreens";
 import type { SlideShowController } from "../modules/slider/slideShow";
 import type { ScreenStateName } from "./routes";
 
@@ -28,6 +32,13 @@ export interface ScreenControllers {
   "app.galleryvisualization": DataViewController;
   "app.areas": AreaSearchController;
   "app.areas-child": AreaSearchController;
+  "app.settings": SettingsScreens;
+  "app.general": SettingsScreens;
+  "app.moduleSettings": SettingsScreens;
+  "app.areaByLevel": SettingsScreens;
+  "app.languageChange": LanguageScreen;
+  "app.defaultAreaSelection": DefaultAreaEditor;
+  "app.contact": ContactController;
   "app.update": DataUpdateController;
   "app.profiles": ProfilesController;
   "app.multipleProfilesPreview": ProfilesController;

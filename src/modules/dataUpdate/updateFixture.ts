@@ -11,12 +11,7 @@ import { createAppconfiguration } from "../../services/appconfiguration";
 import { createClearobjects } from "../../services/clearobjects";
 import { createDefaultAreaCopies } from "../../services/defaultAreaCopies";
 import { createLocaleFormatting } from "../../services/localeFormatting";
-import { createMasterIC } from "../../services/masterIC";
-import { createMasterIC_IUS } from "../../services/masterIC_IUS";
-import { createMasterarea } from "../../services/masterarea";
-import { createMasterareadefault } from "../../services/masterareadefault";
-import { createMasterprofileareas } from "../../services/masterprofileareas";
-import { createMastersources } from "../../services/mastersources";
+import { createMasterReaders } from "../../services/masterReaders";
 import { appConfigFile, masterFile, masterFileNames, packageRoot, settingsConfigFile } from "../../shell/packagePaths";
 import { createSharedState, type SharedState } from "../../shell/sharedState";
 import { createNodeFiles, type NodeFiles } from "../../../test/nodeFiles";
@@ -123,17 +118,12 @@ export async function updaterOver(files: FileBridge, answers: ServerAnswers = {}
     },
   };
   const download = fakeDownloader(files, answers.served ?? {});
-  const masterprofileareas = createMasterprofileareas(ctx);
+  const masters = createMasterReaders(ctx);
   const appconfiguration = createAppconfiguration(ctx);
   const appCommon = createAppCommon(ctx, {
     localeFormatting: createLocaleFormatting(),
     appconfiguration,
-    masterIC_IUS: createMasterIC_IUS(ctx),
-    masterIC: createMasterIC(ctx),
-    masterarea: createMasterarea(ctx),
-    masterareadefault: createMasterareadefault(ctx),
-    mastersources: createMastersources(ctx),
-    masterprofileareas,
+    ...masters,
     defaultAreaCopies: createDefaultAreaCopies(ctx),
   });
   const updater = createPackageUpdater({
@@ -147,7 +137,7 @@ export async function updaterOver(files: FileBridge, answers: ServerAnswers = {}
     appconfiguration,
     clearobjects: createClearobjects(ctx),
     appCommon,
-    masterprofileareas,
+    masterprofileareas: masters.masterprofileareas,
   });
   return { updater, shared, shown, lines, requested, downloaded: download.requested };
 }
