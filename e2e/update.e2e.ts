@@ -23,15 +23,17 @@ async function setDeviceOnline(page: Page, isOnline: boolean): Promise<void> {
   await page.evaluate((online) => Object.defineProperty(navigator, "onLine", { configurable: true, get: () => online }), isOnline);
 }
 
-async function openUpdates(page: Page, item: string): Promise<void> {
+async function openFromMenu(page: Page, item: string, shown: string): Promise<void> {
   await page.locator(".menu-toggle").click();
   await page.locator("#menuContent.menu-content-open").waitFor({ state: "attached" });
   await settle(page);
   await page.locator(".side-menu-item", { hasText: item }).click();
   await page.locator("ion-menu.show-menu").waitFor({ state: "detached" });
-  await page.locator(".update-list, .update-offline").first().waitFor({ state: "visible" });
+  await page.locator(shown).first().waitFor({ state: "visible" });
   await overlaysGone(page);
 }
+
+const openUpdates = (page: Page, item: string) => openFromMenu(page, item, ".update-list, .update-offline");
 
 describe("update screen", () => {
   let app: App;
@@ -78,6 +80,8 @@ describe("update screen", () => {
       await shoot(page, "update-done-en");
       await done.locator("button.alert-button").click();
       await expect(page.locator(".update-none").innerText()).resolves.toBe("Your data is up to date.");
+      await openFromMenu(page, "About", ".about-versions");
+      await expect(page.locator(".about-versions").innerText()).resolves.toContain("Database version v2");
 
       const configuration = await readInstalledJson(page, installedAppConfig);
       expect(configuration).toMatchObject({ databaseVersion: "2", isApplicationDirectoryData: false, profilesVersion: "1" });
