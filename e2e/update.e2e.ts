@@ -51,7 +51,8 @@ describe("update screen", () => {
 
   async function openApp(language = "en", config: Record<string, unknown> = {}): Promise<ReopenedApp> {
     const opened = await reopenInstalledApp(app, async (page) => {
-      await editInstalledJson(page, installedAppConfig, { showStartUpSlideshow: false, ...config });
+      // The data view is reached from the classification list.
+      await editInstalledJson(page, installedAppConfig, { showStartUpSlideshow: false, defaultModule: "app.sectors", ...config });
       await editInstalledJson(page, installedSettings, { usrStgDefaultUIlanguageCode: language, usrStgDefaultDatabaseLanguageCode: language });
     });
     await server.route(opened.context);
