@@ -39,10 +39,9 @@ export interface FormatterContext {
   axisLabels?: AxisLabelCut;
 }
 
-/** The area label cut keeps the start; the IUS label cut keeps the end in right-to-left languages. */
+/** Labels longer than `maxLength` are cut to that many characters and ".."; the IUS labels of a right-to-left language keep their end. */
 export interface AxisLabelCut {
-  kind: "area" | "ius";
-  /** Labels longer than this are cut; undefined shows every label whole. */
+  /** Undefined shows every label whole. */
   maxLength: number | undefined;
   keepsEnd: boolean;
 }
