@@ -21,7 +21,7 @@ import { compare, report } from "./measure";
 const lang = "en";
 const quiet = { log: () => {}, error: () => {} };
 const loading = { show: () => {}, hide: () => {} };
-const timers = { delay: async () => {} };
+const timers = { delay: async () => {}, setTimeout: () => undefined, clearTimeout: () => {} };
 const dialogs = { alert: async () => {}, confirm: async () => true, showAlert: async () => {}, showConfirm: async () => true };
 const view = (state: string): ViewInfo => ({ id: 1, state, params: {}, location: "" });
 const router = { go: async () => {}, back: async () => true, current: () => ({ ...view("app.areas"), controller: undefined }), setNavBarBackHandler: () => {} };

@@ -3,6 +3,7 @@ import { capacitorSystemBrowser } from "./browser";
 import { createBrowserDialogs } from "./browserDialogs";
 import { createBrowserFiles } from "./browserFiles";
 import { createBrowserHardwareBack } from "./browserHardwareBack";
+import { createCapacitorKeyValueStore } from "./capacitorKeyValueStore";
 import { createCapacitorDevice, type RunsOn } from "./capacitorDevice";
 import { browserLog } from "./console";
 import { deviceTypeOf } from "./deviceType";
@@ -10,9 +11,9 @@ import { createFetchDownloader } from "./downloader";
 import { createFflateZip } from "./fflateZip";
 import { createIonicLoading } from "./ionicLoading";
 import { isIonicHtmlEnabled } from "./ionicText";
+import { createLocalStorageKeyValueStore } from "./localStorageKeyValueStore";
 import { capacitorNetwork } from "./network";
 import type { Platform } from "./platform";
-import { localStorageTextStore } from "./textStore";
 import { browserTimers } from "./timers";
 
 /** The platform of the web view, on a phone or in a desktop browser. */
@@ -38,7 +39,7 @@ export function createBrowserPlatform(): Platform {
     downloader: createFetchDownloader(files, globalThis.fetch.bind(globalThis)),
     network: capacitorNetwork,
     browser: capacitorSystemBrowser,
-    textStore: localStorageTextStore,
+    keyValueStore: isNative ? createCapacitorKeyValueStore(browserLog) : createLocalStorageKeyValueStore(localStorage, browserLog),
     deviceType: deviceTypeOf(navigator.userAgent),
   };
 }

@@ -6,9 +6,9 @@ import type { Dialogs } from "./dialogs";
 import type { Downloader } from "./downloader";
 import type { FileBridge } from "./files";
 import type { HardwareBack } from "./hardwareBack";
+import type { KeyValueStore } from "./keyValueStore";
 import type { LoadingOverlay } from "./loading";
 import type { Network } from "./network";
-import type { TextStore } from "./textStore";
 import type { Timers } from "./timers";
 import type { ZipExtractor } from "./zip";
 
@@ -29,7 +29,7 @@ export interface Platform {
   downloader: Downloader;
   network: Network;
   browser: SystemBrowser;
-  textStore: TextStore;
+  keyValueStore: KeyValueStore;
   /** From the web view's user-agent text. */
   deviceType: DeviceType;
 }

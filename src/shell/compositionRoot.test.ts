@@ -5,6 +5,7 @@ import { createHardwareBack } from "../platform/hardwareBack";
 import type { Platform } from "../platform/platform";
 import { createNodeFiles } from "../../test/nodeFiles";
 import { fakeDownloader } from "../../test/fakeDownloader";
+import { createMemoryKeyValueStore } from "../../test/memoryKeyValueStore";
 import { seedShippedPackage } from "../../test/packageFixture";
 import { recordingDialogs, recordingLoading, recordingLog } from "../../test/recorders";
 import { createApplication } from "./compositionRoot";
@@ -50,7 +51,7 @@ async function startNodeApp() {
     downloader: fakeDownloader(files, {}).downloader,
     network: { isOnline: async () => false },
     browser: { open: async () => undefined },
-    textStore: { setText: () => undefined },
+    keyValueStore: createMemoryKeyValueStore(recordingLog().log).store,
     deviceType: "null",
   };
   const app = createApplication(platform);

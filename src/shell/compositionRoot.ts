@@ -68,7 +68,7 @@ export function createApplication(platform: Platform): Application {
     defaultAreaCopies,
   });
 
-  const slideShowDeps: SlideShowDeps = { files: platform.files, shared, router, textStore: platform.textStore, log: platform.log };
+  const slideShowDeps: SlideShowDeps = { files: platform.files, shared, router, keyValueStore: platform.keyValueStore, log: platform.log };
   controllers.slidercontroller = () => slidercontroller(slideShowDeps);
   controllers.howToSlidesController = () => howToSlidesController(slideShowDeps);
 

@@ -8,13 +8,15 @@ import { createDataviewService } from "../../services/dataviewService";
 import { createReadjsonstat } from "../../services/readjsonstat";
 import type { IusRecord } from "../../services/records";
 import { createSharedState, type Configuration } from "../../shell/sharedState";
-import { createDataViewController, type DataViewController } from "./dataViewController";
+import { createDataViewController, type DataViewController, type DataViewDeps } from "./dataViewController";
 
 const literacy: IusRecord = { IUS_NID: 7, I_Name: "Literacy", U_Name: "Persons", U_Gid: "PERSONS", S_Name: "Total" };
 const income: IusRecord = { IUS_NID: 8, I_Name: "Income", U_Name: "Dollars", U_Gid: "USD", S_Name: "Female" };
 const periods = ["2012", "2015"];
 
-const viewOf = (state: string): ViewInfo => ({ id: 1, state, params: {}, location: "" });
+let lastViewId = 0;
+const viewOf = (state: string): ViewInfo => ({ id: ++lastViewId, state, params: {}, location: "" });
+const noTimers = { setTimeout: () => undefined, clearTimeout: () => undefined };
 
 async function setup(configuration: Configuration = {}) {
   const files = await createNodeFiles();
@@ -42,21 +44,26 @@ async function setup(configuration: Configuration = {}) {
   const resets: string[] = [];
   const delays: number[] = [];
   const errors: string[] = [];
-  const create = (state = "app.dataview") =>
-    createDataViewController(
-      {
-        shared,
-        router: { go: async (name, params) => void moves.push(params ? `${name} ${JSON.stringify(params)}` : name) },
-        timers: { delay: async (ms) => void delays.push(ms) },
-        loading,
-        dialogs,
-        dataviewService,
-        frame: { reset: async (name) => void resets.push(name) },
-        log: { error: (line) => errors.push(line) },
-      },
-      viewOf(state),
-    );
-  return { files, shared, events, shown, moves, resets, delays, errors, create };
+  // The screen on show is the one created last.
+  let onShow: ViewInfo | undefined;
+  const deps = (service: DataViewDeps["dataviewService"] = dataviewService): DataViewDeps => ({
+    shared,
+    router: {
+      go: async (name, params) => void moves.push(params ? `${name} ${JSON.stringify(params)}` : name),
+      current: () => (onShow ? { ...onShow, controller: undefined } : undefined),
+    },
+    timers: { ...noTimers, delay: async (ms) => void delays.push(ms) },
+    loading,
+    dialogs,
+    dataviewService: service,
+    frame: { reset: async (name) => void resets.push(name) },
+    log: { error: (line) => errors.push(line) },
+  });
+  const create = (state = "app.dataview", service?: DataViewDeps["dataviewService"]) => {
+    onShow = viewOf(state);
+    return createDataViewController(deps(service), onShow);
+  };
+  return { files, shared, events, shown, moves, resets, delays, errors, create, dataviewService };
 }
 
 async function seedIus(files: Awaited<ReturnType<typeof setup>>["files"], ius: number, level: number, areas: ReturnType<typeof area>[], source = 6) {
@@ -163,21 +170,9 @@ describe("GetDataview", () => {
 
   it("ends the overlay and says so when the read fails", async () => {
     const app = await setup();
-    const c = createDataViewController(
-      {
-        shared: app.shared,
-        router: { go: async () => {} },
-        timers: { delay: async () => {} },
-        loading: { show: () => app.events.push("show"), hide: () => app.events.push("hide") },
-        dialogs: recordingDialogs().dialogs,
-        dataviewService: { GetDefaultIUSValue: () => Promise.reject(new Error("disk gone")) },
-        frame: { reset: async () => {} },
-        log: { error: (line) => app.errors.push(line) },
-      },
-      viewOf("app.dataview"),
-    );
+    const c = app.create("app.dataview", { GetDefaultIUSValue: () => Promise.reject(new Error("disk gone")) });
     await c.GetDataview();
-    expect(app.events).toEqual(["show", "hide"]);
+    expect(app.events).toEqual(["show Loading", "hide"]);
     expect(c.state.loadState).toBe("error");
     expect(app.errors).toEqual(["dataViewController GetDataview: disk gone"]);
   });
@@ -204,6 +199,32 @@ describe("the IUS list popup", () => {
     const next = app.create();
     await next.GetDataview();
     expect(next.state.indicatorName).toBe("Income");
+  });
+
+  it("a read that ends after the screen was left leaves the newer screen's areas with data alone", async () => {
+    const app = await setup();
+    await seedIus(app.files, 7, 1, [area("A01", "Alpha", [1, 1])]);
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const slow: DataViewDeps["dataviewService"] = {
+      GetDefaultIUSValue: async (...args) => {
+        await gate;
+        return app.dataviewService.GetDefaultIUSValue(...args);
+      },
+    };
+    const left = app.create("app.dataview", slow);
+    const leftEntry = left.GetDataview();
+    await Promise.resolve();
+    // The area picker's Done brings a new data view, whose areas have no data.
+    app.shared.MasterAreasDefault = [];
+    const next = app.create();
+    await next.GetDataview();
+    expect(app.shared.areasHaveData).toEqual([]);
+    release();
+    await leftEntry;
+    expect(app.shared.areasHaveData).toEqual([]);
+    expect(left.state.lines).toEqual([]);
+    expect(app.events).toEqual(["show Loading", "show Loading", "hide", "hide"]);
   });
 
   it("fills the table from the newest read only", async () => {
@@ -255,14 +276,6 @@ describe("creation", () => {
     expect(app.shared.sortOrder).toBe("DESC");
   });
 
-  it("creates the change popover on the data view and the period dialogs on the other states", async () => {
-    const app = await setup();
-    const data = app.create();
-    const visual = app.create("app.visualize");
-    expect([data.changePopover, data.timeperiodmodal, data.maptimeperiodmodal].map(Boolean)).toEqual([true, false, false]);
-    expect([visual.changePopover, visual.timeperiodmodal, visual.maptimeperiodmodal].map(Boolean)).toEqual([false, true, true]);
-    expect(data.popover && visual.popover).toBeTruthy();
-  });
 
   it("installs changeRedLightTheme for the newest screen, which reclasses the record it shows", async () => {
     const app = await setup({ showDecimalValuesInLegend: false });

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createNodeFiles, type NodeFiles } from "../../../test/nodeFiles";
+import { createMemoryKeyValueStore } from "../../../test/memoryKeyValueStore";
 import { recordingLog } from "../../../test/recorders";
 import { slidesFolder } from "../../shell/packagePaths";
 import { createSharedState, type SharedState } from "../../shell/sharedState";
@@ -23,17 +24,18 @@ async function seedSlides(kind: keyof typeof folders, names: string[], code = "e
   for (const name of names) await files.seed("application", `${slidesFolder(code, folders[kind])}/${name}`, "png");
 }
 
-function create(kind: keyof typeof controllers) {
+function create(kind: keyof typeof controllers, storeCapacity?: number) {
   const moves: string[] = [];
-  const stored: Record<string, string> = {};
   const { log, lines } = recordingLog();
+  const { store, entries } = createMemoryKeyValueStore(log, { capacity: storeCapacity });
   const deps: SlideShowDeps = {
     files,
     shared,
     router: { go: async (state) => void moves.push(state) },
-    textStore: { setText: (key, value) => void (stored[key] = value) },
+    keyValueStore: store,
     log,
   };
+  const stored = () => Object.fromEntries(entries);
   return { controller: controllers[kind](deps), moves, stored, lines };
 }
 
@@ -99,11 +101,23 @@ describe("slide show moves", () => {
   it("marks landing on creation and didTutorial at the start module", async () => {
     await seedSlides("intro", slidePngs(1));
     const { controller, moves, stored } = create("intro");
-    expect(stored).toEqual({ landing: "true" });
+    expect(stored()).toEqual({ landing: "true" });
     await controller.ready;
     controller.startApp();
     expect(moves).toEqual(["app.search"]);
-    expect(stored).toEqual({ landing: "true", didTutorial: "true" });
+    expect(stored()).toEqual({ landing: "true", didTutorial: "true" });
+  });
+
+  it("a full store stops neither the intro nor the way to the start module", async () => {
+    await seedSlides("intro", slidePngs(2));
+    const { controller, moves, stored, lines } = create("intro", 0);
+    await controller.ready;
+    expect(controller.state.slides).toHaveLength(2);
+    controller.next();
+    controller.next();
+    await Promise.resolve();
+    expect({ moves, stored: stored() }).toEqual({ moves: ["app.search"], stored: {} });
+    expect(lines.filter((line) => line.includes("refused"))).toHaveLength(2);
   });
 
   it("Next advances, and on the last slide opens the start module", async () => {

@@ -2,14 +2,12 @@ import { computed, reactive, type ComputedRef } from "vue";
 import type { Log } from "../../platform/console";
 import { FileError, type FileBridge } from "../../platform/files";
 import type { ScreenRouter } from "../../platform/router";
-import type { TextStore } from "../../platform/textStore";
+import type { KeyValueStore } from "../../platform/keyValueStore";
 import { uiLanguageCode } from "../../services/appCommon";
 import { errorDetails } from "../../services/errorDetails";
 import { slidesFolder } from "../../shell/packagePaths";
 import type { SharedState } from "../../shell/sharedState";
-
-/** Plain values the slide shows write to the key-value store; nothing reads them back. */
-export const slideShowStoreKeys = { landing: "landing", didTutorial: "didTutorial" } as const;
+import { storeKeys } from "../../shell/storeKeys";
 
 export interface Slide {
   name: string;
@@ -37,7 +35,7 @@ export interface SlideShowDeps {
     "configuration" | "settingsconfiguration" | "fileStorageDirectory" | "MasterIC_IUSJSON"
   >;
   router: Pick<ScreenRouter, "go">;
-  textStore: TextStore;
+  keyValueStore: Pick<KeyValueStore, "setText">;
   log: Pick<Log, "error">;
 }
 
@@ -67,7 +65,7 @@ function slideLanguageCode(shared: SlideShowDeps["shared"]): string {
 }
 
 export function createSlideShowController(kind: SlideShowKind, deps: SlideShowDeps): SlideShowController {
-  const { files, shared, router, textStore, log } = deps;
+  const { files, shared, router, keyValueStore, log } = deps;
   const state = reactive<SlideShowState>({ status: "loading", slides: [], activeIndex: 0 });
   const buttons = computed(() => kind.buttonsFor(state.slides.length, shared.MasterIC_IUSJSON !== undefined));
 
@@ -92,10 +90,11 @@ export function createSlideShowController(kind: SlideShowKind, deps: SlideShowDe
     router.go(String(shared.configuration.defaultModule ?? "")).catch((error: unknown) => {
       log.error(`File Name: ${kind.controllerName}, Function Name: startApp, Error: ${errorDetails(error)}`);
     });
-    textStore.setText(slideShowStoreKeys.didTutorial, "true");
+    // Nothing reads the flags back: a store that refuses them stops nothing.
+    void keyValueStore.setText(storeKeys.didTutorial, "true");
   }
 
-  textStore.setText(slideShowStoreKeys.landing, "true");
+  void keyValueStore.setText(storeKeys.landing, "true");
 
   return {
     state,

@@ -2,23 +2,26 @@
  * The data view (`app.dataview`): one IUS as a table with one row per area
  * that has a value at its own most recent period.
  */
-import type { Log } from "../../platform/console";
-import type { LoadingOverlay } from "../../platform/loading";
-import type { ScreenRouter } from "../../platform/router";
-import type { Timers } from "../../platform/timers";
+import type { Frame } from "../../shell/frame";
 import { isOn } from "../../services/configValues";
 import type { DataviewService, LevelledAreaRecord } from "../../services/dataviewService";
 import type { AreaDataRecord, IusRecord, JsonValue } from "../../services/records";
 import type { SharedState } from "../../shell/sharedState";
 import { areasWithData } from "./areasWithData";
+import type { TaskRun } from "../screenTask";
+import type { ControllerContext } from "./controllerContext";
 import { commonLine, detailLine, pickDisplayCase, type DisplayCase } from "./displayCases";
 import { buildMrdRows, commonValues, type CommonValues, type MrdRow } from "./mrdRows";
 import { numberLocale } from "./numberLocale";
+import { createPopoverHandle } from "./popoverHandle";
 import { orderRows } from "./rowOrder";
 import { getSourceName } from "./sourceNames";
-import type { VisualizationState } from "./visualizationState";
 
-export type LoadState = "idle" | "loading" | "done" | "error";
+/** What the data view needs beyond the controller's context. */
+export interface DataViewScreenDeps {
+  dataviewService: Pick<DataviewService, "GetDefaultIUSValue">;
+  frame: Pick<Frame, "reset">;
+}
 
 /** A row as the table shows it. */
 export interface DataViewLine {
@@ -30,11 +33,8 @@ export interface DataViewLine {
   isCountry: boolean;
 }
 
-export interface DataViewScreenState extends CommonValues {
-  loadState: LoadState;
-  /** The working record; `IUSList` is what the IUS list popup offers. */
-  IUS: VisualizationState;
-  isMapVis: boolean;
+/** The data view's own fields of the screen state. */
+export interface DataViewOwnState extends CommonValues {
   indicatorName: string;
   unitName: string;
   subgroupName: string;
@@ -45,16 +45,10 @@ export interface DataViewScreenState extends CommonValues {
   displayCase: DisplayCase | undefined;
   /** The common line of the title block, when the case has one. */
   commonLine: string | undefined;
-  isTooltipShown: boolean;
-  isIUSListOpen: boolean;
-  ignoreDecimalPointUnitGIdArr: string[];
 }
 
-export function initialDataViewState(): Omit<DataViewScreenState, "ignoreDecimalPointUnitGIdArr"> {
+export function initialDataViewState(): DataViewOwnState {
   return {
-    loadState: "idle",
-    IUS: {},
-    isMapVis: false,
     indicatorName: "",
     unitName: "",
     subgroupName: "",
@@ -66,21 +60,10 @@ export function initialDataViewState(): Omit<DataViewScreenState, "ignoreDecimal
     singleSourceName: undefined,
     isSingleTP: false,
     singleTPName: undefined,
-    isTooltipShown: false,
-    isIUSListOpen: false,
   };
 }
 
-export interface DataViewContext {
-  shared: SharedState;
-  router: Pick<ScreenRouter, "go">;
-  timers: Pick<Timers, "delay">;
-  loading: LoadingOverlay;
-  dataviewService: Pick<DataviewService, "GetDefaultIUSValue">;
-  log: Pick<Log, "error">;
-  state: DataViewScreenState;
-  showAlert(title: string, body: string): Promise<void>;
-}
+const indicatorsState = "app.sectors";
 
 /** The selected areas, or the default areas while none are selected. */
 function areasInUse(shared: SharedState): LevelledAreaRecord[] {
@@ -88,26 +71,10 @@ function areasInUse(shared: SharedState): LevelledAreaRecord[] {
   return selected && selected.length > 0 ? selected : (shared.MasterAreasDefault ?? []);
 }
 
-export function createDataView(ctx: DataViewContext) {
-  const { shared, router, timers, loading, dataviewService, log, state } = ctx;
-  // Only the newest read may fill the table.
-  let lastRead = 0;
-
-  const deferred = () => (shared.defaultTimeout ? timers.delay(shared.defaultTimeout) : Promise.resolve());
-
-  async function runLoad(text: string, source: string, work: () => Promise<void>): Promise<void> {
-    state.loadState = "loading";
-    loading.show({ text });
-    try {
-      await work();
-      state.loadState = "done";
-    } catch (error) {
-      state.loadState = "error";
-      log.error(`dataViewController ${source}: ${error instanceof Error ? error.message : String(error)}`);
-    } finally {
-      loading.hide();
-    }
-  }
+export function createDataViewScreen(ctx: ControllerContext<DataViewOwnState>, deps: DataViewScreenDeps) {
+  const { shared, router, state, tasks } = ctx;
+  const { dataviewService, frame } = deps;
+  const changePopover = createPopoverHandle();
 
   function showTitles(ius: IusRecord | undefined): void {
     state.indicatorName = String(ius?.I_Name ?? "");
@@ -162,12 +129,12 @@ export function createDataView(ctx: DataViewContext) {
     },
   };
 
-  /** Reads the values of the shown IUS for the areas in use and fills the table. */
-  async function showValues(ius: IusRecord | undefined): Promise<void> {
-    const read = ++lastRead;
+  /** Reads the values of the shown IUS for the areas in use; only a live run fills the table. */
+  async function showValues(ius: IusRecord | undefined, run: TaskRun): Promise<void> {
     const lang = String(shared.settingsconfiguration.usrStgDefaultDatabaseLanguageCode ?? "");
     const records = await wrapper.GetDefaultIUSValue(lang, ius?.IUS_NID, areasInUse(shared), 0);
-    if (read !== lastRead) return;
+    // A late read must not overwrite what a newer read or a later screen wrote since.
+    if (!run.isLive()) return;
     state.IUS.AreaList = records;
     wrapper.GetMRDDataDataview(records);
     wrapper.getAreasListWhichhaveData();
@@ -175,11 +142,11 @@ export function createDataView(ctx: DataViewContext) {
 
   return {
     ...wrapper,
+    changePopover,
 
     /** Entry, once when the page is created. */
-    GetDataview(): Promise<void> {
-      return runLoad("Loading", "GetDataview", async () => {
-        await deferred();
+    async GetDataview(): Promise<void> {
+      await tasks.run({ source: "GetDataview", text: "Loading", wait: ctx.defaultWait() }, async (run) => {
         state.isMapVis = false;
         shared.areasHaveData = [];
         const chosen = shared.SelectedIUS ?? [];
@@ -188,18 +155,17 @@ export function createDataView(ctx: DataViewContext) {
         const shown = shared.selectedIUSObject;
         showTitles(shown);
         state.IUS.SelectedIUS_DataView = shown;
-        await showValues(shown);
+        await showValues(shown, run);
       });
     },
 
     /** Shows another IUS of the list; the list and its order stay. */
-    GetSelectedIUSData(ius: IusRecord): Promise<void> {
-      return runLoad("Loading Data", "GetSelectedIUSData", async () => {
-        await deferred();
+    async GetSelectedIUSData(ius: IusRecord): Promise<void> {
+      await tasks.run({ source: "GetSelectedIUSData", text: "Loading Data", wait: ctx.defaultWait() }, async (run) => {
         showTitles(ius);
         state.IUS.SelectedIUS_DataView = ius;
         shared.selectedIUSObject = ius;
-        await showValues(ius);
+        await showValues(ius, run);
       });
     },
 
@@ -221,13 +187,19 @@ export function createDataView(ctx: DataViewContext) {
       return router.go("app.areas");
     },
 
-    /** Opens the IUS list popup. */
-    selectIndicator(): void {
-      state.isIUSListOpen = true;
+    resetAndMoveToHome(): Promise<void> {
+      changePopover.hide();
+      return frame.reset(indicatorsState);
     },
 
-    closeIUSList(): void {
-      state.isIUSListOpen = false;
+    /** The indicator screens with the selection kept. */
+    goToIndicators(): Promise<void> {
+      changePopover.hide();
+      return router.go(indicatorsState);
+    },
+
+    closeTooltip(): void {
+      state.isTooltipShown = false;
     },
 
     showTooltip(): void {
