@@ -7,7 +7,8 @@ import { createSharedState, type Configuration } from "../../shell/sharedState";
 import type { ChartBuildResult, ChartRecord, ChartType, MapRecord, SeriesEntry } from "../charts/chartRecord";
 import type { ChartArea } from "../charts/createVisualizationService";
 import type { SortedSeries } from "../charts/sortChartSeries";
-import { createVisualizeController, type VisualizeExtensions } from "./visualizeController";
+import { createVisualizeController } from "./visualizeController";
+import type { VisualizeExtensions } from "./visualizeScreen";
 
 const literacy: IusRecord = { IUS_NID: 7, I_Name: "Literacy", U_Name: "Persons", U_Gid: "PERSONS", S_Name: "Total" };
 const income: IusRecord = { IUS_NID: 8, I_Name: "Income", U_Name: "Dollars", U_Gid: "USD", S_Name: "Female" };
@@ -164,11 +165,15 @@ function setup(options: { configuration?: Configuration; params?: Params; extens
           delays.push(ms);
           events.push(`wait ${ms}`);
         },
+        // A delayed overlay shows at once, after its wait is recorded.
+        setTimeout: (fn, ms) => {
+          events.push(`wait ${ms}`);
+          fn();
+        },
+        clearTimeout: () => {},
       },
       loading,
       dialogs: recordingDialogs().dialogs,
-      dataviewService: { GetDefaultIUSValue: async () => [] },
-      frame: { reset: async () => {} },
       log: { error: (line) => errors.push(line) },
       createVisualizationService: builder.service,
       chartSorting: {
@@ -259,7 +264,7 @@ describe("GetDataVisualiztionview", () => {
     const app = setup({
       ius,
       configuration,
-      extensions: { CreateMap: async (...args) => void maps.push(JSON.stringify(args)) },
+      extensions: { CreateMap: async (...args: unknown[]) => void maps.push(JSON.stringify(args)) },
     });
     app.shared.areasHaveData = Array.from({ length: count }, (_, i) => ({ A_Id: `X${i}`, A_Name: `Area ${i}`, A_Level: 2, areaColor: "" }));
     await app.c.GetDataVisualiztionview();
@@ -278,7 +283,7 @@ describe("GetDataVisualiztionview", () => {
     const calls: string[] = [];
     const extensions: VisualizeExtensions = {
       VisualizeChart: async () => void calls.push("VisualizeChart"),
-      getMapByLevel: async (level, isFromEntry) => void calls.push(`getMapByLevel ${String(level)} ${isFromEntry}`),
+      getMapByLevel: async (level: unknown, isFromEntry: boolean) => void calls.push(`getMapByLevel ${String(level)} ${isFromEntry}`),
     };
     const favourite = setup({ params: { key: "k1" }, extensions });
     await favourite.c.GetDataVisualiztionview();
@@ -296,12 +301,20 @@ describe("GetDataVisualiztionview", () => {
     expect(byLevel.builder.calls).toEqual([]);
   });
 
+  it("shows the no-data note instead of the save button for a chart with nothing to draw", async () => {
+    const app = setup();
+    app.builder.answer(() => ({ chartRecord: chartRecord("column", ["Alpha"], [{ name: "s", data: [null], connectNulls: true }]), TimePeriodList: [] }));
+    await app.c.GetDataVisualiztionview();
+    expect(app.c.state.showNoData).toBe(true);
+  });
+
   it("shows the labels of the entry chart when dataLabelOnByDefault is on", async () => {
     const app = setup({ configuration: { dataLabelOnByDefault: true } });
     await app.c.GetDataVisualiztionview();
     expect(chart(app.c).plotOptions.series.dataLabels.enabled).toBe(true);
     expect(app.c.state.className).toBe("showLabel");
-    expect(app.events).toEqual(["show Loading", "wait 750", "wait 10", "show Loading", "wait 550", "hide", "hide"]);
+    // The label switch runs after the entry's build and closes the one overlay.
+    expect(app.events).toEqual(["show Loading", "wait 750", "wait 10", "show Loading", "wait 550", "hide"]);
   });
 });
 
@@ -358,7 +371,7 @@ describe("rebuilds", () => {
 
   it("ChangeChartType to a map keeps the chosen periods for the map, and builds nothing on a map", async () => {
     const maps: string[] = [];
-    const app = setup({ extensions: { CreateMap: async (...args) => void maps.push(JSON.stringify(args)) } });
+    const app = setup({ extensions: { CreateMap: async (...args: unknown[]) => void maps.push(JSON.stringify(args)) } });
     await app.c.GetDataVisualiztionview();
     app.c.state.IUS.SelectedTimePeriods = ["2012"];
     await app.c.ChangeChartType("map");
@@ -464,7 +477,7 @@ describe("period dialogs", () => {
 
   it("Done of the map dialog maps the IUS shown at the chosen period", async () => {
     const maps: string[] = [];
-    const app = setup({ extensions: { CreateMap: async (...args) => void maps.push(JSON.stringify(args)) } });
+    const app = setup({ extensions: { CreateMap: async (...args: unknown[]) => void maps.push(JSON.stringify(args)) } });
     app.c.state.chartConfig = mapRecord();
     app.c.state.IUS = { IUSList: [literacy, income], SelectedIUS_DataView: income, SelectedMapTimePeriod: "2012" };
     await app.c.openModal(4);
@@ -587,7 +600,7 @@ describe("footer tools", () => {
 });
 
 describe("overlapping builds and leaving the screen", () => {
-  it("the build that answers last stays on screen", async () => {
+  it("the newest build wins: an older one that answers later changes nothing", async () => {
     const app = setup();
     await app.c.GetDataVisualiztionview();
     app.builder.hold();
@@ -599,7 +612,8 @@ describe("overlapping builds and leaving the screen", () => {
     await pie;
     first!.answer(app.builder.resultFor([{ A_Id: "A01", A_Name: "Alpha" }], "", "bar"));
     await bar;
-    expect(chart(app.c).options.chart.type).toBe("bar");
+    expect(chart(app.c).options.chart.type).toBe("pie");
+    expect(app.events.filter((event) => event === "hide")).toHaveLength(2);
   });
 
   it("drops an answer that arrives after the screen was left, and closes the overlay", async () => {
@@ -629,7 +643,7 @@ describe("overlapping builds and leaving the screen", () => {
     await settleCalls();
     app.builder.held[0]!.fail(new Error("disk gone"));
     await entry;
-    expect(app.errors).toEqual(["visualizeController GetDataVisualiztionview: disk gone"]);
+    expect(app.errors).toEqual(["dataViewController GetDataVisualiztionview: disk gone"]);
     expect(app.events.at(-1)).toBe("hide");
   });
 });
