@@ -21,4 +21,6 @@ export interface ChartView {
 export interface ChartComponent {
   /** Binds a view to the element; the first call loads the chart library. */
   mount(element: HTMLElement): Promise<ChartView>;
+  /** The text of a map's reset-zoom button, for every map drawn from now on. */
+  setResetZoomText(text: string): void;
 }
