@@ -1,6 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { capacitorSystemBrowser } from "./browser";
 import { createBrowserDialogs } from "./browserDialogs";
+import { createEChartsChartComponent } from "./chart/echartsChartComponent";
 import { createBrowserFiles } from "./browserFiles";
 import { createBrowserHardwareBack } from "./browserHardwareBack";
 import { createCapacitorKeyValueStore } from "./capacitorKeyValueStore";
@@ -41,5 +42,6 @@ export function createBrowserPlatform(): Platform {
     browser: capacitorSystemBrowser,
     keyValueStore: isNative ? createCapacitorKeyValueStore(browserLog) : createLocalStorageKeyValueStore(localStorage, browserLog),
     deviceType: deviceTypeOf(navigator.userAgent),
+    chart: createEChartsChartComponent(),
   };
 }

@@ -16,6 +16,9 @@ import { createMastersources } from "../services/mastersources";
 import { createReadjsonstat } from "../services/readjsonstat";
 import { createAreaSearchController } from "../modules/areasearch/areaSearchController";
 import { createDataViewController } from "../modules/dataview/dataViewController";
+import { createVisualizeController } from "../modules/dataview/visualizeController";
+import { createVisualizationService } from "../modules/charts/createVisualizationService";
+import { createChartSorting } from "../modules/charts/sortChartSeries";
 import { createIndicatorController } from "../modules/indicators/indicatorController";
 import { howToSlidesController } from "../modules/slider/howToSlidesController";
 import type { SlideShowDeps } from "../modules/slider/slideShow";
@@ -97,11 +100,22 @@ export function createApplication(platform: Platform): Application {
 
   const dataviewService = createDataviewService({ readjsonstat: createReadjsonstat(ctx), files: platform.files, shared });
   const indicatorDeps = { ...platform, shared, router, dataviewService, appconfiguration, frameHooks };
+  const visualizeDeps = {
+    ...platform,
+    shared,
+    router,
+    createVisualizationService: createVisualizationService({ dataviewService, shared }),
+    chartSorting: createChartSorting({ shared }),
+    viewport: () => ({ width: globalThis.innerWidth ?? 0, height: globalThis.innerHeight ?? 0 }),
+  };
   controllers = {
     slidercontroller: () => slidercontroller(slideShowDeps),
     howToSlidesController: () => howToSlidesController(slideShowDeps),
     indicatorController: (view) => createIndicatorController(indicatorDeps, view),
-    dataViewController: (view) => createDataViewController({ ...platform, shared, router, dataviewService, frame }, view),
+    dataViewController: (view) =>
+      view.state === "app.dataview"
+        ? createDataViewController({ ...platform, shared, router, dataviewService, frame }, view)
+        : createVisualizeController(visualizeDeps, view),
     areaSearchController: (view) => createAreaSearchController({ ...platform, shared, router }, view),
   };
 

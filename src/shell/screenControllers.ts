@@ -1,5 +1,6 @@
 import type { AreaSearchController } from "../modules/areasearch/areaSearchController";
 import type { DataViewController } from "../modules/dataview/dataViewController";
+import type { VisualizeController } from "../modules/dataview/visualizeController";
 import type { IndicatorController } from "../modules/indicators/indicatorController";
 import type { SlideShowController } from "../modules/slider/slideShow";
 import type { ScreenStateName } from "./routes";
@@ -20,10 +21,10 @@ export interface ScreenControllers {
   "app.indicators": IndicatorController;
   "app.subgroups": IndicatorController;
   "app.dataview": DataViewController;
-  "app.visualize": DataViewController;
-  "app.mapByLevel": DataViewController;
+  "app.visualize": VisualizeController;
+  "app.mapByLevel": VisualizeController;
   "app.timeperiod": DataViewController;
-  "app.galleryvisualization": DataViewController;
+  "app.galleryvisualization": VisualizeController;
   "app.areas": AreaSearchController;
   "app.areas-child": AreaSearchController;
 }

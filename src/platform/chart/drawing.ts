@@ -1,0 +1,80 @@
+/** What the two option builders share: the page's fonts and size, the title block, the credit line and the tooltip box. */
+import type { GraphicComponentOption, TitleComponentOption } from "echarts";
+
+export interface DrawEnvironment {
+  /** Size of the drawing in pixels: the record's, narrowed to the element. */
+  width: number;
+  height: number;
+  /** The app's font list, after the record's own font. */
+  fontFamily: string;
+  /** The app's text direction; the drawing stays left to right, its tooltips follow the language. */
+  isRTL: boolean;
+  /** Off for drawings that are only rendered to markup. */
+  isAnimated: boolean;
+}
+
+export const fontOf = (recordFont: string | undefined, env: DrawEnvironment) =>
+  recordFont ? `"${recordFont.replace(/"/g, "")}", ${env.fontFamily}` : env.fontFamily;
+
+const titleTop = 6;
+const titleHeight = 20;
+const subtitleHeight = 16;
+export const creditHeight = 14;
+export const legendHeight = 24;
+
+export interface TitleTexts {
+  title: string;
+  subtitle: string;
+  titleSize?: number;
+  subtitleSize?: number;
+  titleFont?: string;
+  subtitleColor?: string;
+}
+
+/** The title and subtitle centred at the top; the space they take. */
+export function titleBlock(texts: TitleTexts, env: DrawEnvironment): { title: TitleComponentOption; height: number } {
+  const hasTitle = texts.title !== "";
+  const hasSubtitle = texts.subtitle !== "";
+  const font = fontOf(texts.titleFont, env);
+  return {
+    title: {
+      text: texts.title,
+      subtext: texts.subtitle,
+      left: "center",
+      top: titleTop,
+      itemGap: 4,
+      textStyle: { fontSize: texts.titleSize ?? 14, fontFamily: font, fontWeight: "normal", color: "#333333", width: env.width - 20, overflow: "break" },
+      subtextStyle: { fontSize: texts.subtitleSize ?? 12, fontFamily: font, color: texts.subtitleColor ?? "#666666", width: env.width - 20, overflow: "break" },
+    },
+    height: titleTop + (hasTitle ? titleHeight : 0) + (hasSubtitle ? subtitleHeight : 0) + 6,
+  };
+}
+
+/** The source line at the bottom right, as text: it links nowhere. */
+export function creditLine(enabled: boolean, text: string, width: number, env: DrawEnvironment): GraphicComponentOption[] {
+  if (!enabled || text === "") return [];
+  return [
+    {
+      type: "text",
+      right: 6,
+      bottom: 2,
+      silent: true,
+      style: { text, fontSize: 9, fontFamily: env.fontFamily, fill: "#999999", width: Math.max(0, Math.min(width, env.width - 12)), overflow: "truncate" },
+    },
+  ];
+}
+
+/** The tooltip box of both forms: kept inside the drawing, written in the language's direction. */
+export function tooltipBox(env: DrawEnvironment) {
+  return {
+    trigger: "item" as const,
+    confine: true,
+    renderMode: "html" as const,
+    extraCssText: `direction: ${env.isRTL ? "rtl" : "ltr"}; font-family: ${env.fontFamily.replace(/[;{}]/g, "")};`,
+  };
+}
+
+/** A CSS colour the record gives; a malformed one (such as five hex digits) falls back. */
+export function colourOr(value: string | undefined, fallback: string): string {
+  return value !== undefined && /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.test(value) ? value : fallback;
+}
