@@ -9,7 +9,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createVisualizationService } from "../src/modules/charts/createVisualizationService";
 import type { ChartConfig, ChartRecord, MapRecord } from "../src/modules/charts/chartRecord";
-import { fourValueClasses } from "../src/modules/dataview/mapTheme";
+import { fourValueClasses } from "../src/services/mapClassBounds";
 import { createDataviewService } from "../src/services/dataviewService";
 import { createReadjsonstat } from "../src/services/readjsonstat";
 import type { AreaDataRecord, IcIusMasterRecord, IusRecord, MasterAreaRecord, SourceRecord } from "../src/services/records";

@@ -3,8 +3,8 @@
  * choropleth over the record's GeoJSON, features joined to points by `ID_`,
  * coloured by a gradient or by value classes, zoom buttons at the top left.
  */
-import type { EChartsOption, GraphicComponentOption, MapSeriesOption, VisualMapComponentOption } from "echarts";
-import type { MapPoint, MapRecord } from "../../modules/charts/chartRecord";
+import type { EChartsOption, GraphicComponentOption, MapSeriesOption, PiecewiseVisualMapComponentOption as PiecewiseVisualMapOption, VisualMapComponentOption } from "echarts";
+import type { DataClass, MapPoint, MapRecord } from "../../modules/charts/chartRecord";
 import { escapeHtml } from "../../services/htmlText";
 import { creditHeight, creditLine, titleBlock, tooltipBox, type DrawEnvironment } from "./drawing";
 
@@ -30,6 +30,21 @@ export function formatPoint(format: string, point: Partial<MapPoint>, asHtml: bo
   return asHtml ? fields : fields.replace(/\s*<br\s*\/?>\s*/gi, "\n");
 }
 
+/**
+ * Each class runs from its start up to the next class's start, the last to
+ * its end: a shared bound is the upper class's, a value in the gap between
+ * two classes the lower one's (as `classIndexOf`). The legend keeps the
+ * record's bounds.
+ */
+function classPieces(classes: readonly DataClass[], decimals: number): PiecewiseVisualMapOption["pieces"] {
+  const text = (value: number) => value.toFixed(decimals);
+  return classes.map((range, index) => {
+    const next = classes[index + 1];
+    const end = next ? { lt: next.from } : { lte: range.to };
+    return { gte: range.from, ...end, color: range.color, label: `${text(range.from)} - ${text(range.to)}` };
+  });
+}
+
 function colourScale(record: MapRecord, points: readonly MapPoint[]): VisualMapComponentOption {
   const axis = record.colorAxis;
   const common = {
@@ -46,7 +61,7 @@ function colourScale(record: MapRecord, points: readonly MapPoint[]): VisualMapC
     return {
       ...common,
       type: "piecewise",
-      pieces: axis.dataClasses.map((range) => ({ min: range.from, max: range.to, color: range.color })),
+      pieces: classPieces(axis.dataClasses, record.legend.valueDecimals),
       // Values outside every class keep the neutral colour.
       outOfRange: { color: noValueColour },
     };
