@@ -13,12 +13,14 @@ import { createMasterarea } from "../services/masterarea";
 import { createMasterareadefault } from "../services/masterareadefault";
 import { createMasterprofileareas } from "../services/masterprofileareas";
 import { createMastersources } from "../services/mastersources";
+import { createReadgeojson } from "../services/readgeojson";
 import { createReadjsonstat } from "../services/readjsonstat";
 import { createAreaSearchController } from "../modules/areasearch/areaSearchController";
 import { createDataViewController } from "../modules/dataview/dataViewController";
 import { createVisualizeController } from "../modules/dataview/visualizeController";
 import { createVisualizationService } from "../modules/charts/createVisualizationService";
 import { createChartSorting } from "../modules/charts/sortChartSeries";
+import { createMapVisualizationService } from "../modules/maps/createMapVisualizationService";
 import { createIndicatorController } from "../modules/indicators/indicatorController";
 import { howToSlidesController } from "../modules/slider/howToSlidesController";
 import type { SlideShowDeps } from "../modules/slider/slideShow";
@@ -108,6 +110,16 @@ export function createApplication(platform: Platform): Application {
     chartSorting: createChartSorting({ shared }),
     viewport: () => ({ width: globalThis.innerWidth ?? 0, height: globalThis.innerHeight ?? 0 }),
   };
+  const mapDeps = {
+    createMapVisualizationService: createMapVisualizationService({
+      dataviewService,
+      shared,
+      setResetZoomText: (text: string) => platform.chart.setResetZoomText(text),
+    }),
+    readgeojson: createReadgeojson(ctx),
+    dataviewService,
+    viewport: visualizeDeps.viewport,
+  };
   controllers = {
     slidercontroller: () => slidercontroller(slideShowDeps),
     howToSlidesController: () => howToSlidesController(slideShowDeps),
@@ -115,7 +127,7 @@ export function createApplication(platform: Platform): Application {
     dataViewController: (view) =>
       view.state === "app.dataview"
         ? createDataViewController({ ...platform, shared, router, dataviewService, frame }, view)
-        : createVisualizeController(visualizeDeps, view),
+        : createVisualizeController({ ...visualizeDeps, maps: mapDeps }, view),
     areaSearchController: (view) => createAreaSearchController({ ...platform, shared, router }, view),
   };
 
