@@ -5,6 +5,7 @@
  */
 import type { ViewInfo } from "../../platform/router";
 import type { JsonValue } from "../../services/records";
+import type { ThemePick } from "../maps/colourWheel";
 import { createMapScreen, type MapScreen, type MapScreenDeps } from "../maps/mapScreen";
 import { createControllerContext, createSharedHandlers, type ControllerContextDeps } from "./controllerContext";
 import { createVisualizeScreen, initialVisualizeState, type VisualizeScreenDeps } from "./visualizeScreen";
@@ -36,13 +37,9 @@ export function createVisualizeController(deps: VisualizeDeps, view: ViewInfo) {
       await maps?.extensions.getMapByLevel(level, false);
     },
 
-    /** Colour wheel picks. */
-    changeTheme(lowest: string, highest: string): void {
-      maps?.changeTheme(lowest, highest);
-    },
-
-    changeRedLightTheme(lowest: string, firstMid: string, secondMid: string, highest: string): void {
-      maps?.changeRedLightTheme(lowest, firstMid, secondMid, highest);
+    /** A tap zone of the colour wheel; the wheel stays open. */
+    pickTheme(pick: ThemePick): void {
+      maps?.pickTheme(pick);
     },
 
     /** Clear all of the period popover; the dialog's boxes follow. */

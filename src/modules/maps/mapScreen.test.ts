@@ -8,7 +8,11 @@ import { area, dataRecord, ius } from "../charts/chartFixtures";
 import type { ChartArea } from "../charts/createVisualizationService";
 import { createVisualizationService } from "../charts/createVisualizationService";
 import { createVisualizeController } from "../dataview/visualizeController";
+import { colourWheelZones } from "./colourWheel";
 import { createMapVisualizationService } from "./createMapVisualizationService";
+
+const greenToRedZone = colourWheelZones[0]!.pick;
+const blueZone = colourWheelZones[1]!.pick;
 
 const literacy = { ...ius(7, "Literacy", "Percent", "Total"), I_HighIsGood: 1 };
 const income = ius(8, "Income", "Dollars", "Female");
@@ -258,11 +262,33 @@ describe("getMapByLevel", () => {
 });
 
 describe("colour themes", () => {
+  it("each zone of the wheel picks its palette, and the wheel stays open", async () => {
+    const app = setup();
+    await app.c.ChangeChartType("map");
+    app.c.themePicker();
+    const picked = colourWheelZones.map((zone) => {
+      app.c.pickTheme(zone.pick);
+      const { colorThemeMinColor, colorThemeFirstMidColor, colorThemeSecondMidColor, colorThemeMaxColor } = app.shared;
+      return [colorThemeMinColor, colorThemeFirstMidColor, colorThemeSecondMidColor, colorThemeMaxColor].filter(Boolean).join(" ");
+    });
+    expect(picked).toEqual([
+      "#16b757 #aed625 #f7f554 #df4343",
+      "#d5f4ff #00a4e1",
+      "#ffdcbb #ff8000",
+      "#dcc1f4 #914ccd",
+      "#f1b1b1 #df4343",
+      "#d6f275 #86b80e",
+      "#FFA3D3 #E5087A",
+      "#df4343 #ea8686 #f7f554 #16b757",
+    ]);
+    expect(app.c.state.isWrapperOpen).toBe(true);
+  });
+
   it("a gradient pick recolours the map shown and stays for later maps with the default theme on", async () => {
     const app = setup();
     await app.c.ChangeChartType("map");
     const reflow = app.map().options.chart.reflow;
-    app.c.changeTheme("#d5f4ff", "#00a4e1");
+    app.c.pickTheme(blueZone);
     expect(app.map().colorAxis).toEqual({ minColor: "#d5f4ff", maxColor: "#00a4e1" });
     expect(app.map().options.chart.reflow).toBe(!reflow);
     await app.c.indicatorSelectionChange(literacy);
@@ -272,7 +298,7 @@ describe("colour themes", () => {
   it("with the default theme off, the next map is a traffic light again", async () => {
     const app = setup({ configuration: { useDefaultMapTheme: false } });
     await app.c.ChangeChartType("map");
-    app.c.changeTheme("#d5f4ff", "#00a4e1");
+    app.c.pickTheme(blueZone);
     await app.c.indicatorSelectionChange(literacy);
     const axis = app.map().colorAxis;
     expect("dataClasses" in axis && axis.dataClasses?.map((c) => c.color)).toEqual(["#df4343", "#ea8686", "#f7f554", "#16b757"]);
@@ -283,7 +309,7 @@ describe("colour themes", () => {
     await app.c.ChangeChartType("map");
     app.shared.MinValue = 2;
     app.shared.MaxValue = 99;
-    app.c.changeRedLightTheme("#16b757", "#aed625", "#f7f554", "#df4343");
+    app.c.pickTheme(greenToRedZone);
     expect(app.map().colorAxis).toEqual({
       dataClasses: [
         { from: 2, to: 26, color: "#16b757" },

@@ -12,6 +12,7 @@ import type { ChartArea } from "../charts/createVisualizationService";
 import { areasWithData } from "../dataview/areasWithData";
 import type { VisualizeExtensions, VisualizeScreen } from "../dataview/visualizeScreen";
 import type { TaskOptions } from "../screenTask";
+import type { ThemePick } from "./colourWheel";
 import type { CreateMapVisualizationService } from "./createMapVisualizationService";
 import { AreaMapLayerSelection, mergeLayers, type LayerName } from "./mapLayers";
 
@@ -169,6 +170,25 @@ export function createMapScreen(screen: VisualizeScreen, deps: MapScreenDeps) {
     await CreateMap(0, "", !isFromEntry, false);
   }
 
+  /** A gradient picked on the colour wheel: the map shown takes it at once. */
+  function changeTheme(lowest: string, highest: string): void {
+    shared.colorThemeMinColor = lowest;
+    shared.colorThemeMaxColor = highest;
+    shared.colorThemeFirstMidColor = undefined;
+    shared.colorThemeSecondMidColor = undefined;
+    const record = state.chartConfig;
+    if (!record || !isMapRecord(record)) return;
+    record.colorAxis = { minColor: lowest, maxColor: highest };
+    record.options.chart.reflow = !record.options.chart.reflow;
+    state.chartRevision++;
+  }
+
+  /** A four-colour theme picked on the colour wheel, classed by the range of the map shown. */
+  function changeRedLightTheme(lowest: string, firstMid: string, secondMid: string, highest: string): void {
+    shared.changeRedLightTheme?.(lowest, firstMid, secondMid, highest);
+    state.chartRevision++;
+  }
+
   const extensions: Required<Pick<VisualizeExtensions, "CreateMap" | "getMapByLevel" | "GetSelectedIUSMapVisualization">> = {
     CreateMap,
     getMapByLevel,
@@ -186,24 +206,23 @@ export function createMapScreen(screen: VisualizeScreen, deps: MapScreenDeps) {
   return {
     extensions,
     readGeoJsonFiles,
+    changeTheme,
+    changeRedLightTheme,
 
-    /** A gradient picked on the colour wheel: the map shown takes it at once. */
-    changeTheme(lowest: string, highest: string): void {
-      shared.colorThemeMinColor = lowest;
-      shared.colorThemeMaxColor = highest;
-      shared.colorThemeFirstMidColor = undefined;
-      shared.colorThemeSecondMidColor = undefined;
-      const record = state.chartConfig;
-      if (!record || !isMapRecord(record)) return;
-      record.colorAxis = { minColor: lowest, maxColor: highest };
-      record.options.chart.reflow = !record.options.chart.reflow;
-      state.chartRevision++;
-    },
-
-    /** A four-colour theme picked on the colour wheel. */
-    changeRedLightTheme(lowest: string, firstMid: string, secondMid: string, highest: string): void {
-      shared.changeRedLightTheme?.(lowest, firstMid, secondMid, highest);
-      state.chartRevision++;
+    /** A tap zone of the colour wheel. */
+    pickTheme(pick: ThemePick): void {
+      switch (pick.kind) {
+        case "gradient":
+          changeTheme(pick.colours.minColor, pick.colours.maxColor);
+          return;
+        case "four":
+          changeRedLightTheme(...pick.colours);
+          return;
+        default: {
+          const never: never = pick;
+          return never;
+        }
+      }
     },
   };
 }
