@@ -11,6 +11,7 @@ import loadingSlide from "./loadingSlide.vue";
 import PlaceholderPage from "./PlaceholderPage.vue";
 import search from "./search.vue";
 import subgroups from "./subgroups.vue";
+import visualize from "./visualize.vue";
 
 /** Pages by the route table's page name. */
 const pages: Partial<Record<string, Component>> = {
@@ -25,6 +26,7 @@ const pages: Partial<Record<string, Component>> = {
   dataview,
   areas,
   "areas-child": areasChild,
+  visualize,
 };
 
 /** The page of a state; screens that are not built yet show the placeholder. */
