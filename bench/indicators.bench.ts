@@ -79,7 +79,7 @@ try {
   const deps: IndicatorDeps = {
     shared,
     router: routing.router,
-    timers: { delay: async () => {} },
+    timers: { delay: async () => {}, setTimeout: () => undefined, clearTimeout: () => {} },
     loading: { show: () => {}, hide: () => {} },
     dialogs: { showAlert: async () => {} },
     files,

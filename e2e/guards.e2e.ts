@@ -3,6 +3,8 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openPage, projectRoot, screenshot, startApp, type App } from "./harness";
+import { editInstalledJson, installedAppConfig } from "./installedFiles";
+import { closeReopenedApp, reopenInstalledApp, settle, shoot, waitForList, type ReopenedApp } from "./steps";
 
 const strings = JSON.parse(
   readFileSync(join(projectRoot, "applicationPackage/default/stock/language/en/en.json"), "utf8"),
@@ -82,6 +84,9 @@ describe("back handling", () => {
       await screenshot(page, "classification-child-with-back-button");
       await backButton.click();
       await expect.poll(() => rowNames(page)).toEqual(topLevel);
+      // Back at the top no view is left to go back to, so no arrow offers one.
+      await backButton.waitFor({ state: "detached" });
+      await shoot(page, "classification-top-after-back");
 
       await drillIn();
       await pressBackKey(page);
@@ -90,6 +95,90 @@ describe("back handling", () => {
       opened.expectNoUnexpectedMessages();
     } finally {
       await opened.close();
+    }
+  });
+
+  /** A second run, without the intro unless asked, with the installed configuration changed as an adaptation would. */
+  function openInstalled(config: Record<string, unknown> = {}): Promise<ReopenedApp> {
+    return reopenInstalledApp(app, (page) => editInstalledJson(page, installedAppConfig, { showStartUpSlideshow: false, ...config }));
+  }
+
+  const row = (page: Page, selector: string, text: string) => page.locator(selector, { hasText: text });
+
+  it("a slide show opened from the side menu ends on the start module with a new history", async () => {
+    const opened = await openInstalled({ defaultModule: "app.search" });
+    const { page } = opened;
+    try {
+      const backButton = page.locator(".nav-back-button");
+      await page.locator(".search-box").click();
+      await waitForList(page, ".classification-row");
+      await backButton.waitFor();
+
+      await page.locator(".menu-toggle").click();
+      await page.locator("#menuContent.menu-content-open").waitFor({ state: "attached" });
+      await settle(page);
+      await row(page, ".side-menu-item", "Slide show").click();
+      await page.locator(".slide-show .slide-skip").click();
+      await page.locator(".search-box").waitFor();
+      await loadingDone(page);
+      await shoot(page, "start-module-after-slide-show");
+      expect(await backButton.count()).toBe(0);
+
+      // The switch is on, but no view is left: the key does nothing, and never leads into the slides.
+      await pressBackKey(page);
+      await settle(page);
+      expect(await page.locator(".slide-show").count()).toBe(0);
+      expect(await page.locator("ion-alert").count()).toBe(0);
+      expect(await page.locator(".search-box").isVisible()).toBe(true);
+      opened.expectNoUnexpectedMessages();
+    } finally {
+      await closeReopenedApp(opened);
+    }
+  });
+
+  it("Done returns to the screen it was opened from, so back leads where it led before", async () => {
+    const opened = await openInstalled();
+    const { page } = opened;
+    try {
+      const backButton = page.locator(".nav-back-button");
+      await waitForList(page, ".classification-row");
+      await row(page, ".classification-row", "Population").click();
+      await waitForList(page, ".classification-row >> text=Population growth");
+      await row(page, ".classification-row", "Population growth").click();
+      await waitForList(page, ".indicator-row");
+      await row(page, ".indicator-row", "Population change").locator(".subgroup-arrow").click();
+      await waitForList(page, ".subgroup-row");
+      await row(page, ".subgroup-row", "Over 5 years").locator("ion-checkbox").click();
+      await page.locator(".subgroup-done").click();
+      await waitForList(page, ".indicator-row");
+      await shoot(page, "indicators-after-subgroups-done");
+
+      // Back from the indicator list is the classification list, not the subgroup list again.
+      await backButton.click();
+      await waitForList(page, ".classification-parent");
+      expect(await page.locator(".subgroup-row").count()).toBe(0);
+      expect(await page.locator(".classification-parent").innerText()).toBe("Population");
+
+      await row(page, ".classification-row", "Population growth").click();
+      await waitForList(page, ".indicator-row");
+      await page.locator(".footer-done").click();
+      await waitForList(page, ".dataview-row");
+      await page.locator(".dataview-search .search-box").click();
+      await waitForList(page, ".area-row");
+      await page.locator(".area-row ion-checkbox").first().click();
+      await page.locator(".footer-done").click();
+      await waitForList(page, ".dataview-row");
+      await expect(page.locator(".dataview-area-name").allInnerTexts()).resolves.toEqual(["World"]);
+      await shoot(page, "dataview-after-area-done");
+
+      // Back from the data view is the indicator list, not the area picker or an older table.
+      await backButton.click();
+      await waitForList(page, ".indicator-row");
+      expect(await page.locator(".dataview-row, .area-row").count()).toBe(0);
+      await shoot(page, "indicators-after-back-from-dataview");
+      opened.expectNoUnexpectedMessages();
+    } finally {
+      await closeReopenedApp(opened);
     }
   });
 });

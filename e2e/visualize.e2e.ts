@@ -48,7 +48,10 @@ const toolClass = (page: Page, tool: string) => page.locator(`.visualize-tools .
 
 /** Waits until the tool says this state. */
 const waitForToolState = (page: Page, tool: string, state: string) =>
-  page.waitForFunction(([name, wanted]) => document.querySelector(`.visualize-tools .${name}`)?.classList.contains(wanted) === true, [tool, state]);
+  page.waitForFunction(
+    ({ name, wanted }) => document.querySelector(`.visualize-tools .${name}`)?.classList.contains(wanted) === true,
+    { name: tool, wanted: state },
+  );
 
 describe("visualize", () => {
   let app: App;

@@ -17,7 +17,11 @@ export function createIonicLoading(isHtmlEnabled: () => boolean, log: Log): Load
         element.message = ionicMessage(next, isHtmlEnabled());
       },
       present: () => element.present(),
-      dismiss: () => element.dismiss(),
+      dismiss: () => {
+        // Gone as soon as the work has ended: a fade-out would only hold up the screen that is ready.
+        element.animated = false;
+        return element.dismiss();
+      },
       remove: () => element.remove(),
     };
   }, log);

@@ -1,4 +1,6 @@
 import type { Ref, ShallowRef } from "vue";
+import type { PageName, ParamsOf, ScreenStateName, StatesOfPage, ViewParams } from "../shell/routes";
+import type { ControllerOf } from "../shell/screenControllers";
 
 /**
  * Screen router with view history and view cache. Navigation is by state name;
@@ -6,44 +8,48 @@ import type { Ref, ShallowRef } from "vue";
  */
 export type Params = Record<string, unknown>;
 
-export interface View {
+/** What a controller is given when its screen is created. */
+export interface ViewInfo<S extends ScreenStateName = ScreenStateName> {
   /** Unique per created screen; a cached screen keeps its id until the cache is cleared. */
   readonly id: number;
-  readonly state: string;
+  readonly state: S;
   /** Every parameter the view was entered with, location or not, defaults filled in. */
-  readonly params: Params;
+  readonly params: ViewParams<S>;
   readonly location: string;
-  /** The controller instance driving the page, or undefined for states without one. */
-  readonly controller: unknown;
 }
 
-/** What a controller is given when its screen is created. */
-export type ViewInfo = Omit<View, "controller">;
+export interface View<S extends ScreenStateName = ScreenStateName> extends ViewInfo<S> {
+  /** The controller instance driving the page, or undefined for states without one. */
+  readonly controller: ControllerOf<S>;
+}
+
+/** The view a page is given: its controller has the type of that page's states. */
+export type PageView<P extends PageName> = View<StatesOfPage<P>>;
 
 /** The app-wide handler of the title bar's back button. */
 export type NavBarBackHandler = () => void | Promise<void>;
 
 export interface StateChangeEvent {
   from: View | undefined;
-  toState: string;
+  toState: ScreenStateName;
   toParams: Params;
 }
 
 export interface LocationChangeEvent {
   nextLocation: string;
   currentLocation: string;
-  toState: string;
+  toState: ScreenStateName;
   view: View;
 }
 
 export interface ScreenRouter {
   /** Starts a move; the state-change listeners run inside this call, the move completes later. */
-  go(state: string, params?: Params): Promise<void>;
+  go<S extends ScreenStateName>(state: S, params?: ParamsOf<S>): Promise<void>;
   /** Re-enters the previous view of the history; false when there is none. */
   back(): Promise<boolean>;
   current(): View | undefined;
   /** While a new screen's controller is being created, true for the state being entered. */
-  isCurrent(state: string): boolean;
+  isCurrent(state: ScreenStateName): boolean;
   hasPrevious(): boolean;
   clearHistory(): void;
   clearCache(): void;
@@ -54,8 +60,8 @@ export interface ScreenRouter {
   onLocationChange(listener: (event: LocationChangeEvent) => void): () => void;
   /** The view on display, for the page that renders it. */
   readonly currentView: Readonly<ShallowRef<View | undefined>>;
-  /** The back-button switch, for the title bar. */
-  readonly backButtonShown: Readonly<Ref<boolean>>;
+  /** The title bar's back arrow: shown while the switch is on and the history has a previous view. */
+  readonly isBackArrowShown: Readonly<Ref<boolean>>;
   /** Installs the one app-wide nav-bar back handler; the last one installed stays in force. */
   setNavBarBackHandler(handler: NavBarBackHandler): void;
   /**

@@ -1,7 +1,9 @@
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { describe, expect, it, vi } from "vitest";
 import { computed } from "vue";
-import type { ControllerName } from "../shell/routes";
-import type { ViewInfo } from "./router";
+import type { ControllerName, ScreenStateName } from "../shell/routes";
+import type { Params, ViewInfo } from "./router";
 import { createScreenRouter } from "./screenRouter";
 
 interface FakeController {
@@ -85,11 +87,10 @@ describe("go", () => {
     expect(router.current()).toMatchObject({ state: "app.about", controller: undefined });
   });
 
-  it.each([
+  it.each<[ScreenStateName, ScreenStateName, Params | undefined]>([
     ["app.sectors", "app.sectorsMapLevel", undefined],
     ["app.sectorsMapLevelSetting", "app.sectors", undefined],
     ["app.visualize", "app.mapByLevel", undefined],
-    ["intro", "howToUse", undefined],
     ["app.sectors", "app.sectors", { IC_Type: "SC" }],
   ])("reports no location change from %s to %s %j", async (from, to, params) => {
     const { router, events } = setUp();
@@ -101,7 +102,7 @@ describe("go", () => {
     expect(router.hasPrevious()).toBe(true);
   });
 
-  it.each([
+  it.each<[ScreenStateName, Params | undefined, Params | undefined]>([
     ["app.sectors", undefined, undefined],
     ["app.sectors", undefined, { IC_Type: "", parentIcnid: "" }],
     ["app.sectors", { classificationNames: [{ IC_NId: 1 }] }, { classificationNames: [{ IC_NId: 1 }] }],
@@ -119,7 +120,7 @@ describe("go", () => {
     expect(router.hasPrevious()).toBe(false);
   });
 
-  it.each([
+  it.each<[ScreenStateName, Params | undefined, Params | undefined]>([
     ["app.sectors", { classificationNames: [{ IC_NId: 1 }] }, { classificationNames: [{ IC_NId: 2 }] }],
     ["app.sectors", { classificationNames: [] }, undefined],
     ["app.subgroups", { parentICObj: { a: 1 } }, { parentICObj: { a: 1, b: undefined } }],
@@ -134,12 +135,13 @@ describe("go", () => {
     expect(router.hasPrevious()).toBe(true);
   });
 
+  // Only a cast gets such a name past the types; the router still refuses it.
   it.each(["app.nowhere", "app", ""])("does nothing for %j, which is no screen state", async (state) => {
     const { router, events } = setUp();
     await router.go("app.dataview");
     const view = router.current();
     events.length = 0;
-    await expect(router.go(state)).resolves.toBeUndefined();
+    await expect(router.go(state as ScreenStateName)).resolves.toBeUndefined();
     expect(events).toEqual([]);
     expect(router.current()).toBe(view);
   });
@@ -229,6 +231,30 @@ describe("back", () => {
   });
 });
 
+describe("view history", () => {
+  it("keeps no screen of the views down the history, and a cached screen only in the view cache", async () => {
+    setFlagsFromString("--expose-gc");
+    const collectGarbage = runInNewContext("gc") as () => void;
+    const created: WeakRef<object>[] = [];
+    const router = createScreenRouter({
+      createController: () => {
+        const controller = { rows: new Array<number>(1000).fill(0) };
+        created.push(new WeakRef(controller));
+        return controller;
+      },
+      log: { error: () => {} },
+    });
+    await router.go("app.dataview");
+    await router.go("app.settings");
+    for (const parent of [1, 2, 3]) await router.go("app.areas-child", { parent });
+    // Weak references hold their targets until the current job ends.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    collectGarbage();
+    expect(created.map((ref) => ref.deref() !== undefined)).toEqual([false, true, false, false, true]);
+    expect(router.hasPrevious()).toBe(true);
+  });
+});
+
 describe("view cache", () => {
   it("shows a cached screen again, forward or back, and a non-cached one anew", async () => {
     const { router, controllers } = setUp();
@@ -303,15 +329,111 @@ describe("clearHistory", () => {
   });
 });
 
-describe("back-button switch", () => {
-  it("is off until set and shows the last value set", () => {
+describe("back-button switch and back arrow", () => {
+  it("the switch is off until set and gives the last value set", () => {
     const { router } = setUp();
-    const label = computed(() => (router.backButtonShown.value ? "shown" : "hidden"));
-    expect([router.isBackButtonShown(), label.value]).toEqual([false, "hidden"]);
+    expect(router.isBackButtonShown()).toBe(false);
     router.setBackButton(true);
-    expect([router.isBackButtonShown(), label.value]).toEqual([true, "shown"]);
+    expect(router.isBackButtonShown()).toBe(true);
     router.setBackButton(false);
-    expect([router.isBackButtonShown(), label.value]).toEqual([false, "hidden"]);
+    expect(router.isBackButtonShown()).toBe(false);
+  });
+
+  it("the arrow shows only while the switch is on and there is a previous view, and follows both", async () => {
+    const { router } = setUp();
+    const arrow = computed(() => (router.isBackArrowShown.value ? "shown" : "hidden"));
+    const seen: string[] = [];
+    const look = () => seen.push(arrow.value);
+    router.setBackButton(true);
+    await router.go("app.dataview");
+    look();
+    await router.go("app.areas");
+    look();
+    router.setBackButton(false);
+    look();
+    router.setBackButton(true);
+    router.clearHistory();
+    look();
+    await router.go("app.areas-child", { parent: 1 });
+    look();
+    await router.back();
+    look();
+    expect(seen).toEqual(["hidden", "shown", "hidden", "hidden", "shown", "hidden"]);
+  });
+});
+
+describe("a forward move to the previous view", () => {
+  it("returns to it with the move's parameters on a fresh screen, and back then leads where it led before", async () => {
+    const { router, events, controllers } = setUp();
+    const parentICObj = { IC_NId: 4 };
+    await router.go("app.sectors");
+    await router.go("app.indicators", { parentICObj });
+    const indicators = router.current();
+    await router.go("app.subgroups", { IUS_NID: 5, parentICObj });
+    events.length = 0;
+
+    await router.go("app.indicators", { parentICObj, isFromSubgroupsPage: true });
+
+    expect(events).toEqual([
+      "state app.subgroups > app.indicators",
+      "create app.indicators",
+      "location /app/subgroups > /app/indicators",
+    ]);
+    expect(router.current()?.id).not.toBe(indicators?.id);
+    expect(controllers.at(-1)?.info.params).toEqual({ parentICObj, isFromSubgroupsPage: true });
+    expect(await router.back()).toBe(true);
+    expect(router.current()?.state).toBe("app.sectors");
+    expect(router.hasPrevious()).toBe(false);
+  });
+
+  it("takes up a cached screen again", async () => {
+    const { router } = setUp();
+    await router.go("app.settings");
+    const settings = router.current();
+    await router.go("app.languageChange");
+    await router.go("app.settings");
+    expect(router.current()).toBe(settings);
+    expect(router.hasPrevious()).toBe(false);
+  });
+
+  it.each<[string, ScreenStateName, Params, ScreenStateName, Params]>([
+    ["a drill-down to another list", "app.sectors", { parentIcnid: 3 }, "app.sectors", { parentIcnid: 9 }],
+    ["another area level", "app.areas-child", { parent: 3 }, "app.areas-child", { parent: 9 }],
+    ["another location of the state", "app.visualize", { AreaID: 1 }, "app.visualize", { AreaID: 2 }],
+  ])("stacks %s", async (_, middle, middleParams, target, targetParams) => {
+    const { router } = setUp();
+    await router.go("app.sectors");
+    await router.go("app.areas-child", { parent: 1 });
+    await router.go("app.visualize");
+    await router.go(middle, middleParams);
+    await router.go(target, targetParams);
+    expect(await router.back()).toBe(true);
+    expect(router.current()).toMatchObject({ state: middle, params: middleParams });
+  });
+
+  it("returns up a list tree to the list of the previous view", async () => {
+    const { router } = setUp();
+    await router.go("app.dataview");
+    await router.go("app.sectors", { parentIcnid: 3 });
+    await router.go("app.sectors", { parentIcnid: 9 });
+    await router.go("app.sectors", { parentIcnid: 3 });
+    expect(await router.back()).toBe(true);
+    expect(router.current()?.state).toBe("app.dataview");
+  });
+});
+
+describe("the slide shows", () => {
+  it.each<ScreenStateName>(["intro", "howToUse"])("leaving %s starts a new history", async (slideShow) => {
+    const { router } = setUp();
+    await router.go("app.dataview");
+    await router.go(slideShow);
+    expect(router.hasPrevious()).toBe(true);
+    await router.go("app.sectors");
+    expect(router.hasPrevious()).toBe(false);
+    await router.go("app.indicators");
+    expect(await router.back()).toBe(true);
+    expect(router.current()?.state).toBe("app.sectors");
+    expect(await router.back()).toBe(false);
   });
 });
 

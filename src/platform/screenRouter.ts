@@ -1,5 +1,14 @@
-import { ref, shallowRef } from "vue";
-import { findScreenState, locationOf, resolveParams, type ControllerName, type ScreenState } from "../shell/routes";
+import { computed, ref, shallowRef } from "vue";
+import {
+  findScreenState,
+  isInFrame,
+  locationOf,
+  resolveParams,
+  type ControllerName,
+  type ParamsOf,
+  type ScreenState,
+  type ScreenStateName,
+} from "../shell/routes";
 import type { Log } from "./console";
 import type {
   LocationChangeEvent,
@@ -23,17 +32,29 @@ interface Screen {
   readonly view: View;
 }
 
+/**
+ * What the view history keeps of a view: enough to enter it again. Not the
+ * screen itself, so that no controller down a long history stays in memory.
+ */
+interface HistoryEntry {
+  readonly spec: ScreenState;
+  readonly params: Params;
+  readonly location: string;
+}
+
+/** Forward keeps the view left in the history; back and a return to the previous view do not. */
 type Direction = "forward" | "back";
 
 /** The router of the route table: view history, view cache, and the two move events. */
 export function createScreenRouter(options: ScreenRouterOptions): ScreenRouter {
   const currentView = shallowRef<View | undefined>();
   const backButtonShown = ref(false);
+  // Replaced, never changed in place, so that the title bar follows it.
+  const history = shallowRef<readonly HistoryEntry[]>([]);
   const stateListeners = createListeners<StateChangeEvent>(options.log);
   const locationListeners = createListeners<LocationChangeEvent>(options.log);
   const runInTurn = createMoveQueue();
   const cache = new Map<string, Screen>();
-  let history: Screen[] = [];
   let shown: Screen | undefined;
   let entering: string | undefined;
   let navBarBack: NavBarBackHandler | undefined;
@@ -45,7 +66,8 @@ export function createScreenRouter(options: ScreenRouterOptions): ScreenRouter {
     entering = spec.name;
     try {
       const controller = spec.controller === undefined ? undefined : options.createController(spec.controller, info);
-      return { spec, view: { ...info, controller } };
+      // The composition root's factories are typed per state; the router only carries what they made.
+      return { spec, view: { ...info, controller: controller as View["controller"] } };
     } finally {
       entering = undefined;
     }
@@ -60,13 +82,19 @@ export function createScreenRouter(options: ScreenRouterOptions): ScreenRouter {
     return screen;
   }
 
+  function keepInHistory(left: Screen): void {
+    const entry: HistoryEntry = { spec: left.spec, params: left.view.params, location: left.view.location };
+    // The slide shows stand outside the frame: leaving one starts a new history, so no back move leads into it.
+    history.value = isInFrame(left.spec.name) ? [...history.value, entry] : [];
+  }
+
   async function move(spec: ScreenState, params: Params, direction: Direction): Promise<void> {
     const left = shown;
     stateListeners.emit({ from: left?.view, toState: spec.name, toParams: params });
     // The caller of go or back acts here, before the screen is entered.
     await Promise.resolve();
     const entered = takeScreen(spec, params);
-    if (direction === "forward" && left) history.push(left);
+    if (direction === "forward" && left) keepInHistory(left);
     shown = entered;
     currentView.value = entered.view;
     const currentLocation = left?.view.location ?? "";
@@ -80,33 +108,59 @@ export function createScreenRouter(options: ScreenRouterOptions): ScreenRouter {
     }
   }
 
-  function go(state: string, given?: Params): Promise<void> {
+  /**
+   * A forward move to the state and location of the previous view returns to
+   * it, so that Done on a screen opened from there does not stack a copy.
+   * A move to the state on display goes down (or up) a list tree, which is
+   * another list unless its parameters are those of the previous view.
+   */
+  function isReturnToPrevious(spec: ScreenState, params: Params): boolean {
+    const previous = history.value.at(-1);
+    if (!previous || previous.spec.name !== spec.name || previous.location !== locationOf(spec, params)) return false;
+    return shown?.spec.name !== spec.name || isDeepEqual(previous.params, params);
+  }
+
+  function dropPrevious(): HistoryEntry | undefined {
+    const previous = history.value.at(-1);
+    if (previous) history.value = history.value.slice(0, -1);
+    return previous;
+  }
+
+  function go<S extends ScreenStateName>(state: S, given?: ParamsOf<S>): Promise<void> {
     return runInTurn(async () => {
       const spec = findScreenState(state);
       if (!spec) return;
       const params = resolveParams(spec, given);
       if (shown && shown.spec.name === spec.name && isDeepEqual(shown.view.params, params)) return;
-      await move(spec, params, "forward");
+      if (!isReturnToPrevious(spec, params)) {
+        await move(spec, params, "forward");
+        return;
+      }
+      // Entered with the move's parameters, so the screen does what the move asks.
+      dropPrevious();
+      await move(spec, params, "back");
     });
   }
 
   function back(): Promise<boolean> {
     return runInTurn(async () => {
-      const previous = history.pop();
+      const previous = dropPrevious();
       if (!previous) return false;
-      await move(previous.spec, previous.view.params, "back");
+      await move(previous.spec, previous.params, "back");
       return true;
     });
   }
+
+  const hasPrevious = () => history.value.length > 0;
 
   return {
     go,
     back,
     current: () => shown?.view,
     isCurrent: (state) => (entering ?? shown?.spec.name) === state,
-    hasPrevious: () => history.length > 0,
+    hasPrevious,
     clearHistory() {
-      history = [];
+      history.value = [];
     },
     clearCache() {
       cache.clear();
@@ -118,12 +172,12 @@ export function createScreenRouter(options: ScreenRouterOptions): ScreenRouter {
     onStateChange: stateListeners.add,
     onLocationChange: locationListeners.add,
     currentView,
-    backButtonShown,
+    isBackArrowShown: computed(() => backButtonShown.value && hasPrevious()),
     setNavBarBackHandler(handler) {
       navBarBack = handler;
     },
     async onNavBarBack() {
-      if (history.length === 0) return;
+      if (!hasPrevious()) return;
       if (!navBarBack) {
         await back();
         return;

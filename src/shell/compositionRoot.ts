@@ -30,7 +30,8 @@ import { registerHardwareBackAction } from "./hardwareBackAction";
 import { createInitializeApp } from "./initializeApp";
 import { whenLanguageStringsLoaded } from "./languageStringsLoaded";
 import { registerNavigationGuards } from "./navigationGuards";
-import type { ControllerName } from "./routes";
+import type { ControllerName, StatesOfController } from "./routes";
+import type { ControllerOf } from "./screenControllers";
 import { createSharedState, type SharedState } from "./sharedState";
 import { createStartup, type Startup } from "./startup";
 import { createStoreVersionCheck } from "./storeVersionCheck";
@@ -45,16 +46,29 @@ export interface Application {
   chart: ChartComponent;
 }
 
-/** Controllers by name; a screen whose controller is not listed gets none. */
-type ControllerFactories = Partial<Record<ControllerName, (view: ViewInfo) => unknown>>;
+/** The controller names whose states have a built controller. */
+type BuiltControllerName = {
+  [N in ControllerName]: ControllerOf<StatesOfController<N>> extends undefined ? never : N;
+}[ControllerName];
+
+/** One factory per built controller; each is given a view of its own states and returns their controller. */
+type ControllerFactories = {
+  [N in BuiltControllerName]: (view: ViewInfo<StatesOfController<N>>) => ControllerOf<StatesOfController<N>>;
+};
 
 /** The one place that knows every piece: builds them from the platform and wires them together. */
 export function createApplication(platform: Platform): Application {
   const shared = createSharedState();
 
-  const controllers: ControllerFactories = {};
+  // Filled once the pieces the controllers need exist, before the first move.
+  let controllers: ControllerFactories | undefined;
   const router = createScreenRouter({
-    createController: (name, view) => controllers[name]?.(view),
+    createController(name, view) {
+      if (!controllers || !(name in controllers)) return undefined;
+      // The route table pairs each state with its controller's name, so the view is one of the factory's states.
+      const factory = controllers[name as BuiltControllerName] as (view: ViewInfo) => unknown;
+      return factory(view);
+    },
     log: platform.log,
   });
   const ctx: AppContext = { ...platform, shared, router };
@@ -75,8 +89,6 @@ export function createApplication(platform: Platform): Application {
   });
 
   const slideShowDeps: SlideShowDeps = { files: platform.files, shared, router, keyValueStore: platform.keyValueStore, log: platform.log };
-  controllers.slidercontroller = () => slidercontroller(slideShowDeps);
-  controllers.howToSlidesController = () => howToSlidesController(slideShowDeps);
 
   // The indicator screens supply their subgroup reset when they are created.
   const frameHooks: FrameHooks = {};
@@ -91,7 +103,6 @@ export function createApplication(platform: Platform): Application {
 
   const dataviewService = createDataviewService({ readjsonstat: createReadjsonstat(ctx), files: platform.files, shared });
   const indicatorDeps = { ...platform, shared, router, dataviewService, appconfiguration, frameHooks };
-  controllers.indicatorController = (view) => createIndicatorController(indicatorDeps, view);
   const visualizeDeps = {
     ...platform,
     shared,
@@ -100,11 +111,16 @@ export function createApplication(platform: Platform): Application {
     chartSorting: createChartSorting({ shared }),
     viewport: () => ({ width: globalThis.innerWidth ?? 0, height: globalThis.innerHeight ?? 0 }),
   };
-  controllers.dataViewController = (view) =>
-    view.state === "app.dataview"
-      ? createDataViewController({ ...platform, shared, router, dataviewService, frame }, view)
-      : createVisualizeController(visualizeDeps, view);
-  controllers.areaSearchController = (view) => createAreaSearchController({ ...platform, shared, router }, view);
+  controllers = {
+    slidercontroller: () => slidercontroller(slideShowDeps),
+    howToSlidesController: () => howToSlidesController(slideShowDeps),
+    indicatorController: (view) => createIndicatorController(indicatorDeps, view),
+    dataViewController: (view) =>
+      view.state === "app.dataview"
+        ? createDataViewController({ ...platform, shared, router, dataviewService, frame }, view)
+        : createVisualizeController(visualizeDeps, view),
+    areaSearchController: (view) => createAreaSearchController({ ...platform, shared, router }, view),
+  };
 
   const startup = createStartup(
     ctx,

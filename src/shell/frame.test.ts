@@ -7,7 +7,7 @@ import type { IusRecord, MasterAreaRecord } from "../services/records";
 import { expectedSelectionNames } from "../../test/selectionNames";
 
 /** One log of everything the reset touches, so that order can be checked. */
-function setup(options: { unknownStates?: string[] } = {}) {
+function setup(options: { failingStates?: string[] } = {}) {
   const events: string[] = [];
   const delays: { ms: number; resolve: () => void }[] = [];
   const shared = createSharedState();
@@ -21,7 +21,7 @@ function setup(options: { unknownStates?: string[] } = {}) {
   const router = {
     go(state: string, params?: Params): Promise<void> {
       events.push(params ? `go ${state} ${JSON.stringify(params)}` : `go ${state}`);
-      if (options.unknownStates?.includes(state)) return Promise.reject(new Error(`no state ${state}`));
+      if (options.failingStates?.includes(state)) return Promise.reject(new Error(`no screen ${state}`));
       // The move completes on a later turn, as the screen router's does.
       return new Promise((resolve) =>
         setTimeout(() => {
@@ -176,10 +176,10 @@ describe("reset", () => {
     expect(events.filter((e) => e.startsWith("go"))).toEqual(["go app.favourites", "go app.settings"]);
   });
 
-  it("with a state the route table lacks clears the selection, hides the overlay and settles", async () => {
-    const { frame, shared, events } = setup({ unknownStates: ["app.nowhere"] });
+  it("with a move that fails clears the selection, hides the overlay and settles", async () => {
+    const { frame, shared, events } = setup({ failingStates: ["app.favourites"] });
     fillSelection(shared);
-    await frame.reset("app.nowhere");
+    await frame.reset("app.favourites");
     expect(shared.SelectedIUS).toEqual([]);
     expect(events.at(-1)).toBe("hide");
   });

@@ -2,16 +2,20 @@ import type { Dialogs } from "../platform/dialogs";
 import type { LoadingOverlay } from "../platform/loading";
 import type { ScreenRouter } from "../platform/router";
 import type { Timers } from "../platform/timers";
+import type { ScreenStateName } from "./routes";
 import { emptyLists, selectionListNames, type SharedState } from "./sharedState";
 
 /** The app-wide operations of the side menu, the logo and the password gate. */
 export interface Frame {
   /** Clears the selection and moves to routeName; the empty text stays on the screen. */
-  reset(routeName: string): Promise<void>;
-  resetForMapByLevel(routeName: string): Promise<void>;
+  reset(routeName: ResetTarget): Promise<void>;
+  resetForMapByLevel(routeName: ResetTarget): Promise<void>;
   /** Opens the side menu and resets to routeName when typedPassword is the configured one. */
-  login(routeName: string, typedPassword: string): Promise<void>;
+  login(routeName: ResetTarget, typedPassword: string): Promise<void>;
 }
+
+/** A state to move to, or the empty text: clear the selection and stay. */
+export type ResetTarget = ScreenStateName | "";
 
 /** Set by the indicator screens once they exist; the reset calls it when present. */
 export interface FrameHooks {
@@ -57,7 +61,7 @@ export function createFrame(deps: FrameDeps): Frame {
     hooks.setSelectionSubgroupToDefault?.();
   }
 
-  function startMove(routeName: string): Promise<void> {
+  function startMove(routeName: ScreenStateName): Promise<void> {
     let move: Promise<void>;
     if (routeName === sectorsState) {
       move = router.go(sectorsState, { IC_Type: "", parentIcnid: "", classificationNames: [] });
@@ -68,11 +72,11 @@ export function createFrame(deps: FrameDeps): Frame {
     }
     // After the state-change guard, before the location-change guard.
     router.setBackButton(false);
-    // An unknown state leaves the current screen in place.
+    // A failed move leaves the current screen in place.
     return move.catch(() => undefined);
   }
 
-  async function runReset(routeName: string): Promise<void> {
+  async function runReset(routeName: ResetTarget): Promise<void> {
     let move: Promise<void> | undefined;
     try {
       if (routeName !== aboutState) clearSelection();
@@ -83,7 +87,7 @@ export function createFrame(deps: FrameDeps): Frame {
     await move;
   }
 
-  function reset(routeName: string): Promise<void> {
+  function reset(routeName: ResetTarget): Promise<void> {
     loading.show({ text: "Loading Data", compact: true });
     const wait = shared.defaultTimeout === undefined ? 0 : Math.max(0, shared.defaultTimeout - resetLead);
     const delayed = wait > 0 ? timers.delay(wait) : Promise.resolve();

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { LocationChangeEvent, Params, ScreenRouter, StateChangeEvent, View } from "../platform/router";
 import { registerNavigationGuards, type GuardState } from "./navigationGuards";
-import { findScreenState, locationOf, resolveParams } from "./routes";
+import { findScreenState, locationOf, resolveParams, type ScreenStateName } from "./routes";
 
-type Target = string | [state: string, params: Params];
+type Target = ScreenStateName | [state: ScreenStateName, params: Params];
 type Flags = Pick<GuardState, "loadingState" | "isFromSettings" | "isFromMapLevelVis" | "MapForLevel">;
 
 interface Move {
@@ -23,12 +23,13 @@ interface Outcome {
 }
 
 let lastId = 0;
+/** The controller is a stand-in: the guards only look for `showSelectedIUSDefault`. */
 function viewOf(target: Target, controller?: unknown): View {
   const [state, given] = typeof target === "string" ? [target, {}] : target;
   const spec = findScreenState(state);
   if (!spec) throw new Error(`No state ${state}`);
   const params = resolveParams(spec, given);
-  return { id: ++lastId, state, params, location: locationOf(spec, params), controller };
+  return { id: ++lastId, state, params, location: locationOf(spec, params), controller: controller as View["controller"] };
 }
 
 /** Runs one move through both guards in the router's order. */
@@ -162,7 +163,7 @@ describe("navigation guards", () => {
   });
 
   // The state guard hides; leaving the sectors location, the location guard shows again.
-  it.each([
+  it.each<[ScreenStateName, boolean]>([
     ["app.sectors", false],
     ["app.settings", true],
     ["app.mapByLevel", false],

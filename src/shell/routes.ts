@@ -196,6 +196,21 @@ export type StateName = RouteEntry["name"];
 export type ControllerName = NonNullable<RouteEntry["controller"]>;
 /** A state that can be entered: every state but the frame. */
 export type ScreenState = Exclude<RouteEntry, { abstract: true }>;
+/** The names a move can take: a misspelt state does not compile. */
+export type ScreenStateName = ScreenState["name"];
+export type PageName = ScreenState["page"];
+/** The states whose page is this one. */
+export type StatesOfPage<P extends PageName> = Extract<ScreenState, { page: P }>["name"];
+/** The states driven by this controller. */
+export type StatesOfController<C extends ControllerName> = Extract<ScreenState, { controller: C }>["name"];
+/** The parameter names of these states; of all of them for several, since one screen may serve several states. */
+export type ParamNameOf<S extends ScreenStateName> = Extract<ScreenState, { name: S }>["params"][number]["name"];
+/** The parameters a view was entered with, by the table's names. */
+export type ViewParams<S extends ScreenStateName> = { readonly [P in ParamNameOf<S>]?: unknown };
+/** The parameters a move may carry: the table's names only, none for a state without parameters. */
+export type ParamsOf<S extends ScreenStateName> = [ParamNameOf<S>] extends [never]
+  ? Readonly<Record<string, never>>
+  : ViewParams<S>;
 
 const byName = new Map<string, RouteEntry>(routeTable.map((state) => [state.name, state]));
 
@@ -203,6 +218,26 @@ const byName = new Map<string, RouteEntry>(routeTable.map((state) => [state.name
 export function findScreenState(name: string): ScreenState | undefined {
   const state = byName.get(name);
   return state && !("abstract" in state) ? state : undefined;
+}
+
+/** A name read from a file, as a state name when the table has such a screen state. */
+export function screenStateNamed(name: unknown): ScreenStateName | undefined {
+  return typeof name === "string" ? findScreenState(name)?.name : undefined;
+}
+
+/** The start module: the state named by `defaultModule`, or undefined when the table lacks it. */
+export function startModule(configuration: { readonly defaultModule?: unknown }): ScreenStateName | undefined {
+  return screenStateNamed(configuration.defaultModule);
+}
+
+/** Says which start module the route table lacks. */
+export function unknownStartModule(configuration: { readonly defaultModule?: unknown }): string {
+  return `The start module ${JSON.stringify(configuration.defaultModule)} is no screen of the app`;
+}
+
+/** Every `app.*` state shows its page inside the frame; the others replace the whole window. */
+export function isInFrame(state: ScreenStateName): boolean {
+  return state.startsWith("app.");
 }
 
 /**

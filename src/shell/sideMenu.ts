@@ -1,11 +1,12 @@
 import type { ConfigurationKey } from "../services/configurationKeys";
 import type { LanguageStringKey } from "../services/languageStringKeys";
 import { isOn } from "../services/configValues";
-import type { Frame } from "./frame";
+import type { Frame, ResetTarget } from "./frame";
+import { startModule, type ScreenStateName } from "./routes";
 import type { Configuration } from "./sharedState";
 
 /** Where an item leads: a state name, or the start module named by `defaultModule`. */
-export type MenuTarget = { state: string } | "startModule";
+export type MenuTarget = { state: ScreenStateName } | "startModule";
 
 export interface SideMenuItem {
   switchKey: ConfigurationKey;
@@ -40,10 +41,6 @@ export const sideMenuItems: readonly SideMenuItem[] = [
   item("modAboutEnbaled", "about", "about-us", { state: "app.about" }),
 ];
 
-export function startModule(configuration: Configuration): string {
-  return String(configuration.defaultModule ?? "");
-}
-
 export function isSideMenuShown(configuration: Configuration): boolean {
   return isOn(configuration.showSideMenu);
 }
@@ -54,8 +51,13 @@ export function shownSideMenuItems(configuration: Configuration): SideMenuItem[]
   return sideMenuItems.filter((entry) => isOn(configuration[entry.switchKey]));
 }
 
+/** A start module the route table lacks clears the selection and leaves the screen in place. */
+function startModuleTarget(configuration: Configuration): ResetTarget {
+  return startModule(configuration) ?? "";
+}
+
 export function runSideMenuItem(entry: SideMenuItem, frame: Frame, configuration: Configuration): Promise<void> {
-  const state = entry.target === "startModule" ? startModule(configuration) : entry.target.state;
+  const state = entry.target === "startModule" ? startModuleTarget(configuration) : entry.target.state;
   return frame[entry.operation](state);
 }
 
@@ -65,5 +67,5 @@ export function isLogoTappable(configuration: Configuration): boolean {
 }
 
 export function tapLogo(frame: Frame, configuration: Configuration): Promise<void> | undefined {
-  return isLogoTappable(configuration) ? frame.reset(startModule(configuration)) : undefined;
+  return isLogoTappable(configuration) ? frame.reset(startModuleTarget(configuration)) : undefined;
 }

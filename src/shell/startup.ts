@@ -7,6 +7,7 @@ import { isLooselyFalse, isOn } from "../services/configValues";
 import type { DefaultAreaCopies } from "../services/defaultAreaCopies";
 import { errorDetails } from "../services/errorDetails";
 import type { LanguageSetting } from "../services/languageSetting";
+import { startModule, unknownStartModule } from "./routes";
 
 /** What the host page shows while the app starts; a stopped start-up always says why. */
 export type StartupStatus = { kind: "starting" } | { kind: "ready" } | { kind: "failed"; message: string };
@@ -94,7 +95,9 @@ export function createStartup(
     const { configuration } = shared;
     if (isLooselyFalse(configuration.showStartUpSlideshow)) {
       await timers.delay(firstScreenDelayMs);
-      await router.go(String(configuration.defaultModule ?? ""));
+      const start = startModule(configuration);
+      if (start) await router.go(start);
+      else log.error(unknownStartModule(configuration));
     } else if (!router.isCurrent("intro")) {
       await router.go("intro");
     }

@@ -1,10 +1,11 @@
 import { defineComponent } from "vue";
 import { describe, expect, it } from "vitest";
 import type { View } from "../platform/router";
+import type { ScreenStateName } from "../shell/routes";
 import { createViewSlot } from "./viewSlot";
 
 const page = defineComponent({ name: "page", render: () => null });
-const view = (id: number, state: string): View => ({ id, state, params: {}, location: "", controller: undefined });
+const view = (id: number, state: ScreenStateName): View => ({ id, state, params: {}, location: "", controller: undefined });
 
 describe("createViewSlot", () => {
   it("keeps the latest screen of each cached state and no screen of the others", () => {

@@ -4,8 +4,10 @@ import { createNodeFiles } from "../../../test/nodeFiles";
 import { area, dataContent, lang, seedDataFile } from "../../../test/packageFixtures";
 import { recordingLoading } from "../../../test/recorders";
 import { createHardwareBack } from "../../platform/hardwareBack";
+import type { Params } from "../../platform/router";
 import { createScreenRouter } from "../../platform/screenRouter";
 import type { MasterAreaRecord } from "../../services/records";
+import type { ScreenStateName } from "../../shell/routes";
 import { createSharedState } from "../../shell/sharedState";
 import { createAreaSearchController, type AreaSearchController } from "./areaSearchController";
 
@@ -30,7 +32,7 @@ async function setup(options: { defaultTimeout?: number } = {}) {
             {
               shared,
               router,
-              timers: { delay: async (ms) => void delays.push(ms) },
+              timers: { delay: async (ms) => void delays.push(ms), setTimeout: () => undefined, clearTimeout: () => undefined },
               loading,
               files,
               hardwareBack,
@@ -55,7 +57,7 @@ async function setup(options: { defaultTimeout?: number } = {}) {
     else await controller.GetMasterAreaListChildLevel();
     return controller;
   }
-  async function go(state: string, params?: Record<string, unknown>) {
+  async function go(state: ScreenStateName, params?: Params) {
     await router.go(state, params);
     return opened();
   }

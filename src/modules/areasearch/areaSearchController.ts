@@ -15,7 +15,9 @@ import { isOn, leadingInt } from "../../services/configValues";
 import { defaultAreaColor } from "../../services/masterarea";
 import type { MasterAreaRecord } from "../../services/records";
 import type { SharedState } from "../../shell/sharedState";
+import type { ScreenStateName } from "../../shell/routes";
 import { createChecklistBinding } from "../checklistBinding";
+import { createScreenTasks, type LoadState } from "../screenTask";
 import { areaLabel } from "./areaLabel";
 import { matchesAnyField, searchTextInEffect } from "./areaSearch";
 import { clearAllAreas, compareArea, selectAllAreas, toSelectedAreaRecords } from "./areaSelection";
@@ -26,14 +28,12 @@ import { getAreasWhichHaveData } from "./noDataColouring";
 export interface AreaSearchDeps {
   shared: SharedState;
   router: Pick<ScreenRouter, "go" | "back" | "current" | "setNavBarBackHandler">;
-  timers: Pick<Timers, "delay">;
+  timers: Pick<Timers, "delay" | "setTimeout" | "clearTimeout">;
   loading: LoadingOverlay;
   files: Pick<FileBridge, "fileExists" | "readText">;
   hardwareBack: Pick<HardwareBack, "addListener">;
   log: Pick<Log, "error">;
 }
-
-export type LoadState = "idle" | "loading" | "done" | "error";
 
 export interface AreaSearchState {
   /** Grows whenever ticks or colours change inside shared records, so the page draws again. */
@@ -64,7 +64,7 @@ const childLead = 100;
 const dataViewState = "app.dataview";
 
 export function createAreaSearchController(deps: AreaSearchDeps, view: ViewInfo) {
-  const { shared, router, timers, loading, files, log } = deps;
+  const { shared, router, files, log } = deps;
   const state = shallowReactive<AreaSearchState>({
     revision: 0,
     loadState: "idle",
@@ -93,25 +93,16 @@ export function createAreaSearchController(deps: AreaSearchDeps, view: ViewInfo)
   const changed = () => {
     state.revision++;
   };
-  const isCurrent = () => router.current()?.id === view.id;
-  const wait = (lead: number) => {
-    const ms = shared.defaultTimeout ? Math.max(0, shared.defaultTimeout - lead) : 0;
-    return ms > 0 ? timers.delay(ms) : Promise.resolve();
-  };
-
-  async function runLoad(source: string, work: () => Promise<void>): Promise<void> {
-    state.loadState = "loading";
-    loading.show({ text: "Loading" });
-    try {
-      await work();
-      state.loadState = "done";
-    } catch (error) {
-      state.loadState = "error";
-      log.error(`areaSearchController ${source}: ${describe(error)}`);
-    } finally {
-      loading.hide();
-    }
-  }
+  const tasks = createScreenTasks({
+    ...deps,
+    isCurrent: () => router.current()?.id === view.id,
+    controllerName: "areaSearchController",
+    setLoadState: (loadState) => {
+      state.loadState = loadState;
+    },
+  });
+  /** The screens' deferral less `lead`; none while `defaultTimeout` is unset. */
+  const waitLess = (lead: number) => (shared.defaultTimeout ? Math.max(0, shared.defaultTimeout - lead) : 0);
 
   /** Colours the listed areas by the data view's IUS; the lists work on when the file cannot be read. */
   async function colourAreaList(): Promise<void> {
@@ -163,11 +154,9 @@ export function createAreaSearchController(deps: AreaSearchDeps, view: ViewInfo)
     state,
 
     /** The top list. */
-    GetMasterAreaList(): Promise<void> {
+    async GetMasterAreaList(): Promise<void> {
       resetBreadcrumb(shared);
-      return runLoad("GetMasterAreaList", async () => {
-        await wait(0);
-        if (!isCurrent()) return;
+      await tasks.run({ source: "GetMasterAreaList", text: "Loading", wait: waitLess(0) }, async () => {
         state.currentP_ID = topParent;
         state.currentLevel = 1;
         showList(areaTree().topLevel());
@@ -175,10 +164,8 @@ export function createAreaSearchController(deps: AreaSearchDeps, view: ViewInfo)
     },
 
     /** The children of the view's `parent`. */
-    GetMasterAreaListChildLevel(): Promise<void> {
-      return runLoad("GetMasterAreaListChildLevel", async () => {
-        await wait(childLead);
-        if (!isCurrent()) return;
+    async GetMasterAreaListChildLevel(): Promise<void> {
+      await tasks.run({ source: "GetMasterAreaListChildLevel", text: "Loading", wait: waitLess(childLead) }, async () => {
         const areas = areaTree();
         const parentNid = leadingInt(view.params.parent);
         const listed = areas.children(parentNid);
@@ -268,7 +255,7 @@ export function createAreaSearchController(deps: AreaSearchDeps, view: ViewInfo)
       return router.go("app.areas");
     },
 
-    areaSearchDoneClick(target: string = dataViewState): Promise<void> {
+    areaSearchDoneClick(target: ScreenStateName = dataViewState): Promise<void> {
       applyTicks();
       return router.go(target);
     },

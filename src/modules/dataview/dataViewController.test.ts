@@ -7,6 +7,7 @@ import type { ViewInfo } from "../../platform/router";
 import { createDataviewService } from "../../services/dataviewService";
 import { createReadjsonstat } from "../../services/readjsonstat";
 import type { IusRecord } from "../../services/records";
+import type { ScreenStateName } from "../../shell/routes";
 import { createSharedState, type Configuration } from "../../shell/sharedState";
 import { createDataViewController, type DataViewController, type DataViewDeps } from "./dataViewController";
 
@@ -15,7 +16,7 @@ const income: IusRecord = { IUS_NID: 8, I_Name: "Income", U_Name: "Dollars", U_G
 const periods = ["2012", "2015"];
 
 let lastViewId = 0;
-const viewOf = (state: string): ViewInfo => ({ id: ++lastViewId, state, params: {}, location: "" });
+const viewOf = (state: ScreenStateName): ViewInfo => ({ id: ++lastViewId, state, params: {}, location: "" });
 const noTimers = { setTimeout: () => undefined, clearTimeout: () => undefined };
 
 async function setup(configuration: Configuration = {}) {
@@ -59,7 +60,7 @@ async function setup(configuration: Configuration = {}) {
     frame: { reset: async (name) => void resets.push(name) },
     log: { error: (line) => errors.push(line) },
   });
-  const create = (state = "app.dataview", service?: DataViewDeps["dataviewService"]) => {
+  const create = (state: ScreenStateName = "app.dataview", service?: DataViewDeps["dataviewService"]) => {
     onShow = viewOf(state);
     return createDataViewController(deps(service), onShow);
   };

@@ -7,6 +7,7 @@ import { isOn } from "../../services/configValues";
 import type { DataviewService, LevelledAreaRecord } from "../../services/dataviewService";
 import type { AreaDataRecord, IusRecord, JsonValue } from "../../services/records";
 import type { SharedState } from "../../shell/sharedState";
+import type { ScreenStateName } from "../../shell/routes";
 import { areasWithData } from "./areasWithData";
 import type { TaskRun } from "../screenTask";
 import type { ControllerContext } from "./controllerContext";
@@ -170,7 +171,7 @@ export function createDataViewScreen(ctx: ControllerContext<DataViewOwnState>, d
     },
 
     /** Opens the visualize screen for the areas with data; with none, says so and stays. */
-    visualizeAll(stateName: string): Promise<void> {
+    visualizeAll(stateName: ScreenStateName): Promise<void> {
       // The areas, not the rows: a row whose code the master list lacks has no area to draw.
       if ((shared.areasHaveData ?? []).length === 0) {
         return ctx.showAlert(shared.languageStrings.noDataFound ?? "", "");

@@ -18,7 +18,7 @@ const classificationTimeout = 550;
 
 /** The IC type screen and the classification lists. */
 export function createClassificationScreens(ctx: ScreenContext) {
-  const { shared, router, dataviewService, state, loading } = ctx;
+  const { shared, router, dataviewService, state } = ctx;
   const master = () => shared.masterICData ?? [];
 
   async function rebuildIUSList(): Promise<boolean> {
@@ -52,8 +52,7 @@ export function createClassificationScreens(ctx: ScreenContext) {
       state.moduleTitle = shared.languageStrings.IndicatorClassifications ?? "";
       state.icTypeStyle = icTypeStyle(shared.configuration);
       return ctx.runLoad("getICList", async () => {
-        await ctx.deferred();
-        if (!ctx.isCurrent() || !(await rebuildIUSList())) return;
+        if (!(await rebuildIUSList())) return;
         const entries = buildICTypeEntries(master(), shared.languageStrings, shared.configuration.ICTypesColorPalette);
         state.icTypes = sortICTypeEntries(entries, shared.configuration.defaultICSortOrder);
       });
@@ -69,8 +68,6 @@ export function createClassificationScreens(ctx: ScreenContext) {
       shared.defaultTimeout = classificationTimeout;
       ensureSelectionLists(shared);
       return ctx.runLoad("GetIUSList", async () => {
-        await ctx.deferred();
-        if (!ctx.isCurrent()) return;
         shared.IC_Type_Selected = params.IC_Type as JsonValue;
         if (!(await rebuildIUSList())) return;
         let shown: IcRecord[] = [];
@@ -96,27 +93,17 @@ export function createClassificationScreens(ctx: ScreenContext) {
 
     /** A tap on a classification: its child list, or its indicators at the end of a drill-down. */
     async getClassifications(nid: JsonValue | undefined): Promise<void> {
-      loading.show({ text: "Loading Data" });
       ctx.setTitle();
-      let move: Promise<void> | undefined;
-      try {
-        await ctx.deferred();
-        if (!ctx.isCurrent()) return;
+      const next = await ctx.tasks.run({ source: "getClassifications", text: "Loading Data", wait: ctx.defaultWait() }, async () => {
         const children = childClassifications(master(), nid);
-        if (drillDownStep(children.length, state.depth, shared.configuration.ICDrildownLimit) === "indicators") {
-          move = getInd(master().find((record) => record.IC_NId === nid));
-        } else {
-          move = router.go("app.sectors", {
-            IC_Type: shared.IC_Type_Selected,
-            parentIcnid: nid,
-            classificationNames: children,
-          });
-        }
-      } finally {
-        // Hidden before the next screen shows its own overlay: the first hide closes it.
-        loading.hide();
-      }
-      await move;
+        const isEnd = drillDownStep(children.length, state.depth, shared.configuration.ICDrildownLimit) === "indicators";
+        const move = isEnd
+          ? getInd(master().find((record) => record.IC_NId === nid))
+          : router.go("app.sectors", { IC_Type: shared.IC_Type_Selected, parentIcnid: nid, classificationNames: children });
+        return { move };
+      });
+      // The overlay hides once the move has started, before the next screen shows its own: the first hide closes it.
+      await next?.move;
     },
   };
 }

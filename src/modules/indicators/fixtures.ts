@@ -7,7 +7,7 @@ import { createDataviewService } from "../../services/dataviewService";
 import type { Readjsonstat } from "../../services/readjsonstat";
 import type { IcIusMasterRecord, IcRecord, IusRecord, JsonValue } from "../../services/records";
 import type { FrameHooks } from "../../shell/frame";
-import { resolveParams, findScreenState, locationOf } from "../../shell/routes";
+import { resolveParams, findScreenState, locationOf, type ScreenStateName } from "../../shell/routes";
 import { createSharedState, type SharedState } from "../../shell/sharedState";
 import { createIndicatorController } from "./indicatorController";
 import type { IndicatorDeps } from "./screenContext";
@@ -76,7 +76,7 @@ export interface FakeRouter {
   router: IndicatorDeps["router"];
   events: string[];
   /** Shows a view as the router would after a move. */
-  show(state: string, params?: Params): ViewInfo;
+  show(state: ScreenStateName, params?: Params): ViewInfo;
   navBarBack(): Promise<void>;
 }
 
@@ -86,7 +86,7 @@ export function fakeRouter(): FakeRouter {
   let lastId = 0;
   let navBarBack: (() => void | Promise<void>) | undefined;
   const history: View[] = [];
-  function show(state: string, given?: Params): ViewInfo {
+  function show(state: ScreenStateName, given?: Params): ViewInfo {
     const spec = findScreenState(state);
     const params = spec ? resolveParams(spec, given) : (given ?? {});
     const view = { id: ++lastId, state, params, location: spec ? locationOf(spec, params) : "", controller: undefined };
@@ -126,7 +126,7 @@ export interface Setup {
   /** IUS numbers and levels ("20@2") whose check finds a value. */
   withData: Set<string>;
   /** A controller for a screen the router now shows. */
-  open(state: string, params?: Params): ReturnType<typeof createIndicatorController>;
+  open(state: ScreenStateName, params?: Params): ReturnType<typeof createIndicatorController>;
 }
 
 export function setup(options: { failWrite?: boolean } = {}): Setup {
@@ -168,6 +168,8 @@ export function setup(options: { failWrite?: boolean } = {}): Setup {
       delay: async (ms) => {
         events.push(`wait ${ms}`);
       },
+      setTimeout: () => undefined,
+      clearTimeout: () => undefined,
     },
     loading: {
       show: (o) => events.push(`show ${o.text}`),

@@ -115,8 +115,6 @@ export function createIndicatorListScreen(ctx: ScreenContext) {
     init(): Promise<void> {
       ctx.setTitle();
       return ctx.runLoad("init", async () => {
-        await ctx.deferred();
-        if (!ctx.isCurrent()) return;
         const sector = shared.sectorId;
         if (sector === "" || sector === undefined) await getAllIUSClick(ctx.view.params.isFromSubgroupsPage === true);
         else await sectorClick(sector);

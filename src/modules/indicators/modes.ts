@@ -1,4 +1,5 @@
 import type { LanguageStrings, SharedState } from "../../shell/sharedState";
+import type { ParamsOf } from "../../shell/routes";
 
 /** The three ways the indicator screens work, read from two shared flags. */
 export type IndicatorMode = "normal" | "mapByLevel" | "defaultIUSSetting";
@@ -43,7 +44,9 @@ export function titlesFor(mode: IndicatorMode, strings: LanguageStrings): Titles
 }
 
 /** Where Reset of the classification and indicator lists leads. */
-export function resetTarget(mode: IndicatorMode): { state: string; params?: Record<string, unknown> } {
+type ClassificationState = "app.sectors" | "app.sectorsMapLevel" | "app.sectorsMapLevelSetting";
+
+export function resetTarget(mode: IndicatorMode): { state: ClassificationState; params?: ParamsOf<ClassificationState> } {
   switch (mode) {
     case "mapByLevel":
       return { state: "app.sectorsMapLevel" };

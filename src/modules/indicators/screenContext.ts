@@ -10,6 +10,7 @@ import type { DataviewService } from "../../services/dataviewService";
 import type { IusRecord } from "../../services/records";
 import type { FrameHooks } from "../../shell/frame";
 import type { SharedState } from "../../shell/sharedState";
+import { createScreenTasks, type LoadState, type ScreenTasks, type TaskRun } from "../screenTask";
 import type { ICTypeEntry, ICTypeStyle } from "./icTypes";
 import type { ThemedIcRecord } from "./icTheme";
 import { indicatorMode, titlesFor } from "./modes";
@@ -21,7 +22,7 @@ export interface IndicatorDeps {
     ScreenRouter,
     "go" | "back" | "current" | "clearHistory" | "clearCache" | "setBackButton" | "setNavBarBackHandler"
   >;
-  timers: Pick<Timers, "delay">;
+  timers: Pick<Timers, "delay" | "setTimeout" | "clearTimeout">;
   loading: LoadingOverlay;
   dialogs: Pick<Dialogs, "showAlert">;
   files: Pick<FileBridge, "fileExists">;
@@ -30,8 +31,6 @@ export interface IndicatorDeps {
   frameHooks: FrameHooks;
   log: Pick<Log, "error">;
 }
-
-export type LoadState = "idle" | "loading" | "done" | "error";
 
 export interface ClassificationRow {
   record: ThemedIcRecord;
@@ -67,18 +66,20 @@ export interface ScreenContext extends IndicatorDeps {
   state: IndicatorScreenState;
   /** False once the router shows another screen: late results are then dropped. */
   isCurrent(): boolean;
-  /** The screens' deferral, `defaultTimeout`; no wait while it is unset. */
-  deferred(): Promise<void>;
   changed(): void;
-  /** Runs one list build under the loading overlay, which always hides again. */
-  runLoad(source: string, work: () => Promise<void>): Promise<void>;
+  /** The screen's deferred work: overlay, wait, work; the newest run wins. */
+  tasks: ScreenTasks;
+  /** The screens' deferral, `defaultTimeout`; no wait while it is unset. */
+  defaultWait(): number;
+  /** Runs one list build after the deferral under the "Loading Data" overlay, which always hides again. */
+  runLoad(source: string, work: (run: TaskRun) => Promise<void>): Promise<void>;
   setTitle(): void;
   /** The data checks of the indicator and subgroup lists. */
   hasDataChecks(): boolean;
 }
 
 export function createScreenContext(deps: IndicatorDeps, view: ViewInfo): ScreenContext {
-  const { shared, router, timers, loading, log } = deps;
+  const { shared, router } = deps;
   const state = shallowReactive<IndicatorScreenState>({
     revision: 0,
     loadState: "idle",
@@ -100,27 +101,29 @@ export function createScreenContext(deps: IndicatorDeps, view: ViewInfo): Screen
     uname: "",
   });
 
+  const isCurrent = () => router.current()?.id === view.id;
+  const tasks = createScreenTasks({
+    ...deps,
+    isCurrent,
+    controllerName: "indicatorController",
+    setLoadState: (loadState) => {
+      state.loadState = loadState;
+    },
+  });
+  const defaultWait = () => shared.defaultTimeout ?? 0;
+
   return {
     ...deps,
     view,
     state,
-    isCurrent: () => router.current()?.id === view.id,
-    deferred: () => (shared.defaultTimeout ? timers.delay(shared.defaultTimeout) : Promise.resolve()),
+    isCurrent,
     changed: () => {
       state.revision++;
     },
+    tasks,
+    defaultWait,
     async runLoad(source, work) {
-      state.loadState = "loading";
-      loading.show({ text: "Loading Data" });
-      try {
-        await work();
-        state.loadState = "done";
-      } catch (error) {
-        state.loadState = "error";
-        log.error(`indicatorController ${source}: ${error instanceof Error ? error.message : String(error)}`);
-      } finally {
-        loading.hide();
-      }
+      await tasks.run({ source, text: "Loading Data", wait: defaultWait() }, work);
     },
     setTitle() {
       const titles = titlesFor(indicatorMode(shared), shared.languageStrings);

@@ -1,3 +1,4 @@
+import type { ScreenStateName } from "../../shell/routes";
 import { indicatorMode, resetTarget } from "./modes";
 import type { ScreenContext } from "./screenContext";
 import { chosenIUS, ensureSelectionLists, preTickDefaultIUS, setSelectionSubgroupToDefault } from "./selectionRules";
@@ -16,7 +17,7 @@ export function createSelectionDone(ctx: ScreenContext) {
     showAlert,
 
     /** Turns the ticks into `SelectedIUS` and leads on by mode. */
-    async indicatorSearchDoneClick(target: string): Promise<void> {
+    async indicatorSearchDoneClick(target: ScreenStateName): Promise<void> {
       const { main, sub } = ensureSelectionLists(shared);
       if (main.length === 0) {
         await showValidation();

@@ -1,4 +1,5 @@
 import type { IusRecord, JsonValue } from "../../services/records";
+import type { ScreenStateName } from "../../shell/routes";
 import { createChecklistBinding } from "../checklistBinding";
 import { CheckIfDataExits } from "./dataChecks";
 import { isSameIUS } from "./ids";
@@ -47,8 +48,6 @@ export function createSubgroupScreen(ctx: ScreenContext) {
     GetSubGroupList(): Promise<void> {
       ctx.setTitle();
       return ctx.runLoad("GetSubGroupList", async () => {
-        await ctx.deferred();
-        if (!ctx.isCurrent()) return;
         state.iname = String(params.iname ?? "");
         state.uname = String(params.uname ?? "");
         const found = filterSubgroups(shared.iusList ?? [], params.IUS_NID as JsonValue, params.icgid as JsonValue);
@@ -89,7 +88,7 @@ export function createSubgroupScreen(ctx: ScreenContext) {
       changedByOtherMeans();
     },
 
-    SubgroupDoneClick(target: string): Promise<void> {
+    SubgroupDoneClick(target: ScreenStateName): Promise<void> {
       updateSelectionStatus(shared, ensureSelectionLists(shared).sub, params.IUS_NID as JsonValue);
       return router.go(target, { parentICObj: params.parentICObj, isFromSubgroupsPage: true });
     },

@@ -6,6 +6,7 @@ import type { KeyValueStore } from "../../platform/keyValueStore";
 import { uiLanguageCode } from "../../services/appCommon";
 import { errorDetails } from "../../services/errorDetails";
 import { slidesFolder } from "../../shell/packagePaths";
+import { startModule, unknownStartModule } from "../../shell/routes";
 import type { SharedState } from "../../shell/sharedState";
 import { storeKeys } from "../../shell/storeKeys";
 
@@ -87,9 +88,11 @@ export function createSlideShowController(kind: SlideShowKind, deps: SlideShowDe
   }
 
   function startApp(): void {
-    router.go(String(shared.configuration.defaultModule ?? "")).catch((error: unknown) => {
+    const logError = (error: unknown) =>
       log.error(`File Name: ${kind.controllerName}, Function Name: startApp, Error: ${errorDetails(error)}`);
-    });
+    const start = startModule(shared.configuration);
+    if (start) router.go(start).catch(logError);
+    else logError(unknownStartModule(shared.configuration));
     // Nothing reads the flags back: a store that refuses them stops nothing.
     void keyValueStore.setText(storeKeys.didTutorial, "true");
   }

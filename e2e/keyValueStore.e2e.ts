@@ -1,0 +1,53 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { createProfile, openPage, startApp, type App } from "./harness";
+
+describe("a full key-value store", () => {
+  let app: App;
+
+  beforeAll(async () => {
+    app = await startApp(process.env.E2E_DIST);
+  });
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it("stops neither the intro nor the way on to the start module", async () => {
+    const profile = createProfile();
+    try {
+      const first = await openPage({ url: app.url, profile });
+      await first.page.locator(".slide-show .slide-skip").waitFor({ state: "visible" });
+      // Fill the origin's storage to the last character, without the slide shows' flags.
+      await first.page.evaluate(() => {
+        localStorage.clear();
+        let index = 0;
+        for (let size = 1 << 20; size >= 1; size = Math.floor(size / 2)) {
+          for (;;) {
+            try {
+              localStorage.setItem(`fill${index++}`, "x".repeat(size));
+            } catch {
+              break;
+            }
+          }
+        }
+      });
+      await first.close();
+
+      const opened = await openPage({ url: app.url, profile, allow: [/Key-value store refused (landing|didTutorial)/] });
+      try {
+        const { page } = opened;
+        await page.locator(".slide-show .slide-image").first().waitFor({ state: "visible" });
+        await page.locator(".slide-skip").click();
+        await page.locator(".bar-tavri").first().waitFor({ state: "visible" });
+        expect(await page.evaluate(() => [localStorage.getItem("landing"), localStorage.getItem("didTutorial")])).toEqual([null, null]);
+        const refusals = opened.messages.filter((entry) => entry.text.includes("Key-value store refused"));
+        expect(refusals.map((entry) => entry.text.split(":")[0])).toEqual(["Key-value store refused landing", "Key-value store refused didTutorial"]);
+        opened.expectNoUnexpectedMessages();
+      } finally {
+        await opened.close();
+      }
+    } finally {
+      profile.remove();
+    }
+  });
+});

@@ -1,0 +1,32 @@
+import type { AreaSearchController } from "../modules/areasearch/areaSearchController";
+import type { DataViewController } from "../modules/dataview/dataViewController";
+import type { VisualizeController } from "../modules/dataview/visualizeController";
+import type { IndicatorController } from "../modules/indicators/indicatorController";
+import type { SlideShowController } from "../modules/slider/slideShow";
+import type { ScreenStateName } from "./routes";
+
+/**
+ * The controller type of each state whose controller is built, so that a page
+ * gets its own controller's type. A state not listed shows its page without one.
+ */
+export interface ScreenControllers {
+  intro: SlideShowController;
+  howToUse: SlideShowController;
+  "app.home": IndicatorController;
+  "app.indicatorClassifications": IndicatorController;
+  "app.indicatorClassificationsChild": IndicatorController;
+  "app.sectors": IndicatorController;
+  "app.sectorsMapLevel": IndicatorController;
+  "app.sectorsMapLevelSetting": IndicatorController;
+  "app.indicators": IndicatorController;
+  "app.subgroups": IndicatorController;
+  "app.dataview": DataViewController;
+  "app.visualize": VisualizeController;
+  "app.mapByLevel": VisualizeController;
+  "app.timeperiod": VisualizeController;
+  "app.galleryvisualization": VisualizeController;
+  "app.areas": AreaSearchController;
+  "app.areas-child": AreaSearchController;
+}
+
+export type ControllerOf<S extends ScreenStateName> = S extends keyof ScreenControllers ? ScreenControllers[S] : undefined;
