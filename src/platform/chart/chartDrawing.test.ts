@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { fillsOf, labelsOf, renderSvg, shapesOf, textsOf } from "../../../test/chartSvg";
+import { fillsOf, labelsOf, renderSvg, shapesOf, testEnvironment, textsOf } from "../../../test/chartSvg";
 import { area, chartBuilder, dataRecord, ius } from "../../modules/charts/chartFixtures";
 import { attachChartFormatters } from "../../modules/charts/chartFormatters";
 import type { AskedChartType, ChartRecord, MapRecord } from "../../modules/charts/chartRecord";
 import type { AreaDataRecord } from "../../services/records";
 import { axisRotation, pieGrid } from "./chartOption";
+import { fontList } from "./drawing";
 import { noValueColour } from "./mapOption";
 
 const literacy = ius(7, "Literacy", "Percent", "Total");
@@ -29,6 +30,13 @@ describe("the drawing of a chart record", () => {
     // Names are text: the markup of a name is drawn, not obeyed.
     expect(svg).not.toContain("<b>bold");
     expect(svg).not.toMatch(/<a[\s>]/);
+  });
+
+  it("writes markup that reads as XML, so a picture can be made of it", async () => {
+    // Font names with spaces are quoted; a double quote would end the style attribute.
+    const svg = renderSvg(await chart("column"), { ...testEnvironment, fontFamily: fontList('"Helvetica Neue", sans-serif') });
+    expect(svg).toContain("Roboto Regular");
+    expect(svg).not.toMatch(/style="[^"]*"[^\s>/]/);
   });
 
   it("shows the legend of several series and none for one", async () => {

@@ -62,10 +62,11 @@ function pieSeries(record: ChartRecord, env: DrawEnvironment, top: number, botto
     const centreY = top + cellHeight * row + labelHeight + (cellHeight - labelHeight) / 2;
     const radius = Math.max(10, Math.min(cellWidth, cellHeight - labelHeight) / 2 - (labels.enabled ? 24 : 6));
     if (series.length > 1) {
+      // The name sits just above its pie.
       titles.push({
         text: entry.name,
         left: centreX,
-        top: top + cellHeight * row,
+        top: Math.max(top + cellHeight * row, centreY - radius - labelHeight),
         textAlign: "center",
         textStyle: { fontSize: 11, fontWeight: "normal", fontFamily: env.fontFamily, width: cellWidth - 8, overflow: "truncate" },
       });
@@ -208,7 +209,8 @@ export function chartOption(record: ChartRecord, env: DrawEnvironment): EChartsO
   };
   // Room for the value labels at the end of horizontal bars.
   const right = type === "bar" && record.plotOptions.series.dataLabels.enabled ? 44 : 16;
-  option.grid = { top: top + 4, bottom, left: 8, right };
+  // Axis labels stay inside this box, clear of the titles, the legend and the credit line.
+  option.grid = { top: top + 4, bottom, left: 8, right, outerBoundsMode: "same", outerBoundsContain: "axisLabel" };
   if (type === "bar") {
     // The first category on top, as the record lists them.
     option.yAxis = { ...categoryAxis, inverse: true };

@@ -13,13 +13,20 @@ export interface DrawEnvironment {
   isAnimated: boolean;
 }
 
+/**
+ * A font list safe in the drawn SVG: the library writes it into a style
+ * attribute unescaped, so double quotes would break the markup as XML (the
+ * picture of a chart is made from it).
+ */
+export const fontList = (fonts: string) => fonts.replace(/"/g, "'");
+
 export const fontOf = (recordFont: string | undefined, env: DrawEnvironment) =>
-  recordFont ? `"${recordFont.replace(/"/g, "")}", ${env.fontFamily}` : env.fontFamily;
+  recordFont ? fontList(`'${recordFont.replace(/['"]/g, "")}', ${env.fontFamily}`) : env.fontFamily;
 
 const titleTop = 6;
-const titleHeight = 20;
-const subtitleHeight = 16;
-export const creditHeight = 14;
+const titleHeight = 22;
+const subtitleHeight = 18;
+export const creditHeight = 16;
 export const legendHeight = 24;
 
 export interface TitleTexts {
@@ -36,6 +43,8 @@ export function titleBlock(texts: TitleTexts, env: DrawEnvironment): { title: Ti
   const hasTitle = texts.title !== "";
   const hasSubtitle = texts.subtitle !== "";
   const font = fontOf(texts.titleFont, env);
+  const titleSize = texts.titleSize ?? 14;
+  const subtitleSize = texts.subtitleSize ?? 12;
   return {
     title: {
       text: texts.title,
@@ -43,8 +52,8 @@ export function titleBlock(texts: TitleTexts, env: DrawEnvironment): { title: Ti
       left: "center",
       top: titleTop,
       itemGap: 4,
-      textStyle: { fontSize: texts.titleSize ?? 14, fontFamily: font, fontWeight: "normal", color: "#333333", width: env.width - 20, overflow: "break" },
-      subtextStyle: { fontSize: texts.subtitleSize ?? 12, fontFamily: font, color: texts.subtitleColor ?? "#666666", width: env.width - 20, overflow: "break" },
+      textStyle: { fontSize: titleSize, lineHeight: titleSize + 4, fontFamily: font, fontWeight: "normal", color: "#333333", width: env.width - 20, overflow: "truncate" },
+      subtextStyle: { fontSize: subtitleSize, lineHeight: subtitleSize + 4, fontFamily: font, color: texts.subtitleColor ?? "#666666", width: env.width - 20, overflow: "truncate" },
     },
     height: titleTop + (hasTitle ? titleHeight : 0) + (hasSubtitle ? subtitleHeight : 0) + 6,
   };
@@ -57,7 +66,7 @@ export function creditLine(enabled: boolean, text: string, width: number, env: D
     {
       type: "text",
       right: 6,
-      bottom: 2,
+      bottom: 4,
       silent: true,
       style: { text, fontSize: 9, fontFamily: env.fontFamily, fill: "#999999", width: Math.max(0, Math.min(width, env.width - 12)), overflow: "truncate" },
     },

@@ -3,7 +3,7 @@ import type { ChartConfig } from "../../modules/charts/chartRecord";
 import type { GeoJsonLayer } from "../../services/readgeojson";
 import type { ChartView } from "./chartComponent";
 import { drawingSize, layerOf, optionOf } from "./chartDrawing";
-import type { DrawEnvironment } from "./drawing";
+import { fontList, type DrawEnvironment } from "./drawing";
 import { init, registerLayer } from "./echartsLibrary";
 import { svgToPng } from "./svgPicture";
 
@@ -25,7 +25,7 @@ export function createEChartsView(element: HTMLElement, resetZoomText: () => str
   const chart = init(holder, null, { renderer: "svg", width: size.width, height: size.height });
 
   function environment(): DrawEnvironment {
-    return { ...size, fontFamily: style.fontFamily || "sans-serif", isRTL: style.direction === "rtl", isAnimated: true };
+    return { ...size, fontFamily: fontList(style.fontFamily || "sans-serif"), isRTL: style.direction === "rtl", isAnimated: true };
   }
 
   function render(): void {

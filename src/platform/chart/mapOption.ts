@@ -72,9 +72,11 @@ function zoomButtons(view: MapView, env: DrawEnvironment): GraphicComponentOptio
     top,
     onclick: () => view.onZoom?.(factor),
     children: [
-      { type: "rect", shape: { width, height: 24, r: 4 }, style: { fill: "#ffffff", stroke: "#b0b0b0" } },
+      // Above the map, which a zoom spreads under them.
+      { type: "rect", z: 100, shape: { width, height: 24, r: 4 }, style: { fill: "#ffffff", stroke: "#b0b0b0" } },
       {
         type: "text",
+        z: 101,
         style: { text: label, x: width / 2, y: 12, align: "center", verticalAlign: "middle", fontSize: factor === "reset" ? 11 : 16, fill: "#333333", fontFamily: env.fontFamily },
       },
     ],
@@ -101,6 +103,8 @@ export function mapOption(record: MapRecord, view: MapView, env: DrawEnvironment
     left: 40,
     right: 10,
     zoom: view.zoom,
+    // A zoomed map stays inside its box, clear of the titles and buttons.
+    clip: true,
     roam: view.zoom === 1 ? false : "move",
     selectedMode: false,
     itemStyle: {
