@@ -5,7 +5,6 @@
 // what the screen adds.
 import { createChartSorting } from "../src/modules/charts/sortChartSeries";
 import { createVisualizationService } from "../src/modules/charts/createVisualizationService";
-import { areasWithData } from "../src/modules/dataview/areasWithData";
 import { createVisualizeController } from "../src/modules/dataview/visualizeController";
 import { createBrowserFiles } from "../src/platform/browserFiles";
 import { createEChartsChartComponent } from "../src/platform/chart/echartsChartComponent";
@@ -47,8 +46,8 @@ const drawing: ChartView = await createEChartsChartComponent().mount(element);
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
 async function measure(level: number): Promise<void> {
-  const records = await dataviewService.GetDefaultIUSValue(lang, iusNid, masters.filter((area) => Number(area.A_Level) === level));
-  const areas = areasWithData(records, masters);
+  // Every area of the level, as the data view would hand them on; the generated gaps give some areas no value.
+  const areas = masters.filter((area) => Number(area.A_Level) === level);
   let view: View | undefined;
   const deps = {
     shared,
