@@ -1,49 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { startApp, type App } from "./harness";
-import { closeReopenedApp, reopenInstalledApp, shoot, waitForList, type ReopenedApp } from "./steps";
+import { closeReopenedApp, openApp, openDataView, shoot, waitForList } from "./steps";
 import { masterFile } from "../src/shell/packagePaths";
-import { editInstalledJson, installedAppConfig, installedSettings, readInstalledText, writeInstalledText } from "./installedFiles";
+import { editInstalledJson, installedAppConfig, readInstalledText, writeInstalledText } from "./installedFiles";
 
 const masterAreaFile = masterFile("en", "master_area.json");
 const markupName = '<img src="x" onerror="window.injected=1"><b>World</b>';
-
-/**
- * Installs the package, switches the slide show off (and the language when
- * given), lets `edit` change the installed files, and opens the app again.
- */
-function openApp(app: App, language = "en", edit?: (page: Page) => Promise<void>): Promise<ReopenedApp> {
-  return reopenInstalledApp(app, async (page) => {
-    await editInstalledJson(page, installedAppConfig, { showStartUpSlideshow: false });
-    await edit?.(page);
-    await editInstalledJson(page, installedSettings, {
-      usrStgDefaultUIlanguageCode: language,
-      usrStgDefaultDatabaseLanguageCode: language,
-    });
-  });
-}
-
-/**
- * Through the classification lists to the data view: Population, then
- * Population change (the first classification and its two children, so it
- * works in every language).
- */
-async function openDataView(page: Page): Promise<void> {
-  await waitForList(page, ".classification-row");
-  await page.locator(".classification-row").first().click();
-  await waitForList(page, ".classification-parent");
-  const children = page.locator(".classification-row");
-  await children.nth(0).click();
-  await waitForList(page, ".indicator-row");
-  await page.locator(".indicator-row ion-checkbox").first().click();
-  await page.locator(".nav-back-button").click();
-  await waitForList(page, ".classification-parent");
-  await page.locator(".classification-row").nth(1).click();
-  await waitForList(page, ".indicator-row");
-  await page.locator(".indicator-row ion-checkbox").first().click();
-  await page.locator(".footer-done").click();
-  await waitForList(page, ".dataview-row");
-}
 
 const texts = (page: Page, selector: string) => page.locator(selector).allInnerTexts();
 

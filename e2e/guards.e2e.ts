@@ -21,7 +21,21 @@ async function openStartModule(page: Page): Promise<void> {
 
 const loadingDone = (page: Page) => page.waitForFunction(() => document.querySelector("ion-loading") === null);
 
+const waitForOpenAlert = (page: Page) =>
+  page.waitForFunction(() => {
+    const wrapper = document.querySelector("ion-alert .alert-wrapper");
+    return wrapper !== null && getComputedStyle(wrapper).opacity === "1";
+  });
+
 const rowNames = (page: Page) => page.locator(".classification-row").allTextContents();
+
+/** Into the first row's child list, once it has loaded and the back button shows; gives its row names. */
+async function drillIn(page: Page): Promise<string[]> {
+  await page.locator(".classification-row").first().click();
+  await loadingDone(page);
+  await page.locator(".nav-back-button").waitFor();
+  return rowNames(page);
+}
 
 describe("back handling", () => {
   let app: App;
@@ -43,19 +57,19 @@ describe("back handling", () => {
 
       await pressBackKey(page);
       const question = page.locator("ion-alert");
-      await page.waitForFunction(() => {
-        const wrapper = document.querySelector("ion-alert .alert-wrapper");
-        return wrapper !== null && getComputedStyle(wrapper).opacity === "1";
-      });
+      await waitForOpenAlert(page);
       expect(await question.locator(".alert-title").textContent()).toBe(strings.exitConfirmationTitle);
       expect(await question.locator(".alert-message").textContent()).toBe(strings.exitConfirmationMessage);
-      // A second press while the question is open asks nothing more.
-      await pressBackKey(page);
-      expect(await page.locator("ion-alert").count()).toBe(1);
       await screenshot(page, "exit-question");
-
       await question.getByRole("button", { name: strings.cancelText, exact: false }).click();
       await question.waitFor({ state: "detached" });
+      expect(await page.locator(".classification-row").first().isVisible()).toBe(true);
+
+      // A press while the question is open closes it, as it closes any open overlay, and asks nothing more.
+      await pressBackKey(page);
+      await waitForOpenAlert(page);
+      await pressBackKey(page);
+      await page.locator("ion-alert").waitFor({ state: "detached" });
       expect(await page.locator(".classification-row").first().isVisible()).toBe(true);
       opened.expectNoUnexpectedMessages();
     } finally {
@@ -71,16 +85,13 @@ describe("back handling", () => {
       const topLevel = await rowNames(page);
       const backButton = page.locator(".nav-back-button");
 
-      const drillIn = async () => {
-        await page.locator(".classification-row").first().click();
-        await loadingDone(page);
-        const childLevel = await rowNames(page);
+      const drillInChild = async () => {
+        const childLevel = await drillIn(page);
         expect(childLevel.length).toBeGreaterThan(0);
         expect(childLevel).not.toEqual(topLevel);
-        await backButton.waitFor();
       };
 
-      await drillIn();
+      await drillInChild();
       await screenshot(page, "classification-child-with-back-button");
       await backButton.click();
       await expect.poll(() => rowNames(page)).toEqual(topLevel);
@@ -88,7 +99,7 @@ describe("back handling", () => {
       await backButton.waitFor({ state: "detached" });
       await shoot(page, "classification-top-after-back");
 
-      await drillIn();
+      await drillInChild();
       await pressBackKey(page);
       await expect.poll(() => rowNames(page)).toEqual(topLevel);
       expect(await page.locator("ion-alert").count()).toBe(0);
@@ -97,6 +108,34 @@ describe("back handling", () => {
       await opened.close();
     }
   });
+
+  it("the device back key closes an open side menu and does nothing else; the next press goes back", async () => {
+    const opened = await openPage({ url: app.url });
+    try {
+      const { page } = opened;
+      await openStartModule(page);
+      const topLevel = await rowNames(page);
+      const childLevel = await drillIn(page);
+
+      // The menu takes the key once it has finished opening.
+      const didOpen = page.evaluate(
+        () => new Promise((resolve) => document.querySelector("ion-menu")?.addEventListener("ionDidOpen", resolve, { once: true })),
+      );
+      await page.locator(".menu-toggle").click();
+      await didOpen;
+      await screenshot(page, "back-key-menu-open");
+      await pressBackKey(page);
+      await page.locator("ion-menu.show-menu").waitFor({ state: "detached" });
+      expect(await rowNames(page)).toEqual(childLevel);
+      expect(await page.locator("ion-alert").count()).toBe(0);
+
+      await pressBackKey(page);
+      await expect.poll(() => rowNames(page)).toEqual(topLevel);
+      opened.expectNoUnexpectedMessages();
+    } finally {
+      await opened.close();
+      }
+    });
 
   /** A second run, without the intro unless asked, with the installed configuration changed as an adaptation would. */
   function openInstalled(config: Record<string, unknown> = {}): Promise<ReopenedApp> {

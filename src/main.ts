@@ -7,21 +7,25 @@ import "@ionic/vue/css/typography.css";
 import "./styles/app.css";
 import App from "./App.vue";
 import { createBrowserPlatform } from "./platform/browserPlatform";
+import type { Platform } from "./platform/platform";
 import { createApplication } from "./shell/compositionRoot";
 import { applyTextDirection } from "./styles/textDirection";
 
-async function boot(): Promise<void> {
-  const platform = createBrowserPlatform();
+async function boot(platform: Platform): Promise<void> {
   // Nothing of the app starts before the native bridge is ready.
   await platform.device.ready();
   const application = createApplication(platform);
   const root = document.getElementById("app");
   if (!root) throw new Error("The host page has no #app container");
-  createApp(App, { application }).use(IonicVue, { innerHTMLTemplatesEnabled: false }).mount(root);
+  // The back key goes through the screen kit in a browser too, so an open menu or overlay closes first everywhere.
+  createApp(App, { application }).use(IonicVue, { innerHTMLTemplatesEnabled: false, hardwareBackButton: true }).mount(root);
   watchEffect(() => applyTextDirection(root, application.shared.isLangRTL));
   await application.startup.run();
 }
 
-boot().catch((error: unknown) => {
+const platform = createBrowserPlatform();
+boot(platform).catch((error: unknown) => {
   console.error(`The app could not start: ${error instanceof Error ? error.message : String(error)}`);
+  // The native splash stays until the app hides it, so a failed boot must not leave it up.
+  platform.device.splash.hide();
 });

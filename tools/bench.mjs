@@ -1,6 +1,7 @@
 // Runs every benchmark file bench/*.bench.ts and prints one table line per measure:
 // its name, the measured time (median of several runs), the floor measured in the
-// same run, and their ratio. bench/README.md describes the files.
+// same run, and their ratio; or a measured size against its budget. bench/README.md
+// describes the files.
 //
 //   npm run bench [-- NAME ...]   (NAME: part of a file name, to run only those files)
 import { spawn } from "node:child_process";
@@ -16,15 +17,16 @@ const benchFolder = join(root, "bench");
 
 /**
  * A benchmark prints one line per measure, "name | ms | baseline ms | ratio",
- * or "name | skipped | reason"; other output passes through.
+ * "name | value | baseline | ratio | unit" for a measure in another unit, or
+ * "name | skipped | reason"; other output passes through.
  */
 function parseMeasure(line) {
   const cells = line.split(" | ");
-  if (cells.length !== 4 && cells.length !== 3) return undefined;
-  const [name, ms, baselineMs] = cells;
+  if (cells.length < 3 || cells.length > 5) return undefined;
+  const [name, ms, baselineMs, ratio, unit = "ms"] = cells;
   if (cells.length === 3) return ms === "skipped" ? { name, skipped: baselineMs } : undefined;
-  const numbers = [ms, baselineMs, cells[3]].map(Number);
-  return numbers.every(Number.isFinite) ? { name, ms: numbers[0], baselineMs: numbers[1] } : undefined;
+  const numbers = [ms, baselineMs, ratio].map(Number);
+  return numbers.every(Number.isFinite) ? { name, ms: numbers[0], baselineMs: numbers[1], unit } : undefined;
 }
 
 function collect(line, measures) {
@@ -33,10 +35,10 @@ function collect(line, measures) {
   else if (line.trim()) console.log(`  ${line}`);
 }
 
-function runNodeBench(file) {
+/** Collects into `measures` also when the file then fails, so that a measure over its budget still shows. */
+function runNodeBench(file, measures) {
   return new Promise((resolvePromise, reject) => {
     const child = spawn("npx", ["tsx", file], { cwd: root, stdio: ["ignore", "pipe", "inherit"] });
-    const measures = [];
     let pending = "";
     child.stdout.on("data", (chunk) => {
       const lines = (pending + chunk).split("\n");
@@ -46,7 +48,7 @@ function runNodeBench(file) {
     child.on("error", reject);
     child.on("close", (code) => {
       collect(pending, measures);
-      if (code === 0) resolvePromise(measures);
+      if (code === 0) resolvePromise();
       else reject(new Error(`npx tsx ${file} exited with ${code}`));
     });
   });
@@ -119,9 +121,9 @@ function formatTable(measures) {
   const rows = measures.map((m) =>
     m.skipped
       ? [m.name, "skipped", m.skipped, ""]
-      : [m.name, m.ms.toFixed(1), m.baselineMs.toFixed(1), `${(m.ms / m.baselineMs).toFixed(2)}x`],
+      : [m.name, `${m.ms.toFixed(1)} ${m.unit}`, `${m.baselineMs.toFixed(1)} ${m.unit}`, `${(m.ms / m.baselineMs).toFixed(2)}x`],
   );
-  const header = ["measure", "ms", "baseline ms", "ratio"];
+  const header = ["measure", "value", "baseline", "ratio"];
   const widths = header.map((_, column) => Math.max(...[header, ...rows].map((row) => row[column].length)));
   const line = (row) => row.map((cell, column) => (column === 0 ? cell.padEnd(widths[column]) : cell.padStart(widths[column]))).join("  ");
   return [line(header), line(widths.map((width) => "-".repeat(width))), ...rows.map(line)].join("\n");
@@ -143,7 +145,8 @@ let hasFailed = false;
 for (const file of files) {
   console.log(`Running ${file} ...`);
   try {
-    measures.push(...(file.endsWith(".browser.bench.ts") ? await runBrowserBench(file) : await runNodeBench(file)));
+    if (file.endsWith(".browser.bench.ts")) measures.push(...(await runBrowserBench(file)));
+    else await runNodeBench(file, measures);
   } catch (error) {
     hasFailed = true;
     console.error(`${file} failed: ${error.message}`);

@@ -5,11 +5,11 @@ import { unzipSync } from "fflate";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   contentSecurityPolicy,
+  fetchedOrigins,
   fillContentSecurityPolicy,
   listFiles,
   packageDirFor,
   resolvePackageDir,
-  serviceOrigin,
   writePackageBundle,
   zipPackage,
 } from "./packageBundle";
@@ -103,24 +103,36 @@ describe("zipPackage", () => {
 });
 
 describe("contentSecurityPolicy", () => {
-  it("admits the origin of serviceurl", () => {
-    expect(contentSecurityPolicy(JSON.stringify({ serviceurl: "http://127.0.0.1:8787/" }))).toBe(
-      "default-src 'self' data: blob: http://127.0.0.1:8787; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; script-src 'self'",
+  const policyWith = (sources: string) =>
+    `default-src 'self' data: blob:${sources}; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; script-src 'self'`;
+
+  it("admits the origin of every address the app downloads from, the store file's on another host included", () => {
+    const config = {
+      serviceurl: "http://127.0.0.1:8787/api/",
+      latestAppVersionOnStoreURL: "https://store.example.org/versions/",
+      profilesDownloadURL: "https://files.example.net:8443/profiles/",
+      playStoreUpdateURL: "https://play.example.com/details?id=",
+    };
+    expect(contentSecurityPolicy(JSON.stringify(config))).toBe(
+      policyWith(" http://127.0.0.1:8787 https://store.example.org https://files.example.net:8443"),
     );
+  });
+
+  it("names a shared origin once", () => {
+    const config = { serviceurl: "http://127.0.0.1:8787/", latestAppVersionOnStoreURL: "http://127.0.0.1:8787/store/", profilesDownloadURL: "" };
+    expect(fetchedOrigins(JSON.stringify(config))).toEqual(["http://127.0.0.1:8787"]);
   });
 
   it.each([
     ["no config", undefined],
     ["invalid JSON", "{"],
-    ["no serviceurl", "{}"],
-    ["a serviceurl that is no URL", JSON.stringify({ serviceurl: "not a url" })],
-    ["a serviceurl that is not a text", JSON.stringify({ serviceurl: 5 })],
+    ["JSON that is no object", "null"],
+    ["no addresses", "{}"],
+    ["addresses that are no URLs", JSON.stringify({ serviceurl: "not a url", latestAppVersionOnStoreURL: "" })],
+    ["an address that is not a text", JSON.stringify({ serviceurl: 5 })],
+    ["an address of another scheme", JSON.stringify({ profilesDownloadURL: "javascript:alert(1)" })],
   ])("admits only the app's own files with %s", (_, text) => {
-    expect(contentSecurityPolicy(text)).toBe("default-src 'self' data: blob:; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; script-src 'self'");
-  });
-
-  it("takes the origin without path, keeping a port", () => {
-    expect(serviceOrigin(JSON.stringify({ serviceurl: "https://data.example.org:8443/api/v1/" }))).toBe("https://data.example.org:8443");
+    expect(contentSecurityPolicy(text)).toBe(policyWith(""));
   });
 });
 

@@ -5,7 +5,8 @@
  * `applicationPackage.zip` (every entry under `applicationPackage/default/`),
  * and `bundle-files.json`, the sorted list of every file of the bundle, with
  * which the app checks and lists files over HTTP. It also fills the
- * content-security policy of index.html from the package's `serviceurl`.
+ * content-security policy of index.html from the addresses the package's
+ * configuration downloads from.
  *
  * The package comes from `applicationPackage/` of the project, or from the
  * folder named by the environment variable `APP_PACKAGE_DIR`.
@@ -78,28 +79,44 @@ export function zipPackage(packageDir: string, files: readonly string[] = listFi
   return zipSync(entries);
 }
 
-/** The origin of the package server named by `serviceurl` in the text of an appconfig.json, if any. */
-export function serviceOrigin(appConfigText: string | undefined): string | undefined {
-  if (appConfigText === undefined) return undefined;
+/**
+ * Keys of appconfig.json whose addresses the app downloads from: the package
+ * server, the store-version file and the profile documents.
+ */
+export const fetchedAddressKeys = ["serviceurl", "latestAppVersionOnStoreURL", "profilesDownloadURL"] as const;
+
+/** The origins of the addresses under `fetchedAddressKeys` in the text of an appconfig.json, each once, in key order. */
+export function fetchedOrigins(appConfigText: string | undefined): string[] {
+  if (appConfigText === undefined) return [];
+  let config: Record<string, unknown>;
   try {
-    const config = JSON.parse(appConfigText) as { serviceurl?: unknown };
-    if (typeof config.serviceurl !== "string") return undefined;
-    const origin = new URL(config.serviceurl).origin;
-    return origin && origin !== "null" ? origin : undefined;
+    config = JSON.parse(appConfigText) as Record<string, unknown>;
+  } catch {
+    return [];
+  }
+  const origins = fetchedAddressKeys.map((key) => originOf(config?.[key]));
+  return [...new Set(origins.filter((origin): origin is string => origin !== undefined))];
+}
+
+function originOf(address: unknown): string | undefined {
+  if (typeof address !== "string") return undefined;
+  try {
+    const { origin, protocol } = new URL(address);
+    return protocol === "http:" || protocol === "https:" ? origin : undefined;
   } catch {
     return undefined;
   }
 }
 
 /**
- * The policy of the host page: content from the app's own
- * files, data: and blob: addresses and the package server; styles from the
- * app and inline; scripts only from the app.
+ * The policy of the host page: content from the app's own files, data: and
+ * blob: addresses and the servers the configuration downloads from; styles
+ * from the app and inline; scripts only from the app.
  */
 export function contentSecurityPolicy(appConfigText: string | undefined): string {
-  const origin = serviceOrigin(appConfigText);
+  const origins = fetchedOrigins(appConfigText);
   return [
-    `default-src 'self' data: blob:${origin ? ` ${origin}` : ""}`,
+    ["default-src 'self' data: blob:", ...origins].join(" "),
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "script-src 'self'",

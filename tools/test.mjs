@@ -1,5 +1,6 @@
 // `npm test`: install when needed, then, stopping at the first failure:
-// type-check, unit tests, build, browser tests in Chromium.
+// type-check, unit tests, build, the native project from the build, browser
+// tests in Chromium.
 import { findChromium, noChromiumMessage } from "./chromium.mjs";
 import { fail, installWhenMissing, runTool, tools, StepError } from "./steps.mjs";
 
@@ -15,6 +16,7 @@ async function main() {
   await step("type-check", () => runTool(tools.vueTsc, ["--noEmit", "-p", "tsconfig.json"]));
   await step("unit tests", () => runTool(tools.vitest, ["run"]));
   await step("build", () => runTool(tools.vite, ["build"]));
+  await step("native project (Capacitor CLI)", () => runTool(tools.vitest, ["run", "--config", "vitest.native.config.ts"]));
   const chromium = findChromium();
   if (!chromium) throw new StepError(noChromiumMessage);
   await step(`browser tests (${chromium})`, () => runTool(tools.vitest, ["run", "--config", "vitest.e2e.config.ts"], { env: { ...process.env, CHROMIUM_PATH: chromium } }));

@@ -30,6 +30,25 @@ describe("createFflateZip", () => {
     expect(await files.dirExists("data", "www/applicationPackage/default/database/en/profiles")).toBe(true);
   });
 
+  it("writes in several batches when the files pass the batch size, the same tree as one batch", async () => {
+    const large: Zippable = {};
+    for (const name of ["1", "2", "3"]) large[`applicationPackage/default/database/en/data/${name}.json`] = [strToU8(name.padEnd(40_000, " ")), { level: 0 }];
+    const { files } = await setUp({ ...packageZip, ...large });
+    const writeFiles = vi.spyOn(files, "writeFiles");
+    await createFflateZip(files, 1).unzip("data", "www/applicationPackage.zip", "data", "www");
+    expect(writeFiles.mock.calls.length).toBeGreaterThan(1);
+    expect(writeFiles.mock.calls.flatMap(([, entries]) => entries.map((entry) => entry.path))).toEqual([
+      "www/applicationPackage/default/stock/appconfig.json",
+      "www/applicationPackage/default/stock/settingsconfig.json",
+      "www/applicationPackage/default/database/en/template/master_area.json",
+      "www/applicationPackage/default/database/en/data/1.json",
+      "www/applicationPackage/default/database/en/data/2.json",
+      "www/applicationPackage/default/database/en/data/3.json",
+    ]);
+    expect((await files.readText("data", "www/applicationPackage/default/database/en/data/3.json")).trim()).toBe("3");
+    expect(await files.dirExists("data", "www/applicationPackage/default/database/en/profiles")).toBe(true);
+  });
+
   it("creates the target folder for an archive without files", async () => {
     const { files, zip } = await setUp({});
     await zip.unzip("data", "www/applicationPackage.zip", "data", "www/empty");

@@ -1,29 +1,38 @@
-import { normalizePath, type FileBridge, type FileEntry } from "./files";
+import { normalizePath, type FileBridge } from "./files";
 import type { ZipExtractor } from "./zip";
-import { readZip } from "./zipArchive";
+import { unpackZip, type ZipEntry } from "./zipArchive";
 
-/** Unpacks archives through any file bridge: every entry is checked in memory, then all files go out in one batch. */
-export function createFflateZip(files: FileBridge): ZipExtractor {
+/** Bytes of unpacked files written in one batch: large steps for the file bridge, small beside a large package. */
+export const unzipBatchBytes = 8 * 1024 * 1024;
+
+/**
+ * Unpacks archives through any file bridge, entry by entry: only the archive
+ * and one batch of files are in memory at a time.
+ */
+export function createFflateZip(files: FileBridge, batchBytes = unzipBatchBytes): ZipExtractor {
   return {
     async verify(zipDir, zipPath) {
-      readZip(await files.readBytes(zipDir, zipPath));
+      await unpackZip(await files.readBytes(zipDir, zipPath), batchBytes, async () => undefined);
     },
     async unzip(zipDir, zipPath, targetDir, targetFolder) {
-      const items = readZip(await files.readBytes(zipDir, zipPath));
       const target = normalizePath(targetFolder);
       const inTarget = (path: string) => (target ? `${target}/${path}` : path);
-      const written: FileEntry[] = items
-        .filter((item) => !item.isDirectory)
-        .map((item) => ({ path: inTarget(item.path), data: item.data }));
-      // The batch creates the parents of its files; only folders left empty need their own step.
-      const filled = parentsOf(written.map((entry) => entry.path));
-      const emptyFolders = [target, ...items.filter((item) => item.isDirectory).map((item) => inTarget(item.path))].filter(
-        (folder) => !filled.has(folder),
+      const entries = await unpackZip(await files.readBytes(zipDir, zipPath), batchBytes, (items) =>
+        files.writeFiles(
+          targetDir,
+          items.filter((item) => !item.isDirectory).map((item) => ({ path: inTarget(item.path), data: item.data })),
+        ),
       );
-      await files.writeFiles(targetDir, written);
-      for (const folder of new Set(emptyFolders)) await files.createDir(targetDir, folder);
+      // Writing a file creates its parents; only folders left empty need their own step.
+      for (const folder of emptyFolders(entries, target, inTarget)) await files.createDir(targetDir, folder);
     },
   };
+}
+
+function emptyFolders(entries: ZipEntry[], target: string, inTarget: (path: string) => string): Set<string> {
+  const filled = parentsOf(entries.filter((entry) => !entry.isDirectory).map((entry) => inTarget(entry.path)));
+  const folders = [target, ...entries.filter((entry) => entry.isDirectory).map((entry) => inTarget(entry.path))];
+  return new Set(folders.filter((folder) => !filled.has(folder)));
 }
 
 function parentsOf(paths: string[]): Set<string> {

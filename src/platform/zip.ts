@@ -8,9 +8,11 @@ export interface ZipExtractor {
    */
   verify(zipDir: Directory, zipPath: string): Promise<void>;
   /**
-   * Unpacks the zip file at (zipDir, zipPath) into the folder (targetDir, targetFolder).
-   * Every entry is checked before anything is written, as `verify` does; a refused
-   * archive rejects and writes nothing.
+   * Unpacks the zip file at (zipDir, zipPath) into the folder (targetDir, targetFolder),
+   * entry by entry. Every entry's path is checked before anything is written: an
+   * unsafe archive rejects and writes nothing. Each entry's data is checked as it
+   * is unpacked: a damaged entry rejects, and files written before it stay
+   * (`verify` first where that must not happen).
    */
   unzip(zipDir: Directory, zipPath: string, targetDir: Directory, targetFolder: string): Promise<void>;
 }

@@ -1,13 +1,20 @@
 import { strToU8, zipSync, type Zippable } from "fflate";
 import { describe, expect, it } from "vitest";
 import { ZipError } from "./zip";
-import { readZip } from "./zipArchive";
+import { listZip, unpackZip, type ZipItem } from "./zipArchive";
 
 const text = (data: Uint8Array) => new TextDecoder().decode(data);
 
-function reasonOf(bytes: Uint8Array): string {
+/** Every item of the archive, in one batch. */
+async function readZip(bytes: Uint8Array): Promise<ZipItem[]> {
+  const items: ZipItem[] = [];
+  await unpackZip(bytes, Infinity, async (batch) => void items.push(...batch));
+  return items;
+}
+
+async function reasonOf(bytes: Uint8Array): Promise<string> {
   try {
-    readZip(bytes);
+    await readZip(bytes);
   } catch (error) {
     expect(error).toBeInstanceOf(ZipError);
     return (error as ZipError).reason;
@@ -44,7 +51,7 @@ function toZip64End(zip: Uint8Array): Uint8Array {
   return out;
 }
 
-describe("readZip", () => {
+describe("unpackZip", () => {
   const good: Zippable = {
     "applicationPackage/default/stock/appconfig.json": strToU8('{"adaptationVersion":"1.2"}'),
     "applicationPackage/default/stock/language/ar/ar.json": strToU8('{"okText":"موافق"}'),
@@ -53,8 +60,8 @@ describe("readZip", () => {
     "applicationPackage/default/stock/stored.json": [strToU8("stored"), { level: 0 }],
   };
 
-  it("reads every entry, stored and deflated, with folders marked", () => {
-    const items = readZip(zipSync(good));
+  it("reads every entry, stored and deflated, with folders marked", async () => {
+    const items = await readZip(zipSync(good));
     expect(items.map((item) => [item.path, item.isDirectory])).toEqual([
       ["applicationPackage/default/stock/appconfig.json", false],
       ["applicationPackage/default/stock/language/ar/ar.json", false],
@@ -67,8 +74,31 @@ describe("readZip", () => {
     expect(text(items[4]!.data)).toBe("stored");
   });
 
-  it("reads an archive whose end record is in 64-bit form", () => {
-    expect(readZip(toZip64End(zipSync(good))).map((item) => item.path)).toEqual(readZip(zipSync(good)).map((item) => item.path));
+  it("reads an archive whose end record is in 64-bit form", async () => {
+    const paths = async (bytes: Uint8Array) => (await readZip(bytes)).map((item) => item.path);
+    expect(await paths(toZip64End(zipSync(good)))).toEqual(await paths(zipSync(good)));
+  });
+
+  it("hands out batches of about the given size, the next read only once the last is handled", async () => {
+    const files: Zippable = {};
+    for (let i = 0; i < 12; i++) files[`applicationPackage/default/data/${i}.json`] = strToU8(`${i}`.padEnd(1000, "x"));
+    const events: string[] = [];
+    const entries = await unpackZip(zipSync(files), 3000, async (batch) => {
+      events.push(`start ${batch.map((item) => item.path.split("/").pop()).join(",")}`);
+      await new Promise((resolve) => setTimeout(resolve, 1));
+      events.push("end");
+    });
+    expect(events).toEqual([
+      "start 0.json,1.json,2.json",
+      "end",
+      "start 3.json,4.json,5.json",
+      "end",
+      "start 6.json,7.json,8.json",
+      "end",
+      "start 9.json,10.json,11.json",
+      "end",
+    ]);
+    expect(entries).toHaveLength(12);
   });
 
   it.each([
@@ -79,23 +109,24 @@ describe("readZip", () => {
     ["a backslash", "applicationPackage\\..\\evil.json"],
     ["a NUL", "applicationPackage/evil.json\0.png"],
     ["no name at all", "./"],
-  ])("refuses an entry with %s, even after good entries", (_, name) => {
-    const error = (() => {
-      try {
-        readZip(zipSync({ ...good, [name]: strToU8("bad") }));
-      } catch (caught) {
-        return caught as ZipError;
-      }
-    })();
+  ])("refuses an entry with %s, even after good entries, before handing out any", async (_, name) => {
+    const bytes = zipSync({ ...good, [name]: strToU8("bad") });
+    const handled: ZipItem[] = [];
+    const error = await unpackZip(bytes, 0, async (batch) => void handled.push(...batch)).then(
+      () => undefined,
+      (caught: unknown) => caught as ZipError,
+    );
     expect(error?.reason).toBe("UNSAFE_ENTRY");
     expect(error?.message).toContain(JSON.stringify(name));
+    expect(handled).toEqual([]);
+    expect(() => listZip(bytes)).toThrow(ZipError);
   });
 
-  it("refuses a symbolic link entry", () => {
+  it("refuses a symbolic link entry", async () => {
     const link = zipSync({ ...good, "applicationPackage/default/link": [strToU8("/etc/passwd"), { os: 3, attrs: (0o120777 << 16) >>> 0 }] });
-    expect(reasonOf(link)).toBe("UNSAFE_ENTRY");
+    expect(await reasonOf(link)).toBe("UNSAFE_ENTRY");
     const plain = zipSync({ ...good, "applicationPackage/default/file": [strToU8("x"), { os: 3, attrs: (0o100644 << 16) >>> 0 }] });
-    expect(reasonOf(plain)).toBe("accepted");
+    expect(await reasonOf(plain)).toBe("accepted");
   });
 
   describe("corrupt archives", () => {
@@ -125,8 +156,8 @@ describe("readZip", () => {
       ["damaged deflated data", flipped(dataOf("applicationPackage/default/stock/big.json"))],
       // Stored data has no structure to break: only the checksum finds this.
       ["damaged stored data", flipped(dataOf("applicationPackage/default/stock/stored.json"))],
-    ])("refuses %s", (_, bytes) => {
-      expect(reasonOf(bytes)).toBe("CORRUPT");
+    ])("refuses %s", async (_, bytes) => {
+      expect(await reasonOf(bytes)).toBe("CORRUPT");
     });
   });
 });

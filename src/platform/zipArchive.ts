@@ -2,10 +2,14 @@ import { inflateSync } from "fflate";
 import { pathSegments } from "./files";
 import { ZipError } from "./zip";
 
-/** One checked, decompressed entry of an archive. `path` is normalized and safe to join to a target folder. */
-export interface ZipItem {
+/** One checked entry of an archive. `path` is normalized and safe to join to a target folder. */
+export interface ZipEntry {
   path: string;
   isDirectory: boolean;
+}
+
+/** A checked entry with its decompressed content. */
+export interface ZipItem extends ZipEntry {
   data: Uint8Array;
 }
 
@@ -33,16 +37,48 @@ const unsafe = (name: string, detail: string) =>
   new ZipError("UNSAFE_ENTRY", `Zip entry ${JSON.stringify(name)} refused: ${detail}`);
 
 /**
- * Reads the whole archive in memory from its central directory, refusing it
- * when any entry is unsafe or any entry fails to decompress to its recorded
- * size and checksum. Because every entry is checked before the caller gets
- * any, a refused archive leaves nothing half written.
+ * Checks the archive's directory without decompressing anything: refuses it
+ * when any entry is unsafe, encrypted or compressed by an unsupported method.
  */
-export function readZip(bytes: Uint8Array): ZipItem[] {
+export function listZip(bytes: Uint8Array): ZipEntry[] {
+  return checkedDirectory(bytes).map(({ item }) => item);
+}
+
+function checkedDirectory(bytes: Uint8Array): { entry: CentralEntry; item: ZipEntry }[] {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const entries = readCentralDirectory(bytes, view);
-  const items = entries.map((entry) => checkEntry(entry));
-  return entries.map((entry, index) => ({ ...items[index]!, data: extract(bytes, view, entry) }));
+  return readCentralDirectory(bytes, view).map((entry) => ({ entry, item: checkEntry(entry) }));
+}
+
+/**
+ * Unpacks the archive entry by entry, so that beside the archive only about
+ * one batch is in memory. The directory is checked first (`listZip`), so an
+ * unsafe archive hands out nothing; each entry must then decompress to its
+ * recorded size and checksum. Files go to `handleBatch` in batches of about
+ * `batchBytes` (folders with no data), the next entry read only once the batch
+ * is handled. A damaged entry rejects with the batches before it handled.
+ * Resolves with every entry.
+ */
+export async function unpackZip(
+  bytes: Uint8Array,
+  batchBytes: number,
+  handleBatch: (items: ZipItem[]) => Promise<void>,
+): Promise<ZipEntry[]> {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const directory = checkedDirectory(bytes);
+  let batch: ZipItem[] = [];
+  let batchSize = 0;
+  for (const { entry, item } of directory) {
+    const data = extract(bytes, view, entry);
+    batch.push({ ...item, data });
+    batchSize += data.length;
+    if (batchSize >= batchBytes) {
+      await handleBatch(batch);
+      batch = [];
+      batchSize = 0;
+    }
+  }
+  if (batch.length > 0) await handleBatch(batch);
+  return directory.map(({ item }) => item);
 }
 
 function readCentralDirectory(bytes: Uint8Array, view: DataView): CentralEntry[] {

@@ -1,3 +1,4 @@
+import type { ChartComponent } from "../platform/chart/chartComponent";
 import type { Platform } from "../platform/platform";
 import type { ScreenRouter, ViewInfo } from "../platform/router";
 import { createScreenRouter } from "../platform/screenRouter";
@@ -43,6 +44,8 @@ export interface Application {
   router: ScreenRouter;
   frame: Frame;
   startup: Startup;
+  /** Draws chart records on the visualize page. */
+  chart: ChartComponent;
 }
 
 /** The controller names whose states have a built controller. */
@@ -160,5 +163,5 @@ export function createApplication(platform: Platform): Application {
     },
   );
 
-  return { shared, router, frame, startup };
+  return { shared, router, frame, startup, chart: platform.chart };
 }

@@ -1,5 +1,5 @@
 import type { LocationChangeEvent, ScreenRouter, StateChangeEvent } from "../platform/router";
-import { routeKey } from "./routes";
+import { routeKey, type ScreenStateName } from "./routes";
 import type { SharedState } from "./sharedState";
 
 /**
@@ -44,8 +44,8 @@ export type GuardTable<M> = readonly (GuardRule<M> | FirstOf<M>)[];
 
 export interface StateMove {
   /** The state left; undefined on the first move. */
-  left: string | undefined;
-  entering: string;
+  left: ScreenStateName | undefined;
+  entering: ScreenStateName;
 }
 
 export interface LocationMove {
@@ -53,10 +53,12 @@ export interface LocationMove {
   next: string;
   /** Route key of the location left. */
   current: string;
-  entering: string;
+  entering: ScreenStateName;
 }
 
 const always = () => true;
+/** Typed, so that a misspelt state in a rule does not compile. */
+const isOneOf = (state: ScreenStateName, states: readonly ScreenStateName[]) => states.includes(state);
 const beforeFirstClassification = (m: StateMove, s: GuardState) =>
   s.ICDrillDownLevel === undefined && m.left !== "app.moduleSettings";
 const isInIndicatorMode = (s: GuardState) => s.isFromSettings === true || s.isFromMapLevelVis === true;
@@ -85,7 +87,7 @@ export const stateChangeRules: GuardTable<StateMove> = [
   {
     when: (m) =>
       m.left === "app.sectorsMapLevelSetting" &&
-      ["app.sectors", "app.settings", "app.mapByLevel", "app.favourites"].includes(m.entering),
+      isOneOf(m.entering, ["app.sectors", "app.settings", "app.mapByLevel", "app.favourites"]),
     then: clearAndHide,
   },
 ];
@@ -129,7 +131,7 @@ export const locationChangeRules: GuardTable<LocationMove> = [
   { when: (m) => m.current === "favourites" && m.entering === "app.galleryvisualization", then: { back: "show" } },
   {
     when: (m) =>
-      m.current === "settings" && ["app.moduleSettings", "app.languageChange", "app.general"].includes(m.entering),
+      m.current === "settings" && isOneOf(m.entering, ["app.moduleSettings", "app.languageChange", "app.general"]),
     then: { back: "show" },
   },
   { when: (m) => m.current === "dataview" && m.entering === "app.mapByLevel", then: clearAndHide },

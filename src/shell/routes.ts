@@ -220,6 +220,13 @@ export function findScreenState(name: string): ScreenState | undefined {
   return state && !("abstract" in state) ? state : undefined;
 }
 
+/** The table's entry of a screen state. */
+export function screenState(name: ScreenStateName): ScreenState {
+  const state = findScreenState(name);
+  if (!state) throw new Error(`The route table has no screen state ${name}`);
+  return state;
+}
+
 /** A name read from a file, as a state name when the table has such a screen state. */
 export function screenStateNamed(name: unknown): ScreenStateName | undefined {
   return typeof name === "string" ? findScreenState(name)?.name : undefined;

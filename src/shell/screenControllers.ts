@@ -23,7 +23,7 @@ export interface ScreenControllers {
   "app.dataview": DataViewController;
   "app.visualize": VisualizeController;
   "app.mapByLevel": VisualizeController;
-  "app.timeperiod": DataViewController;
+  "app.timeperiod": VisualizeController;
   "app.galleryvisualization": VisualizeController;
   "app.areas": AreaSearchController;
   "app.areas-child": AreaSearchController;

@@ -88,3 +88,17 @@ describe("tapLogo", () => {
     expect(calls).toEqual(resets ? ["reset app.sectors"] : []);
   });
 });
+
+describe("the start module", () => {
+  it.each([["app.sector"], ["app"], [""], [7], [undefined]])(
+    "named %j, which the route table lacks, only clears the selection from the search item and the logo",
+    async (defaultModule) => {
+      const configuration: Configuration = { ...allOn(), appIconClickable: true, defaultModule };
+      const { frame, calls } = recordingFrame();
+      const search = sideMenuItems.find((entry) => entry.target === "startModule")!;
+      await runSideMenuItem(search, frame, configuration);
+      await tapLogo(frame, configuration);
+      expect(calls).toEqual(["reset ", "reset "]);
+    },
+  );
+});

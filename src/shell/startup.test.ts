@@ -232,6 +232,17 @@ describe("start-up sequence", () => {
     expect(platform.events.slice(-2)).toEqual(["splash hidden", "go app.home"]);
   });
 
+  it("with a start module the route table lacks opens nothing and says which", async () => {
+    const platform = fakePlatform();
+    const shared = configured({ showStartUpSlideshow: false, defaultModule: "app.sector" });
+    const running = startupOf(platform, shared, fakeServices(shared, [])).run();
+    for (let turn = 0; turn < 100 && platform.delays.length === 0; turn++) await Promise.resolve();
+    platform.delays[0]!.release();
+    await running;
+    expect(platform.events.filter((event) => event.startsWith("go"))).toEqual([]);
+    expect(platform.lines).toContainEqual(expect.stringContaining('The start module "app.sector" is no screen of the app'));
+  });
+
   it.each([[undefined], [true], ["yes"]])("with showStartUpSlideshow %j opens the intro at once", async (value) => {
     const platform = fakePlatform();
     const shared = configured({ showStartUpSlideshow: value });

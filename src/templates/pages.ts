@@ -1,4 +1,5 @@
 import type { Component } from "vue";
+import type { PageName } from "../shell/routes";
 import areas from "./areas.vue";
 import areasChild from "./areas-child.vue";
 import dataview from "./dataview.vue";
@@ -6,18 +7,21 @@ import homePage from "./homePage.vue";
 import indicatorClassifications from "./indicatorClassifications.vue";
 import indicatorClassificationTypes from "./indicatorClassificationTypes.vue";
 import indicators from "./indicators.vue";
-import howToSlides from "./howToSlides.vue";
-import loadingSlide from "./loadingSlide.vue";
+import { onDemandPage, type PageLoader } from "./onDemandPage";
 import PlaceholderPage from "./PlaceholderPage.vue";
 import search from "./search.vue";
 import subgroups from "./subgroups.vue";
 
+/** A page in a chunk of its own, fetched the first time it is shown. */
+const onDemand = (pageName: PageName, load: PageLoader) => onDemandPage(pageName, load, PlaceholderPage);
+
 /** Pages by the route table's page name. */
-const pages: Partial<Record<string, Component>> = {
+const pages: Partial<Record<PageName, Component>> = {
   search,
   homePage,
-  loadingSlide,
-  howToSlides,
+  // The slide box library serves only the slide shows.
+  loadingSlide: onDemand("loadingSlide", () => import("./loadingSlide.vue")),
+  howToSlides: onDemand("howToSlides", () => import("./howToSlides.vue")),
   indicatorClassificationTypes,
   indicatorClassifications,
   indicators,
@@ -25,9 +29,11 @@ const pages: Partial<Record<string, Component>> = {
   dataview,
   areas,
   "areas-child": areasChild,
+  // The chart library serves only the visualize screen.
+  visualize: onDemand("visualize", () => import("./visualize.vue")),
 };
 
 /** The page of a state; screens that are not built yet show the placeholder. */
-export function pageComponent(pageName: string): Component {
+export function pageComponent(pageName: PageName): Component {
   return pages[pageName] ?? PlaceholderPage;
 }

@@ -1,6 +1,6 @@
 import { computed, defineComponent, h, shallowReactive, type Component } from "vue";
 import type { View } from "../platform/router";
-import { findScreenState } from "../shell/routes";
+import { screenState, type PageName } from "../shell/routes";
 
 const nameOf = (viewId: number) => `view-${viewId}`;
 
@@ -10,14 +10,14 @@ const nameOf = (viewId: number) => `view-${viewId}`;
  * each. When the router makes a new view of a cached state (after the view
  * cache was cleared) the older one drops out and is destroyed.
  */
-export function createViewSlot(pageComponent: (pageName: string) => Component) {
+export function createViewSlot(pageComponent: (pageName: PageName) => Component) {
   const keptByState = shallowReactive(new Map<string, number>());
   const components = new Map<number, Component>();
 
   function componentOf(view: View): Component {
     let component = components.get(view.id);
     if (!component) {
-      const page = pageComponent(findScreenState(view.state)?.page ?? "");
+      const page = pageComponent(screenState(view.state).page);
       component = defineComponent({ name: nameOf(view.id), setup: () => () => h(page, { view }) });
       components.set(view.id, component);
     }
@@ -25,7 +25,7 @@ export function createViewSlot(pageComponent: (pageName: string) => Component) {
   }
 
   function enter(view: View): void {
-    if (findScreenState(view.state)?.cache) keptByState.set(view.state, view.id);
+    if (screenState(view.state).cache) keptByState.set(view.state, view.id);
     const kept = new Set(keptByState.values());
     for (const id of components.keys()) {
       if (id !== view.id && !kept.has(id)) components.delete(id);

@@ -97,10 +97,19 @@ export function valueNamed(record: AreaDataRecord, name: string | undefined): Pe
   return record.TimePeriod.find((value) => value.name === name);
 }
 
-/** The area's record among those read: `AreaID` against `A_Id`. */
-export function recordOfArea(records: readonly AreaDataRecord[], area: ChartArea | undefined): AreaDataRecord | undefined {
-  const code = textOf(area?.A_Id);
-  return records.find((record) => String(record.AreaID) === code);
+/** The records read, by area code (`AreaID`); the first record of a code wins, as a search in order would find it. */
+export function recordsByArea(records: readonly AreaDataRecord[]): Map<string, AreaDataRecord> {
+  const byArea = new Map<string, AreaDataRecord>();
+  for (const record of records) {
+    const code = String(record.AreaID);
+    if (!byArea.has(code)) byArea.set(code, record);
+  }
+  return byArea;
+}
+
+/** The area's record: `AreaID` against `A_Id`. */
+export function recordOfArea(byArea: ReadonlyMap<string, AreaDataRecord>, area: ChartArea | undefined): AreaDataRecord | undefined {
+  return byArea.get(textOf(area?.A_Id));
 }
 
 /** Gathers the sources of the values used: all of the record's when the running period is empty, else those at it. */

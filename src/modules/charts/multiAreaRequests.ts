@@ -1,14 +1,11 @@
 /** Build conditions 1 to 3: several areas at one period, and charts rebuilt from the previous build's lists. */
 import { isOn, leadingInt } from "../../services/configValues";
+import { compareByCharCode } from "../../services/dataviewService";
 import type { AreaDataRecord, PeriodValue } from "../../services/records";
-import { addSources, makeRecord, readIus, recordOfArea, sortAxisSeries, valueNamed, type BuildContext } from "./buildContext";
+import { addSources, makeRecord, readIus, recordOfArea, recordsByArea, sortAxisSeries, valueNamed, type BuildContext } from "./buildContext";
 import { setAxisLabelCut } from "./chartFormatters";
 import type { ChartBuildResult, ChartPoint, SeriesEntry } from "./chartRecord";
 import { cutTitle, distinctName, getTitleTimePeriod, sharedNamesOf, takesVerticalLabels, textOf, tidySubtitle } from "./chartTexts";
-
-function compareByCharCode(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
-}
 
 /** Condition 1: several areas, each at its most recent period or at the one chosen period. */
 export async function MutipleAreaMultipleIUSMRDRequest(context: BuildContext): Promise<ChartBuildResult> {
@@ -32,8 +29,9 @@ export async function MutipleAreaMultipleIUSMRDRequest(context: BuildContext): P
     if (records.length === 0) continue;
     runningPeriod = chosenPeriod ?? getTitleTimePeriod(records, runningPeriod);
     const data: ChartPoint[] = [];
+    const byArea = recordsByArea(records);
     for (const area of areas) {
-      const record = recordOfArea(records, area);
+      const record = recordOfArea(byArea, area);
       if (!record) {
         if (asked !== "pie") data.push(null);
         continue;

@@ -1,7 +1,7 @@
 /** Build conditions 4 to 6: charts of one area. */
 import { isOn, leadingInt } from "../../services/configValues";
 import type { AreaDataRecord, PeriodValue } from "../../services/records";
-import { addSources, makeRecord, readIus, recordOfArea, sortAxisSeries, valueNamed, type BuildContext } from "./buildContext";
+import { addSources, makeRecord, readIus, recordOfArea, recordsByArea, sortAxisSeries, valueNamed, type BuildContext } from "./buildContext";
 import { setAxisLabelCut } from "./chartFormatters";
 import type { ChartBuildResult, ChartPoint, SeriesEntry } from "./chartRecord";
 import {
@@ -80,7 +80,7 @@ export async function SingleAreaMultipleIUSMRDRequest(context: BuildContext): Pr
     let used: PeriodValue | undefined;
     if (records.length > 0) {
       runningPeriod = chosenPeriod ?? getTitleTimePeriod(records, runningPeriod);
-      const record = recordOfArea(records, areas[0]);
+      const record = recordOfArea(recordsByArea(records), areas[0]);
       if (record) {
         used = valueNamed(record, chosenPeriod === undefined ? record.MRD : runningPeriod);
         addSources(context, record, runningPeriod);

@@ -13,6 +13,7 @@ import { hasChartData } from "../charts/chartRecordBuilder";
 import { isMapRecord, type AskedChartType, type ChartBuildResult, type ChartConfig, type ChartPoint } from "../charts/chartRecord";
 import type { ChartArea, CreateVisualizationService } from "../charts/createVisualizationService";
 import type { ChartSorting } from "../charts/sortChartSeries";
+import type { ChartView } from "../../platform/chart/chartComponent";
 import type { TaskOptions, TaskRun } from "../screenTask";
 import type { ControllerContext } from "./controllerContext";
 import { createPopoverHandle } from "./popoverHandle";
@@ -58,6 +59,8 @@ export type VisualizeContext = ControllerContext<VisualizeOwnState>;
 /** What the maps, favourites and image pieces build on. */
 export interface VisualizeScreen {
   ctx: VisualizeContext;
+  /** The drawing on the page, once the page has mounted it: saving and sharing take their pictures from it. */
+  chartView(): ChartView | undefined;
   maintainShowLabelImageStatus(): void;
   showDataLabels(): Promise<void>;
 }
@@ -200,8 +203,11 @@ export function createVisualizeScreen(ctx: VisualizeContext, deps: VisualizeScre
     if (isOn(shared.configuration.dataLabelOnByDefault)) await screen.showDataLabels();
   }
 
+  let drawing: ChartView | undefined;
+
   const screen: VisualizeScreen = {
     ctx,
+    chartView: () => drawing,
 
     /** Makes the record's label setting match the label button. */
     maintainShowLabelImageStatus(): void {
@@ -501,6 +507,11 @@ export function createVisualizeScreen(ctx: VisualizeContext, deps: VisualizeScre
 
     share(): Promise<void> {
       return extensions.share?.() ?? Promise.resolve();
+    },
+
+    /** The page hands over its drawing when mounted, and takes it back when it goes. */
+    attachChartView(view: ChartView | undefined): void {
+      drawing = view;
     },
 
     /** A row of the IUS list popup: on a map, that IUS's map. */

@@ -108,6 +108,16 @@ describe("slide show moves", () => {
     expect(stored()).toEqual({ landing: "true", didTutorial: "true" });
   });
 
+  it("with a start module the route table lacks stays and names it on the console", async () => {
+    await seedSlides("intro", slidePngs(1));
+    shared.configuration.defaultModule = "app.serch";
+    const { controller, moves, lines } = create("intro");
+    await controller.ready;
+    controller.startApp();
+    expect(moves).toEqual([]);
+    expect(lines).toEqual([expect.stringMatching(/startApp.*"app\.serch" is no screen/)]);
+  });
+
   it("a full store stops neither the intro nor the way to the start module", async () => {
     await seedSlides("intro", slidePngs(2));
     const { controller, moves, stored, lines } = create("intro", 0);

@@ -88,11 +88,10 @@ export function createSlideShowController(kind: SlideShowKind, deps: SlideShowDe
   }
 
   function startApp(): void {
-    const logError = (error: unknown) =>
-      log.error(`File Name: ${kind.controllerName}, Function Name: startApp, Error: ${errorDetails(error)}`);
+    const fail = (details: string) => log.error(`File Name: ${kind.controllerName}, Function Name: startApp, Error: ${details}`);
     const start = startModule(shared.configuration);
-    if (start) router.go(start).catch(logError);
-    else logError(unknownStartModule(shared.configuration));
+    if (start) router.go(start).catch((error: unknown) => fail(errorDetails(error)));
+    else fail(unknownStartModule(shared.configuration));
     // Nothing reads the flags back: a store that refuses them stops nothing.
     void keyValueStore.setText(storeKeys.didTutorial, "true");
   }
