@@ -30,6 +30,14 @@ export function formatPoint(format: string, point: Partial<MapPoint>, asHtml: bo
   return asHtml ? fields : fields.replace(/\s*<br\s*\/?>\s*/gi, "\n");
 }
 
+const classGap = 6;
+
+/** The room the legend takes below the map. */
+function legendSpace(record: MapRecord): number {
+  const axis = record.colorAxis;
+  return "dataClasses" in axis ? 8 + axis.dataClasses.length * (14 + classGap) : 40;
+}
+
 /**
  * Each class runs from its start up to the next class's start, the last to
  * its end: a shared bound is the upper class's, a value in the gap between
@@ -61,6 +69,10 @@ function colourScale(record: MapRecord, points: readonly MapPoint[]): VisualMapC
     return {
       ...common,
       type: "piecewise",
+      // One class a line at the start corner: long bounds do not fit side by side on a phone.
+      orient: "vertical",
+      left: 8,
+      itemGap: classGap,
       pieces: classPieces(axis.dataClasses, record.legend.valueDecimals),
       // Values outside every class keep the neutral colour.
       outOfRange: { color: noValueColour },
@@ -107,7 +119,7 @@ export function mapOption(record: MapRecord, view: MapView, env: DrawEnvironment
   const { title, height: top } = titleBlock({ title: record.title.text, subtitle: record.subtitle.text }, env);
   const tooltip = record.plotOptions.map.tooltip;
   const labels = layer?.dataLabels ?? { enabled: false, format: "" };
-  const bottom = creditHeight + (record.legend.enabled ? 40 : 6);
+  const bottom = creditHeight + (record.legend.enabled ? legendSpace(record) : 6);
   const series: MapSeriesOption = {
     type: "map",
     map: view.mapName,
