@@ -9,6 +9,7 @@ import { GraphicComponent, TitleComponent, TooltipComponent, VisualMapComponent 
 import { init, registerMap, use, type ECharts } from "echarts/core";
 import { CanvasRenderer, SVGRenderer } from "echarts/renderers";
 import { createMapVisualizationService } from "../src/modules/maps/createMapVisualizationService";
+import { simplifyLayer } from "./simplifyLayer";
 import type { MapRecord } from "../src/modules/charts/chartRecord";
 import { createBrowserFiles } from "../src/platform/browserFiles";
 import { optionOf } from "../src/platform/chart/chartDrawing";
@@ -138,22 +139,28 @@ interface Variant {
   name: string;
   renderer: "svg" | "canvas";
   isAnimated: boolean;
+  /** Draws the overview copy of the layer. */
+  isSimplified: boolean;
 }
 
 const variants: Variant[] = [
-  { name: "SVG, animated", renderer: "svg", isAnimated: true },
-  { name: "SVG, no animation", renderer: "svg", isAnimated: false },
-  { name: "canvas, animated", renderer: "canvas", isAnimated: true },
-  { name: "canvas, no animation", renderer: "canvas", isAnimated: false },
+  { name: "SVG, animated", renderer: "svg", isAnimated: true, isSimplified: false },
+  { name: "SVG, no animation", renderer: "svg", isAnimated: false, isSimplified: false },
+  { name: "canvas, no animation", renderer: "canvas", isAnimated: false, isSimplified: false },
+  { name: "SVG, simplified outlines, no animation", renderer: "svg", isAnimated: false, isSimplified: true },
+  { name: "canvas, simplified outlines, no animation", renderer: "canvas", isAnimated: false, isSimplified: true },
 ];
 
 let mapCount = 0;
 function libraryDraw(variant: Variant) {
   let chart: ECharts | undefined;
-  const draw = (target: MapRecord) => {
+  const draw = (target: MapRecord, onFinished?: () => void) => {
     const name = `bench-map-${++mapCount}`;
-    registerMap(name, target.series[0]!.mapData as unknown as Parameters<typeof registerMap>[1]);
+    const full = target.series[0]!.mapData as GeoJsonLayer;
+    // The copy is made in the draw, as the app makes it for a new layer.
+    registerMap(name, (variant.isSimplified ? simplifyLayer(full) : full) as unknown as Parameters<typeof registerMap>[1]);
     chart = init(freshElement(), null, { renderer: variant.renderer, width: viewport.width, height: viewport.height - 100 });
+    if (onFinished) chart.on("finished", onFinished);
     chart.setOption(optionOf(target, environment(variant.isAnimated), { mapName: name, zoom: 1, resetZoomText: "Reset zoom" }), { notMerge: true });
     return name;
   };
@@ -175,6 +182,14 @@ for (const variant of variants) {
       run: async () => {
         library.draw(record);
         await nextFrame();
+      },
+    }, floorFirst),
+  );
+  report(
+    await compare(`map by level, first draw until its animation has ended, ${variant.name} (baseline: hand-drawn canvas)`, RUNS, {
+      prepare: async () => library.dispose(),
+      run: async () => {
+        await new Promise<void>((resolve) => library.draw(record, resolve));
       },
     }, floorFirst),
   );
@@ -201,6 +216,26 @@ for (const variant of variants) {
       },
     }),
   );
+  if (!variant.isAnimated) {
+    // The same change given as the colour scale alone, merged into the drawing.
+    report(
+      await compare(`map by level, theme change as the colour scale alone, ${variant.name} (baseline: hand-drawn canvas)`, RUNS, {
+        run: async () => {
+          isBlue = !isBlue;
+          record.colorAxis = isBlue ? blue : trafficLight;
+          const option = optionOf(record, environment(false), { mapName, zoom: 1, resetZoomText: "Reset zoom" });
+          chart.setOption({ visualMap: option.visualMap }, { replaceMerge: ["visualMap"] });
+          await nextFrame();
+        },
+      }, {
+        run: async () => {
+          isBlue = !isBlue;
+          paint(layer, isBlue ? blue : trafficLight);
+          await nextFrame();
+        },
+      }),
+    );
+  }
   record.colorAxis = trafficLight;
   library.dispose();
 }

@@ -2,10 +2,11 @@
  * A lighter copy of a layer for drawing the whole map at once: every
  * coordinate is snapped to a grid about one screen pixel wide and repeated
  * points are dropped. Neighbouring areas snap their shared borders alike,
- * so the copy has no gaps between areas. Zoomed in, the full layer is drawn.
+ * so the copy has no gaps between areas. A variant the maps benchmark
+ * measures (the app draws the full layer: see bench/README.md).
  */
-import type { GeoJsonFeature, GeoJsonLayer } from "../../services/readgeojson";
-import type { JsonValue } from "../../services/records";
+import type { GeoJsonFeature, GeoJsonLayer } from "../src/services/readgeojson";
+import type { JsonValue } from "../src/services/records";
 
 type Position = [number, number];
 
