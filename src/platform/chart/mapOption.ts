@@ -86,6 +86,8 @@ function colourScale(record: MapRecord, points: readonly MapPoint[]): VisualMapC
     min,
     max: max > min ? max : min + 1,
     itemHeight: gradientLength,
+    // The range's ends beside the bar, highest at the top.
+    text: [max.toFixed(record.legend.valueDecimals), min.toFixed(record.legend.valueDecimals)],
     calculable: false,
     inRange: { color: [axis.minColor, axis.maxColor] },
   };
