@@ -18,8 +18,7 @@ import { createReadjsonstat } from "../services/readjsonstat";
 import { createAreaSearchController } from "../modules/areasearch/areaSearchController";
 import { createDataViewController } from "../modules/dataview/dataViewController";
 import { createVisualizeController } from "../modules/dataview/visualizeController";
-import { createVisualizationService } from "../modules/charts/createVisualizationService";
-import { createChartSorting } from "../modules/charts/sortChartSeries";
+import { chartBuildersOnDemand } from "../modules/dataview/chartBuildersOnDemand";
 import { createIndicatorController } from "../modules/indicators/indicatorController";
 import { howToSlidesController } from "../modules/slider/howToSlidesController";
 import type { SlideShowDeps } from "../modules/slider/slideShow";
@@ -107,8 +106,7 @@ export function createApplication(platform: Platform): Application {
     ...platform,
     shared,
     router,
-    createVisualizationService: createVisualizationService({ dataviewService, shared }),
-    chartSorting: createChartSorting({ shared }),
+    ...chartBuildersOnDemand({ dataviewService, shared }),
     viewport: () => ({ width: globalThis.innerWidth ?? 0, height: globalThis.innerHeight ?? 0 }),
   };
   controllers = {
