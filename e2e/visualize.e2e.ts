@@ -175,6 +175,17 @@ describe("visualize", () => {
       expect(drawn).not.toContain("1955");
       await shoot(page, "visualize-two-periods");
 
+      // MRD ticked again: each area at its most recent period, one bar each.
+      await page.locator(".tool-period").click();
+      await dialog.locator(".period-row").first().waitFor({ state: "visible" });
+      await page.locator("ion-loading").waitFor({ state: "detached" });
+      await mrd.click();
+      expect(await ticked()).toBe(0);
+      await dialog.locator(".period-done").click();
+      await dialog.waitFor({ state: "hidden" });
+      await waitForChart(page, "Persons, Total, 2005");
+      expect(await chartTexts(page)).not.toContain("1980");
+
       await pressBackKey(page);
       await waitForList(page, ".dataview-row");
       opened.expectNoUnexpectedMessages();
