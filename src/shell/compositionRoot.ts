@@ -1,3 +1,4 @@
+import { linkDialer, linkMailComposer } from "../platform/browser";
 import type { ChartComponent } from "../platform/chart/chartComponent";
 import type { Platform } from "../platform/platform";
 import type { ScreenRouter, ViewInfo } from "../platform/router";
@@ -8,18 +9,17 @@ import { createDataviewService } from "../services/dataviewService";
 import { createDefaultAreaCopies } from "../services/defaultAreaCopies";
 import { createLanguageSetting } from "../services/languageSetting";
 import { createLocaleFormatting } from "../services/localeFormatting";
-import { createMasterIC } from "../services/masterIC";
-import { createMasterIC_IUS } from "../services/masterIC_IUS";
-import { createMasterarea } from "../services/masterarea";
-import { createMasterareadefault } from "../services/masterareadefault";
-import { createMasterprofileareas } from "../services/masterprofileareas";
-import { createMastersources } from "../services/mastersources";
+import { createMasterReaders } from "../services/masterReaders";
 import { createReadjsonstat } from "../services/readjsonstat";
 import { createAreaSearchController } from "../modules/areasearch/areaSearchController";
+import { createContactController } from "../modules/contact/contactController";
 import { createDataViewController } from "../modules/dataview/dataViewController";
 import { createVisualizeController } from "../modules/dataview/visualizeController";
 import { chartBuildersOnDemand } from "../modules/dataview/chartBuildersOnDemand";
 import { createIndicatorController } from "../modules/indicators/indicatorController";
+import { createDefaultAreaSession } from "../modules/settings/defaultAreaSession";
+import { createLanguageChange } from "../modules/settings/languageChange";
+import { createSettingsController } from "../modules/settings/settingscontroller";
 import { howToSlidesController } from "../modules/slider/howToSlidesController";
 import type { SlideShowDeps } from "../modules/slider/slideShow";
 import { slidercontroller } from "../modules/slider/slidercontroller";
@@ -75,15 +75,11 @@ export function createApplication(platform: Platform): Application {
   const appconfiguration = createAppconfiguration(ctx);
   const languageSetting = createLanguageSetting(ctx);
   const defaultAreaCopies = createDefaultAreaCopies(ctx);
+  const masters = createMasterReaders(ctx);
   const appCommon = createAppCommon(ctx, {
     localeFormatting: createLocaleFormatting(),
     appconfiguration,
-    masterIC_IUS: createMasterIC_IUS(ctx),
-    masterIC: createMasterIC(ctx),
-    masterarea: createMasterarea(ctx),
-    masterareadefault: createMasterareadefault(ctx),
-    mastersources: createMastersources(ctx),
-    masterprofileareas: createMasterprofileareas(ctx),
+    ...masters,
     defaultAreaCopies,
   });
 
@@ -102,6 +98,17 @@ export function createApplication(platform: Platform): Application {
 
   const dataviewService = createDataviewService({ readjsonstat: createReadjsonstat(ctx), files: platform.files, shared });
   const indicatorDeps = { ...platform, shared, router, dataviewService, appconfiguration, frameHooks };
+  const languageChange = createLanguageChange({ ...platform, ...masters, shared, router, frame, appconfiguration, appCommon, languageSetting });
+  const settingsDeps = {
+    ...platform,
+    shared,
+    router,
+    appconfiguration,
+    masterareadefault: masters.masterareadefault,
+    session: createDefaultAreaSession({ shared, router }),
+    languageChange,
+  };
+  const contactDeps = { ...platform, shared, dialer: linkDialer(platform.browser), mailComposer: linkMailComposer(platform.browser) };
   const visualizeDeps = {
     ...platform,
     shared,
@@ -118,6 +125,8 @@ export function createApplication(platform: Platform): Application {
         ? createDataViewController({ ...platform, shared, router, dataviewService, frame }, view)
         : createVisualizeController(visualizeDeps, view),
     areaSearchController: (view) => createAreaSearchController({ ...platform, shared, router }, view),
+    settingscontroller: (view) => createSettingsController(settingsDeps, view),
+    contactController: () => createContactController(contactDeps),
   };
 
   const startup = createStartup(
