@@ -1,5 +1,5 @@
-import type { ChartComponent } from "../platform/chart/chartComponent";
 import { linkDialer, linkMailComposer } from "../platform/browser";
+import type { ChartComponent } from "../platform/chart/chartComponent";
 import type { Platform } from "../platform/platform";
 import type { ScreenRouter, ViewInfo } from "../platform/router";
 import { createScreenRouter } from "../platform/screenRouter";
@@ -16,9 +16,8 @@ import { createAreaSearchController } from "../modules/areasearch/areaSearchCont
 import { createContactController } from "../modules/contact/contactController";
 import { createDataViewController } from "../modules/dataview/dataViewController";
 import { createVisualizeController } from "../modules/dataview/visualizeController";
-import { createVisualizationService } from "../modules/charts/createVisualizationService";
-import { createChartSorting } from "../modules/charts/sortChartSeries";
-import { createMapVisualizationService } from "../modules/maps/createMapVisualizationService";
+import { chartBuildersOnDemand } from "../modules/dataview/chartBuildersOnDemand";
+import { mapBuilderOnDemand } from "../modules/maps/mapBuilderOnDemand";
 import { createIndicatorController } from "../modules/indicators/indicatorController";
 import { createDefaultAreaSession } from "../modules/settings/defaultAreaSession";
 import { createLanguageChange } from "../modules/settings/languageChange";
@@ -101,24 +100,6 @@ export function createApplication(platform: Platform): Application {
 
   const dataviewService = createDataviewService({ readjsonstat: createReadjsonstat(ctx), files: platform.files, shared, log: ctx.log });
   const indicatorDeps = { ...platform, shared, router, dataviewService, appconfiguration, frameHooks };
-  const visualizeDeps = {
-    ...platform,
-    shared,
-    router,
-    createVisualizationService: createVisualizationService({ dataviewService, shared }),
-    chartSorting: createChartSorting({ shared }),
-    viewport: () => ({ width: globalThis.innerWidth ?? 0, height: globalThis.innerHeight ?? 0 }),
-  };
-  const mapDeps = {
-    createMapVisualizationService: createMapVisualizationService({
-      dataviewService,
-      shared,
-      setResetZoomText: (text: string) => platform.chart.setResetZoomText(text),
-    }),
-    readgeojson: createReadgeojson(ctx),
-    dataviewService,
-    viewport: visualizeDeps.viewport,
-  };
   const languageChange = createLanguageChange({ ...platform, ...masters, shared, router, frame, appconfiguration, appCommon, languageSetting });
   const settingsDeps = {
     ...platform,
@@ -130,6 +111,23 @@ export function createApplication(platform: Platform): Application {
     languageChange,
   };
   const contactDeps = { ...platform, shared, dialer: linkDialer(platform.browser), mailComposer: linkMailComposer(platform.browser) };
+  const visualizeDeps = {
+    ...platform,
+    shared,
+    router,
+    ...chartBuildersOnDemand({ dataviewService, shared }),
+    viewport: () => ({ width: globalThis.innerWidth ?? 0, height: globalThis.innerHeight ?? 0 }),
+  };
+  const mapDeps = {
+    createMapVisualizationService: mapBuilderOnDemand({
+      dataviewService,
+      shared,
+      setResetZoomText: (text: string) => platform.chart.setResetZoomText(text),
+    }),
+    readgeojson: createReadgeojson(ctx),
+    dataviewService,
+    viewport: visualizeDeps.viewport,
+  };
   controllers = {
     slidercontroller: () => slidercontroller(slideShowDeps),
     howToSlidesController: () => howToSlidesController(slideShowDeps),

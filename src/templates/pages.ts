@@ -29,8 +29,6 @@ const pages: Partial<Record<PageName, Component>> = {
   dataview,
   areas,
   "areas-child": areasChild,
-  // The chart library serves only the visualize screen.
-  visualize: onDemand("visualize", () => import("./visualize.vue")),
   // The settings and information screens are off the way to the first screen.
   settings: onDemand("settings", () => import("./settings.vue")),
   general: onDemand("general", () => import("./general.vue")),
@@ -40,6 +38,8 @@ const pages: Partial<Record<PageName, Component>> = {
   languageChange: onDemand("languageChange", () => import("./languageChange.vue")),
   contact: onDemand("contact", () => import("./contact.vue")),
   about: onDemand("about", () => import("./about.vue")),
+  // The chart library serves only the visualize screen.
+  visualize: onDemand("visualize", () => import("./visualize.vue")),
 };
 
 /** The page of a state; screens that are not built yet show the placeholder. */
