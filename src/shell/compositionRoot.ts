@@ -115,6 +115,13 @@ export function createApplication(platform: Platform): Application {
     languageChange,
   };
   const contactDeps = { ...platform, shared, dialer: linkDialer(platform.browser), mailComposer: linkMailComposer(platform.browser) };
+  const updater = createPackageUpdater({
+    ...ctx,
+    appconfiguration,
+    clearobjects: createClearobjects(ctx),
+    appCommon,
+    masterprofileareas: masters.masterprofileareas,
+  });
   const visualizeDeps = {
     ...platform,
     shared,
@@ -132,13 +139,6 @@ export function createApplication(platform: Platform): Application {
     dataviewService,
     viewport: visualizeDeps.viewport,
   };
-  const updater = createPackageUpdater({
-    ...ctx,
-    appconfiguration,
-    clearobjects: createClearobjects(ctx),
-    appCommon,
-    masterprofileareas: masters.masterprofileareas,
-  });
   controllers = {
     slidercontroller: () => slidercontroller(slideShowDeps),
     howToSlidesController: () => howToSlidesController(slideShowDeps),

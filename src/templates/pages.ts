@@ -38,10 +38,10 @@ const pages: Partial<Record<PageName, Component>> = {
   languageChange: onDemand("languageChange", () => import("./languageChange.vue")),
   contact: onDemand("contact", () => import("./contact.vue")),
   about: onDemand("about", () => import("./about.vue")),
-  // The chart library serves only the visualize screen.
-  visualize: onDemand("visualize", () => import("./visualize.vue")),
   updatePackage: onDemand("updatePackage", () => import("./updatePackage.vue")),
   profiles: onDemand("profiles", () => import("./profiles.vue")),
+  // The chart library serves only the visualize screen.
+  visualize: onDemand("visualize", () => import("./visualize.vue")),
 };
 
 /** The page of a state; screens that are not built yet show the placeholder. */
