@@ -1,6 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { capacitorInAppBrowser, capacitorSystemBrowser } from "./browser";
 import { createBrowserDialogs } from "./browserDialogs";
+import { createEChartsChartComponent } from "./chart/echartsChartComponent";
 import { createBrowserFiles } from "./browserFiles";
 import { createBrowserHardwareBack } from "./browserHardwareBack";
 import { createCapacitorKeyValueStore } from "./capacitorKeyValueStore";
@@ -42,5 +43,6 @@ export function createBrowserPlatform(): Platform {
     inAppBrowser: capacitorInAppBrowser,
     keyValueStore: isNative ? createCapacitorKeyValueStore(browserLog) : createLocalStorageKeyValueStore(localStorage, browserLog),
     deviceType: deviceTypeOf(navigator.userAgent),
+    chart: createEChartsChartComponent(),
   };
 }

@@ -1,3 +1,5 @@
+import { escapeHtml } from "../services/htmlText";
+
 /**
  * Ionic renders the message of an alert or loading overlay as HTML only when
  * its `innerHTMLTemplatesEnabled` config is on. Our messages are plain text
@@ -11,10 +13,4 @@ export function ionicMessage(text: string, isHtmlEnabled: boolean): string {
 export function isIonicHtmlEnabled(win: Window): boolean {
   const config = (win as { Ionic?: { config?: { get?: (key: string, fallback: boolean) => unknown } } }).Ionic?.config;
   return config?.get?.("innerHTMLTemplatesEnabled", false) === true;
-}
-
-const entities: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => entities[char]!);
 }

@@ -1,4 +1,5 @@
 import type { InAppBrowser, SystemBrowser } from "./browser";
+import type { ChartComponent } from "./chart/chartComponent";
 import type { Log } from "./console";
 import type { Device } from "./device";
 import type { DeviceType } from "./deviceType";
@@ -33,4 +34,5 @@ export interface Platform {
   keyValueStore: KeyValueStore;
   /** From the web view's user-agent text. */
   deviceType: DeviceType;
+  chart: ChartComponent;
 }

@@ -53,7 +53,8 @@ function iusRecords(master: IcIusMasterRecord): IusRecord[] {
   }));
 }
 
-function compareByCharCode(a: string, b: string): number {
+/** Text order by character code, with no locale rules: capitals before small letters. */
+export function compareByCharCode(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 

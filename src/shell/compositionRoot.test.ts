@@ -3,6 +3,7 @@ import { watchEffect } from "vue";
 import { createFflateZip } from "../platform/fflateZip";
 import { createHardwareBack } from "../platform/hardwareBack";
 import type { Platform } from "../platform/platform";
+import { recordingChart } from "../../test/fakeChart";
 import { createNodeFiles } from "../../test/nodeFiles";
 import { fakeDownloader } from "../../test/fakeDownloader";
 import { createMemoryKeyValueStore } from "../../test/memoryKeyValueStore";
@@ -54,6 +55,7 @@ async function startNodeApp() {
     inAppBrowser: { open: async () => undefined },
     keyValueStore: createMemoryKeyValueStore(recordingLog().log).store,
     deviceType: "null",
+    chart: recordingChart().chart,
   };
   const app = createApplication(platform);
   await app.startup.run();

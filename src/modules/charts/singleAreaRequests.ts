@@ -1,0 +1,140 @@
+/** Build conditions 4 to 6: charts of one area. */
+import { isOn, leadingInt } from "../../services/configValues";
+import type { AreaDataRecord, PeriodValue } from "../../services/records";
+import { addSources, makeRecord, readIus, recordOfArea, recordsByArea, sortAxisSeries, valueNamed, type BuildContext } from "./buildContext";
+import { setAxisLabelCut } from "./chartFormatters";
+import type { ChartBuildResult, ChartPoint, SeriesEntry } from "./chartRecord";
+import {
+  cutTitle,
+  distinctName,
+  getTitleTimePeriod,
+  sharedNamesOf,
+  takesVerticalLabels,
+  textOf,
+  tidySubtitle,
+  type SharedNames,
+} from "./chartTexts";
+
+/** "<area>, <indicator>", or the area alone when the IUS differ in indicator. */
+function areaTitle(context: BuildContext, indicator: string): string {
+  const areaName = textOf(context.areas[0]?.A_Name);
+  return indicator === "" ? areaName : `${areaName}, ${indicator}`;
+}
+
+/** Condition 4: one area, one IUS, every period it has. */
+export async function SingleAreaSingleIUSMRDRequest(context: BuildContext): Promise<ChartBuildResult> {
+  const { iusList, asked, width } = context;
+  const ius = iusList[0]!;
+  const entry: SeriesEntry = {
+    name: [textOf(ius.I_Name), textOf(ius.U_Name), textOf(ius.S_Name)].join("-"),
+    data: [],
+    connectNulls: true,
+    marker: { symbol: "circle" },
+  };
+  const series: SeriesEntry[] = [];
+  const timePeriods: PeriodValue[] = [];
+  const original: AreaDataRecord[][] = [];
+  const records = await readIus(context, ius);
+  if (records.length > 0) {
+    for (const record of records) {
+      for (const value of record.TimePeriod) {
+        entry.data.push(asked === "pie" ? { name: value.name, y: value.timeperioddata } : value.timeperioddata);
+        context.sources.add(value.sourceInfo);
+        timePeriods.push(value);
+      }
+    }
+    series.push(entry);
+    original.push(records);
+  }
+  const categories = timePeriods.map((value) => value.name);
+  const type = asked || (categories.length > 1 ? "line" : "column");
+  const title = `${textOf(context.areas[0]?.A_Name)}, ${textOf(ius.I_Name)}`;
+  const record = makeRecord(context, type, categories, series, title, `${textOf(ius.U_Name)}, ${textOf(ius.S_Name)}`);
+  record.legend.enabled = false;
+  if (timePeriods.length > 10 && width < 500 && takesVerticalLabels(asked)) record.xAxis.labels.rotation = 270;
+  record.title.text = cutTitle(record.title.text, context.deps.shared.configuration);
+  return { chartRecord: record, TimePeriodList: timePeriods, OrignalResponse: original };
+}
+
+/** The x-axis label of each IUS: the parts the shared names leave open; whether any is a single part. */
+function iusLabels(context: BuildContext, names: SharedNames): { labels: string[]; hasSinglePartLabels: boolean } {
+  const openParts = [names.indicator, names.unit, names.subgroup].filter((name) => name === "").length;
+  const labels = context.iusList.map((ius) => distinctName(names, textOf(ius.I_Name), textOf(ius.U_Name), textOf(ius.S_Name)));
+  return { labels, hasSinglePartLabels: openParts === 1 };
+}
+
+/** Condition 5: one area, several IUS, each at its most recent period or at the one chosen period. */
+export async function SingleAreaMultipleIUSMRDRequest(context: BuildContext): Promise<ChartBuildResult> {
+  const { iusList, asked, width, periods, areas } = context;
+  const { configuration, isLangRTL } = context.deps.shared;
+  const names = sharedNamesOf(iusList);
+  const { labels, hasSinglePartLabels } = iusLabels(context, names);
+  const chosenPeriod = periods.length === 1 ? periods[0] : undefined;
+  const entry: SeriesEntry = { name: textOf(areas[0]?.A_Name), data: [], connectNulls: true };
+  const timePeriods: PeriodValue[] = [];
+  const original: AreaDataRecord[][] = [];
+  let runningPeriod = "-";
+
+  for (const [i, ius] of iusList.entries()) {
+    const records = await readIus(context, ius);
+    let used: PeriodValue | undefined;
+    if (records.length > 0) {
+      runningPeriod = chosenPeriod ?? getTitleTimePeriod(records, runningPeriod);
+      const record = recordOfArea(recordsByArea(records), areas[0]);
+      if (record) {
+        used = valueNamed(record, chosenPeriod === undefined ? record.MRD : runningPeriod);
+        addSources(context, record, runningPeriod);
+        timePeriods.push(...record.TimePeriod);
+      }
+      original.push(records);
+    }
+    if (asked !== "pie") entry.data.push(used?.timeperioddata ?? 0);
+    else if (used) entry.data.push({ name: labels[i]!, y: used.timeperioddata });
+  }
+
+  const record = makeRecord(context, asked || "column", [...labels], [entry]);
+  const mrdMark = runningPeriod === "" && isOn(configuration.showTimePrdIfMRD);
+  let subtitle = "";
+  if (names.unit !== "") subtitle = tidySubtitle(names.unit);
+  if (names.subgroup !== "") {
+    const part = `${names.subgroup}${mrdMark ? ", MRD" : ""}`;
+    subtitle = tidySubtitle(subtitle !== "" ? `${subtitle}, ${part}` : part);
+  }
+  if (runningPeriod !== "") subtitle = tidySubtitle(subtitle !== "" ? `${subtitle}, ${runningPeriod}` : runningPeriod);
+  record.title.text = cutTitle(areaTitle(context, names.indicator), configuration);
+  record.subtitle.text = subtitle;
+  record.legend.enabled = false;
+  const isVertical = iusList.length > 4 && hasSinglePartLabels && width < 500 && takesVerticalLabels(asked);
+  if (isVertical || isOn(configuration.xaxisLabelVerticalForMultipleIUS)) record.xAxis.labels.rotation = 270;
+  const maxLength = leadingInt(configuration.truncIndTextForVizCharacters);
+  setAxisLabelCut(record, { maxLength: Number.isNaN(maxLength) ? undefined : maxLength, keepsEnd: isLangRTL });
+  await sortAxisSeries(context, record);
+  return { chartRecord: record, TimePeriodList: timePeriods, OrignalResponse: original, Categories: labels };
+}
+
+/** Condition 6: one area, several IUS over the chosen periods, from the previous lists. */
+export function SingleAreaMultipleIUSMultipleTPRequest(context: BuildContext): ChartBuildResult {
+  const { iusList, asked, width, periods, previous } = context;
+  const { configuration } = context.deps.shared;
+  const names = sharedNamesOf(iusList);
+  const categories = [...periods];
+  const series: SeriesEntry[] = [];
+  let runningPeriod = "-";
+  for (const list of previous) {
+    const record = list[0];
+    if (!record) continue;
+    runningPeriod = getTitleTimePeriod(list, runningPeriod);
+    const data: ChartPoint[] = categories.map((id) => {
+      const value = record.TimePeriod.find((entry) => entry.id === id);
+      if (!value) return 0;
+      context.sources.add(value.sourceInfo);
+      return asked === "pie" ? { name: value.name, y: value.timeperioddata } : value.timeperioddata;
+    });
+    series.push({ name: distinctName(names, record.IndicatorName, record.UnitName, record.SubgroupName), data, connectNulls: true });
+  }
+  const subtitle = [names.unit, names.subgroup, runningPeriod].filter((part) => part !== "").join(", ");
+  const record = makeRecord(context, asked || "column", [...categories], series, areaTitle(context, names.indicator), subtitle);
+  if (periods.length > 10 && width < 500 && takesVerticalLabels(asked)) record.xAxis.labels.rotation = 270;
+  record.title.text = cutTitle(record.title.text, configuration);
+  return { Categories: categories, Series: series, TimePeriodList: [], Text: "", chartRecord: record };
+}

@@ -1,0 +1,26 @@
+/**
+ * The chart component: draws a chart record (chart or map form) into a page
+ * element. Its one implementation loads the chart library on first use, so
+ * nothing reached at start-up imports it; tests pass a fake.
+ */
+import type { ChartConfig } from "../../modules/charts/chartRecord";
+
+export interface ChartView {
+  /** Draws this record, replacing what was drawn; the view keeps it as the bound record. */
+  draw(record: ChartConfig): void;
+  /** Draws the bound record again after the screen changed it in place (labels, rotation, sort, colours). */
+  redraw(): void;
+  /** The SVG markup of the drawing as it stands; empty before the first draw. */
+  svgMarkup(): string;
+  /** A PNG data URL of the drawing, scaled to the given width (height in proportion). */
+  pngThumbnail(width: number): Promise<string>;
+  /** Frees the drawing; the element is left empty. */
+  dispose(): void;
+}
+
+export interface ChartComponent {
+  /** Binds a view to the element; the first call loads the chart library. */
+  mount(element: HTMLElement): Promise<ChartView>;
+  /** The text of a map's reset-zoom button, for every map drawn from now on. */
+  setResetZoomText(text: string): void;
+}

@@ -1,0 +1,208 @@
+import { describe, expect, it } from "vitest";
+import { fillsOf, labelsOf, renderSvg, shapesOf, testEnvironment, textsOf } from "../../../test/chartSvg";
+import { area, chartBuilder, dataRecord, ius } from "../../modules/charts/chartFixtures";
+import { attachChartFormatters } from "../../modules/charts/chartFormatters";
+import type { AskedChartType, ChartRecord, MapRecord } from "../../modules/charts/chartRecord";
+import type { AreaDataRecord } from "../../services/records";
+import { axisRotation, pieGrid } from "./chartOption";
+import { fontList, wrapWords } from "./drawing";
+import { noValueColour } from "./mapOption";
+
+const literacy = ius(7, "Literacy", "Percent", "Total");
+const income = ius(8, "Income", "Dollars", "Total");
+const areas = [area("C", "Cuddalore"), area("A", "Ariyalur"), area("B", "Bihar <b>bold</b>")];
+const values: [string, number][] = [["2014", 12.5], ["2015", 40]];
+
+async function chart(type: AskedChartType, iusList = [literacy], configuration = {}): Promise<ChartRecord> {
+  const data: [typeof literacy, AreaDataRecord[]][] = iusList.map((of, i) => [of, areas.map((a, j) => dataRecord(of, a, values.map(([p, v]) => [p, v + 10 * j + i])))]);
+  const { service } = chartBuilder(data, { configuration });
+  return (await service.CreateVisualization(400, 800, "en", [...areas], iusList, [], "", type, [])).chartRecord;
+}
+
+describe("the drawing of a chart record", () => {
+  it("draws a column chart with its categories in order, one bar each, its title texts and credit line", async () => {
+    const svg = renderSvg(await chart("column"));
+    const texts = textsOf(svg);
+    expect(texts).toEqual(expect.arrayContaining(["Literacy", "Percent, Total, 2015", "Census"]));
+    const categories = labelsOf(svg).filter((text) => ["Ariyalur", "Bihar <b>bold</b>", "Cuddalore"].includes(text));
+    expect(categories).toEqual(["Ariyalur", "Bihar <b>bold</b>", "Cuddalore"]);
+    expect(shapesOf(svg)).toHaveLength(3);
+    // Names are text: the markup of a name is drawn, not obeyed.
+    expect(svg).not.toContain("<b>bold");
+    expect(svg).not.toMatch(/<a[\s>]/);
+  });
+
+  it("writes markup that reads as XML, so a picture can be made of it", async () => {
+    // Font names with spaces are quoted; a double quote would end the style attribute.
+    const svg = renderSvg(await chart("column"), { ...testEnvironment, fontFamily: fontList('"Helvetica Neue", sans-serif') });
+    expect(svg).toContain("Roboto Regular");
+    expect(svg).not.toMatch(/style="[^"]*"[^\s>/]/);
+  });
+
+  it("shows the legend of several series and none for one", async () => {
+    const one = textsOf(renderSvg(await chart("column")));
+    const two = textsOf(renderSvg(await chart("line", [literacy, income])));
+    expect(one).not.toContain("Literacy-Percent-Total");
+    expect(two).toEqual(expect.arrayContaining(["Literacy-Percent", "Income-Dollars"]));
+  });
+
+  it("draws a bar chart with the first category on top", async () => {
+    const svg = renderSvg(await chart("bar"));
+    const ys = ["Ariyalur", "Cuddalore"].map((name) => {
+      const match = new RegExp(`<text[^>]*transform="translate\\([\\d.]+ ([\\d.]+)\\)"[^>]*>${name.slice(0, 5)}`).exec(svg);
+      return Number(match?.[1]);
+    });
+    expect(ys[0]).toBeLessThan(ys[1]!);
+    expect(shapesOf(svg)).toHaveLength(3);
+  });
+
+  it.each<[number, string]>([
+    [270, "matrix(0,-1,1,0,"],
+    [315, "matrix(0.707,-0.707,0.707,0.707,"],
+  ])("turns the axis labels for rotation %i", async (rotation, transform) => {
+    const record = await chart("column");
+    record.xAxis.labels.rotation = rotation;
+    expect(renderSvg(record)).toContain(`${transform}`);
+  });
+
+  it.each<[string, number, string]>([
+    ["Middle East & North Africa", 60, "Middle East\n& North\nAfrica"],
+    ["Middle East & North Africa", 100, "Middle East & North\nAfrica"],
+    ["Cuddalore", 30, "Cuddalore"],
+    ["أفريقيا جنوب الصحراء", 70, "أفريقيا جنوب\nالصحراء"],
+  ])("wraps %j at its spaces within %i pixels", (label, width, expected) => {
+    // Five pixels a letter, as measured.
+    const env = { ...testEnvironment, measureText: (text: string) => text.length * 5 };
+    expect(wrapWords(label, width, "11px sans-serif", env)).toBe(expected);
+  });
+
+  it.each<[number, number]>([
+    [0, 0],
+    [270, 90],
+    [315, 45],
+  ])("gives rotation %i as %i degrees counter-clockwise", (rotation, expected) => {
+    expect(axisRotation(rotation)).toBe(expected);
+  });
+
+  it("draws the data labels through the record's formatter when they are on", async () => {
+    const record = await chart("column");
+    expect(textsOf(renderSvg(record))).not.toContain("40.00");
+    record.plotOptions.series.dataLabels.enabled = true;
+    expect(textsOf(renderSvg(record))).toEqual(expect.arrayContaining(["40.00", "50.00", "60.00"]));
+  });
+
+  it.each<[boolean, number]>([
+    [true, 1],
+    [false, 2],
+  ])("joins a line across a point without a value when connectNulls is %s (%i pieces)", async (connectNulls, pieces) => {
+    const record = await chart("line");
+    const [series] = record.series;
+    series!.data = [1, null, 3];
+    (series as { connectNulls: boolean }).connectNulls = connectNulls;
+    const line = /<path d="(M[^"]*)" fill="none"[^>]*stroke="#5070dd"/.exec(renderSvg(record))?.[1] ?? "";
+    expect(line.match(/M/g)).toHaveLength(pieces);
+  });
+
+  it("draws an area chart as a filled line", async () => {
+    const svg = renderSvg(await chart("area"));
+    expect(svg).toMatch(/fill-opacity="0\.35"/);
+  });
+
+  it("draws the areas of a pie as slices with a legend of their names", async () => {
+    const record = await chart("pie");
+    record.legend.enabled = true;
+    const svg = renderSvg(record);
+    expect(shapesOf(svg)).toHaveLength(3);
+    expect(textsOf(svg)).toEqual(expect.arrayContaining(["Ariyalur", "Cuddalore"]));
+  });
+
+  it("lays four pie series out in a grid, each under its name", async () => {
+    const four = [literacy, income, ius(9, "Water", "Percent", "Total"), ius(10, "Power", "Percent", "Total")];
+    const record = await chart("pie", four);
+    record.legend.enabled = true;
+    const svg = renderSvg(record);
+    expect([0, 1, 2, 3].map((i) => shapesOf(svg, i).length)).toEqual([3, 3, 3, 3]);
+    expect(textsOf(svg)).toEqual(expect.arrayContaining(["Literacy", "Income", "Water", "Power"]));
+    expect(pieGrid(4, 390)).toEqual({ columns: 2, rows: 2 });
+  });
+
+  it("draws a record read back from JSON the same once its formatters are attached again", async () => {
+    const record = await chart("bar", [literacy], { truncAreaNameForBarChartCharacters: 5 });
+    record.plotOptions.series.dataLabels.enabled = true;
+    const stored = JSON.parse(JSON.stringify(record)) as ChartRecord;
+    attachChartFormatters(stored, () => "en");
+    const svg = renderSvg(record);
+    expect(labelsOf(svg)).toEqual(expect.arrayContaining(["Ariya..", "40.00"]));
+    // Style classes are numbered across drawings.
+    const withoutIds = (markup: string) => markup.replace(/zr\d+-cls-\d+/g, "zr-cls");
+    expect(withoutIds(renderSvg(stored))).toBe(withoutIds(svg));
+  });
+});
+
+describe("the drawing of a map record", () => {
+  const square = (id: string, x: number) => ({
+    type: "Feature",
+    properties: { ID_: id },
+    geometry: { type: "Polygon", coordinates: [[[x, 0], [x + 1, 0], [x + 1, 1], [x, 1], [x, 0]]] },
+  });
+  const mapRecord = (colorAxis: MapRecord["colorAxis"]): MapRecord => ({
+    options: {
+      chart: { type: "map", width: 390, height: 600, className: "B", pinchType: "none", zoomType: "xy" },
+      mapNavigation: { enabled: true, enableDoubleClickZoom: false, enableTouchZoom: false },
+    },
+    plotOptions: { map: { allAreas: false, tooltip: { enabled: false, headerFormat: "", pointFormat: "{point.aname}: <b> {point.value}</b>" } } },
+    series: [
+      {
+        mapData: { type: "FeatureCollection", features: [square("A", 0), square("B", 1), square("C", 2)] },
+        joinBy: ["ID_", "name"],
+        data: [
+          { aname: "Alpha", name: "A", value: 10 },
+          { aname: "Beta", name: "B", value: 90 },
+        ],
+        dataLabels: { enabled: true, format: "{point.aname} <br> {point.value}" },
+        borderWidth: 1,
+        borderColor: "#ffffff",
+        allAreas: true,
+      },
+    ],
+    colorAxis,
+    title: { text: "Literacy" },
+    subtitle: { text: "Percent, Total, 2015" },
+    legend: { enabled: true, valueDecimals: 0 },
+    credits: { enabled: true, text: "Census", position: { align: "right", verticalAlign: "bottom" }, style: { width: 370 } },
+    xAxis: { labels: { enabled: false }, gridLineWidth: 0, lineWidth: 0, tickLength: 0, title: { text: "" } },
+    yAxis: { labels: { enabled: false }, gridLineWidth: 0, lineWidth: 0, tickLength: 0, title: { text: "" }, reversed: true },
+  });
+  const classes = { dataClasses: [{ from: 0, to: 50, color: "#df4343" }, { from: 50, to: 100, color: "#16b757" }] };
+
+  it("colours each feature by the class of its value, and a feature without a value neutral", () => {
+    const svg = renderSvg(mapRecord(classes));
+    expect(fillsOf(shapesOf(svg))).toEqual(["#df4343", "#16b757", noValueColour]);
+    expect(textsOf(svg)).toEqual(expect.arrayContaining(["Literacy", "Percent, Total, 2015", "Census", "Alpha", "10", "Beta", "90", "0 - 50", "50 - 100"]));
+  });
+
+  it("draws a gradient between the axis colours", () => {
+    const svg = renderSvg(mapRecord({ minColor: "#d5f4ff", maxColor: "#00a4e1" }));
+    expect(fillsOf(shapesOf(svg))).toEqual(["#d5f4ff", "#00a4e1", noValueColour]);
+  });
+
+  it("shows the zoom buttons, and the reset button once zoomed", () => {
+    expect(textsOf(renderSvg(mapRecord(classes)))).not.toContain("Reset zoom");
+    expect(textsOf(renderSvg(mapRecord(classes), undefined, 1.5))).toEqual(expect.arrayContaining(["+", "\u2212", "Reset zoom"]));
+  });
+
+  it("draws every feature without colour and no legend when the map has no data", () => {
+    const record = mapRecord(classes);
+    record.series[0]!.data = [];
+    record.legend.enabled = false;
+    const svg = renderSvg(record);
+    expect(new Set(fillsOf(shapesOf(svg)))).toEqual(new Set([noValueColour]));
+    expect(textsOf(svg)).not.toContain("0 - 50");
+  });
+
+  it("draws a map without a layer as an empty map", () => {
+    const record = mapRecord(classes);
+    record.series[0]!.mapData = false;
+    expect(textsOf(renderSvg(record))).toContain("Literacy");
+  });
+});

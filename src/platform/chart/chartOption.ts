@@ -1,0 +1,229 @@
+/**
+ * The chart form of the record as an option of the chart library: column,
+ * bar, line, area and pie charts, several pies laid out side by side.
+ */
+import type { BarSeriesOption, EChartsOption, LineSeriesOption, PieSeriesOption, TitleComponentOption } from "echarts";
+import type { ChartPoint, ChartRecord, FormatterPoint, SeriesEntry } from "../../modules/charts/chartRecord";
+import { escapeHtml } from "../../services/htmlText";
+import { colourOr, creditHeight, creditLine, fontOf, legendHeight, titleBlock, tooltipBox, wrapWords, type DrawEnvironment } from "./drawing";
+
+/** The library's label and tooltip callbacks hand over a point like this. */
+interface CallbackParams {
+  name?: string;
+  seriesName?: string;
+  value?: unknown;
+  dataIndex?: number;
+}
+
+const pointValue = (point: ChartPoint): number | null => (point === null ? null : typeof point === "number" ? point : point.y);
+
+/** The record's clockwise degrees (0, 270, 315) as the library's counter-clockwise ones. */
+export function axisRotation(rotation: number): number {
+  const clockwise = ((rotation % 360) + 360) % 360;
+  const counter = (360 - clockwise) % 360;
+  return counter > 180 ? counter - 360 : counter;
+}
+
+function formatterPoint(params: CallbackParams, key: string): FormatterPoint {
+  return { key, seriesName: params.seriesName ?? "", y: Number(params.value ?? 0) };
+}
+
+function defaultTooltip(point: FormatterPoint): string {
+  return `${escapeHtml(point.key)}<br />${escapeHtml(point.seriesName)}:<b>${point.y}</b><br/>`;
+}
+
+function dashOf(style: string): "solid" | "dashed" | "dotted" | number[] {
+  const lower = style.toLowerCase();
+  if (lower === "solid") return "solid";
+  if (lower.includes("dot")) return "dotted";
+  return lower === "longdash" ? [8, 3] : "dashed";
+}
+
+/** Rows and columns of a grid of pies that keeps each readable on a phone. */
+export function pieGrid(count: number, width: number): { columns: number; rows: number } {
+  const columns = Math.max(1, Math.min(count, width < 600 ? 2 : 3));
+  return { columns, rows: Math.ceil(count / columns) };
+}
+
+function pieSeries(record: ChartRecord, env: DrawEnvironment, top: number, bottom: number): { series: PieSeriesOption[]; titles: TitleComponentOption[] } {
+  const { series } = record;
+  const { columns, rows } = pieGrid(series.length, env.width);
+  const cellWidth = env.width / columns;
+  const labelHeight = series.length > 1 ? 18 : 0;
+  const cellHeight = Math.max(40, (env.height - top - bottom) / rows);
+  const labels = record.plotOptions.pie.dataLabels;
+  const labelText = labels.formatter;
+  const font = fontOf(record.plotOptions.series.dataLabels.style.fontFamily, env);
+  const titles: TitleComponentOption[] = [];
+  const drawn = series.map((entry, i): PieSeriesOption => {
+    const column = i % columns;
+    const row = Math.floor(i / columns);
+    const centreX = cellWidth * column + cellWidth / 2;
+    const centreY = top + cellHeight * row + labelHeight + (cellHeight - labelHeight) / 2;
+    const radius = Math.max(10, Math.min(cellWidth, cellHeight - labelHeight) / 2 - (labels.enabled ? 24 : 6));
+    if (series.length > 1) {
+      // The name sits just above its pie.
+      titles.push({
+        text: entry.name,
+        left: centreX,
+        top: Math.max(top + cellHeight * row, centreY - radius - labelHeight),
+        textAlign: "center",
+        textStyle: { fontSize: 11, fontWeight: "normal", fontFamily: env.fontFamily, width: cellWidth - 8, overflow: "truncate" },
+      });
+    }
+    return {
+      type: "pie",
+      name: entry.name,
+      center: [centreX, centreY],
+      radius,
+      data: entry.data.flatMap((point, p) => {
+        if (point === null) return [];
+        return typeof point === "number" ? [{ name: record.xAxis.categories[p] ?? "", value: point }] : [{ name: point.name, value: point.y }];
+      }),
+      label: {
+        show: labels.enabled,
+        fontSize: 10,
+        fontFamily: font,
+        formatter: (params: CallbackParams) => (labelText ? labelText(formatterPoint(params, params.name ?? "")) : String(params.value ?? "")),
+      },
+      labelLine: { show: labels.enabled },
+    };
+  });
+  return { series: drawn, titles };
+}
+
+function axisSeries(record: ChartRecord, env: DrawEnvironment): (BarSeriesOption | LineSeriesOption)[] {
+  const type = record.options.chart.type;
+  const labels = record.plotOptions.series.dataLabels;
+  const labelText = labels.formatter;
+  const categories = record.xAxis.categories;
+  const label = {
+    show: labels.enabled,
+    fontSize: labels.style.fontSize,
+    fontWeight: labels.style.fontWeight === "bold" ? ("bold" as const) : ("normal" as const),
+    fontFamily: fontOf(labels.style.fontFamily, env),
+    formatter: (params: CallbackParams) => {
+      const key = categories[params.dataIndex ?? -1] ?? params.name ?? "";
+      return labelText ? labelText(formatterPoint(params, key)) : String(params.value ?? "");
+    },
+  };
+  return record.series.map((entry: SeriesEntry) => {
+    // A gap is the library's "-".
+    const data = entry.data.map((point) => pointValue(point) ?? "-");
+    if (type === "column" || type === "bar") {
+      return { type: "bar", name: entry.name, data, label: { ...label, position: type === "bar" ? "right" : "top" } } satisfies BarSeriesOption;
+    }
+    const line: LineSeriesOption = {
+      type: "line",
+      name: entry.name,
+      data,
+      connectNulls: entry.connectNulls,
+      symbol: entry.marker?.symbol ?? "circle",
+      label: { ...label, position: "top" },
+    };
+    if (type === "area") line.areaStyle = { opacity: 0.35 };
+    return line;
+  });
+}
+
+export function chartOption(record: ChartRecord, env: DrawEnvironment): EChartsOption {
+  const type = record.options.chart.type;
+  const isPie = type === "pie";
+  const { title, height: top } = titleBlock(
+    {
+      title: record.title.text,
+      subtitle: record.subtitle.text,
+      titleSize: Number.parseFloat(record.title.style.fontSize) || 14,
+      subtitleSize: Number.parseFloat(record.subtitle.style.fontSize) || 12,
+      titleFont: record.title.style.fontFamily,
+      subtitleColor: colourOr(record.subtitle.style.fontColor, "#666666"),
+    },
+    env,
+  );
+  const showsLegend = record.legend.enabled && (!isPie || record.plotOptions.pie.showInLegend);
+  const hasCredits = record.credits.enabled && record.credits.text !== "";
+  const bottom = (hasCredits ? creditHeight : 0) + (showsLegend ? legendHeight : 0) + 6;
+  const tooltipText = record.options.tooltip.formatter ?? defaultTooltip;
+
+  const option: EChartsOption = {
+    animation: env.isAnimated,
+    animationDuration: record.options.chart.animation.duration,
+    animationEasing: "cubicInOut",
+    textStyle: { fontFamily: env.fontFamily },
+    title: [title],
+    legend: {
+      show: showsLegend,
+      type: "scroll",
+      orient: "horizontal",
+      left: record.legend.align === "right" ? "right" : record.legend.align === "center" ? "center" : 8,
+      bottom: hasCredits ? creditHeight + 2 : 4,
+      height: Math.min(record.legend.maxHeight, legendHeight),
+      textStyle: {
+        fontSize: Number.parseFloat(record.legend.itemStyle.fontSize) || 11,
+        fontWeight: "normal",
+        width: Math.max(40, Math.min(record.legend.itemStyle.width, env.width - 60)),
+        overflow: "truncate",
+      },
+    },
+    tooltip: {
+      ...tooltipBox(env),
+      formatter: (params: unknown) => {
+        const point = params as CallbackParams;
+        const key = isPie ? (point.name ?? "") : (record.xAxis.categories[point.dataIndex ?? -1] ?? point.name ?? "");
+        return tooltipText(formatterPoint(point, key));
+      },
+    },
+    graphic: creditLine(record.credits.enabled, record.credits.text, record.credits.style.width, env),
+  };
+
+  if (isPie) {
+    const { series, titles } = pieSeries(record, env, top, bottom);
+    option.series = series;
+    option.title = [title, ...titles];
+    return option;
+  }
+
+  const labels = record.xAxis.labels;
+  const rotate = axisRotation(labels.rotation);
+  const axisText = labels.formatter;
+  const labelSize = 11;
+  const categoryRoom = type === "bar" ? 0 : Math.floor((env.width - 40) / Math.max(1, record.xAxis.categories.length)) - 4;
+  const categoryAxis = {
+    type: "category" as const,
+    data: record.xAxis.categories,
+    axisTick: { alignWithLabel: true },
+    axisLabel: {
+      rotate,
+      interval: Math.max(0, labels.step - 1),
+      fontSize: labelSize,
+      // Room for the marks above and below Arabic letters between wrapped lines.
+      lineHeight: labelSize + 5,
+      hideOverlap: false,
+      formatter: (value: string) => {
+        const text = axisText ? axisText(value) : value;
+        // Level labels wrap at word ends within their width, or the room each category has when that is wider;
+        // turned labels run their full length.
+        return rotate === 0 ? wrapWords(text, Math.max(Number.parseFloat(labels.style.width) || 50, categoryRoom), `${labelSize}px ${env.fontFamily}`, env) : text;
+      },
+    },
+  };
+  const valueAxis = {
+    type: "value" as const,
+    name: record.yAxis.title.text,
+    splitLine: { lineStyle: { color: record.yAxis.gridLineColor, type: dashOf(record.yAxis.gridLineDashStyle) } },
+  };
+  // Room for the value labels at the end of horizontal bars.
+  const right = type === "bar" && record.plotOptions.series.dataLabels.enabled ? 44 : 16;
+  // Axis labels stay inside this box, clear of the titles, the legend and the credit line.
+  option.grid = { top: top + 4, bottom, left: 8, right, outerBoundsMode: "same", outerBoundsContain: "axisLabel" };
+  if (type === "bar") {
+    // The first category on top, as the record lists them.
+    option.yAxis = { ...categoryAxis, inverse: true };
+    option.xAxis = valueAxis;
+  } else {
+    option.xAxis = categoryAxis;
+    option.yAxis = valueAxis;
+  }
+  option.series = axisSeries(record, env);
+  return option;
+}

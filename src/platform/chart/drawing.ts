@@ -1,0 +1,115 @@
+/** What the two option builders share: the page's fonts and size, the title block, the credit line and the tooltip box. */
+import type { GraphicComponentOption, TitleComponentOption } from "echarts";
+
+export interface DrawEnvironment {
+  /** Size of the drawing in pixels: the record's, narrowed to the element. */
+  width: number;
+  height: number;
+  /** The app's font list, after the record's own font. */
+  fontFamily: string;
+  /** The app's text direction; the drawing stays left to right, its tooltips follow the language. */
+  isRTL: boolean;
+  /** Off for drawings that are only rendered to markup. */
+  isAnimated: boolean;
+  /** The width of a text in a CSS font; without it, widths are estimated. */
+  measureText?: (text: string, font: string) => number;
+}
+
+/**
+ * Wraps a text at its spaces into lines no wider than `width`; a word wider
+ * than that keeps a line of its own. Measured here because the library
+ * estimates letters outside Latin as wide as a Chinese character, which
+ * wraps Arabic names far too early.
+ */
+export function wrapWords(text: string, width: number, font: string, env: DrawEnvironment): string {
+  const fontSize = Number.parseFloat(font) || 12;
+  const measure = env.measureText ?? ((piece: string) => piece.length * fontSize * 0.55);
+  const lines: string[] = [];
+  let line = "";
+  for (const word of text.split(" ")) {
+    const joined = line === "" ? word : `${line} ${word}`;
+    if (line !== "" && measure(joined, font) > width) {
+      lines.push(line);
+      line = word;
+    } else {
+      line = joined;
+    }
+  }
+  lines.push(line);
+  return lines.join("\n");
+}
+
+/**
+ * A font list safe in the drawn SVG: the library writes it into a style
+ * attribute unescaped, so double quotes would break the markup as XML (the
+ * picture of a chart is made from it).
+ */
+export const fontList = (fonts: string) => fonts.replace(/"/g, "'");
+
+export const fontOf = (recordFont: string | undefined, env: DrawEnvironment) =>
+  recordFont ? fontList(`'${recordFont.replace(/['"]/g, "")}', ${env.fontFamily}`) : env.fontFamily;
+
+const titleTop = 6;
+const titleHeight = 22;
+const subtitleHeight = 18;
+export const creditHeight = 16;
+export const legendHeight = 24;
+
+export interface TitleTexts {
+  title: string;
+  subtitle: string;
+  titleSize?: number;
+  subtitleSize?: number;
+  titleFont?: string;
+  subtitleColor?: string;
+}
+
+/** The title and subtitle centred at the top; the space they take. */
+export function titleBlock(texts: TitleTexts, env: DrawEnvironment): { title: TitleComponentOption; height: number } {
+  const hasTitle = texts.title !== "";
+  const hasSubtitle = texts.subtitle !== "";
+  const font = fontOf(texts.titleFont, env);
+  const titleSize = texts.titleSize ?? 14;
+  const subtitleSize = texts.subtitleSize ?? 12;
+  return {
+    title: {
+      text: texts.title,
+      subtext: texts.subtitle,
+      left: "center",
+      top: titleTop,
+      itemGap: 4,
+      textStyle: { fontSize: titleSize, lineHeight: titleSize + 4, fontFamily: font, fontWeight: "normal", color: "#333333", width: env.width - 20, overflow: "truncate" },
+      subtextStyle: { fontSize: subtitleSize, lineHeight: subtitleSize + 4, fontFamily: font, color: texts.subtitleColor ?? "#666666", width: env.width - 20, overflow: "truncate" },
+    },
+    height: titleTop + (hasTitle ? titleHeight : 0) + (hasSubtitle ? subtitleHeight : 0) + 6,
+  };
+}
+
+/** The source line at the bottom right, as text: it links nowhere. */
+export function creditLine(enabled: boolean, text: string, width: number, env: DrawEnvironment): GraphicComponentOption[] {
+  if (!enabled || text === "") return [];
+  return [
+    {
+      type: "text",
+      right: 6,
+      bottom: 4,
+      silent: true,
+      style: { text, fontSize: 9, fontFamily: env.fontFamily, fill: "#999999", width: Math.max(0, Math.min(width, env.width - 12)), overflow: "truncate" },
+    },
+  ];
+}
+
+/** The tooltip box of both forms: kept inside the drawing, written in the language's direction. */
+export function tooltipBox(env: DrawEnvironment) {
+  return {
+    trigger: "item" as const,
+    confine: true,
+    renderMode: "html" as const,
+    extraCssText: `direction: ${env.isRTL ? "rtl" : "ltr"}; font-family: ${env.fontFamily.replace(/[;{}]/g, "")};`,
+  };
+}
+
+/** A CSS colour the record gives; a malformed one (such as five hex digits) falls back. */
+export function colourOr(value: string | undefined, fallback: string): string {
+  return value !== undefined && /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.test(value) ? value : fallback;
+}

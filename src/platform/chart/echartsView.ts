@@ -1,0 +1,74 @@
+/** One drawn chart in a page element: the only module that creates the chart library's instances. */
+import type { ChartConfig } from "../../modules/charts/chartRecord";
+import type { GeoJsonLayer } from "../../services/readgeojson";
+import type { ChartView } from "./chartComponent";
+import { drawingSize, layerOf, optionOf } from "./chartDrawing";
+import { fontList, type DrawEnvironment } from "./drawing";
+import { init, registerLayer } from "./echartsLibrary";
+import { svgToPng } from "./svgPicture";
+
+let viewCount = 0;
+const maxZoom = 16;
+
+export function createEChartsView(element: HTMLElement, resetZoomText: () => string): ChartView {
+  const style = getComputedStyle(element);
+  // The drawing is laid out left to right in every language; its tooltips follow the page.
+  const holder = document.createElement("div");
+  holder.dir = "ltr";
+  holder.className = "chart-drawing";
+  element.replaceChildren(holder);
+  const mapName = `chart-map-${++viewCount}`;
+  let registeredLayer: GeoJsonLayer | undefined;
+  let bound: ChartConfig | undefined;
+  let zoom = 1;
+  let size = { width: Math.max(100, element.clientWidth), height: 300 };
+  const chart = init(holder, null, { renderer: "svg", width: size.width, height: size.height });
+
+  const measuring = document.createElement("canvas").getContext("2d");
+  const measureText = (text: string, font: string) => {
+    if (!measuring) return text.length * 6;
+    measuring.font = font;
+    return measuring.measureText(text).width;
+  };
+
+  function environment(): DrawEnvironment {
+    return { ...size, fontFamily: fontList(style.fontFamily || "sans-serif"), isRTL: style.direction === "rtl", isAnimated: true, measureText };
+  }
+
+  function render(): void {
+    if (!bound) return;
+    const next = drawingSize(bound, element.clientWidth);
+    if (next.width !== size.width || next.height !== size.height) {
+      size = next;
+      chart.resize(size);
+    }
+    const layer = layerOf(bound);
+    if (layer && layer !== registeredLayer) {
+      registerLayer(mapName, layer);
+      registeredLayer = layer;
+    }
+    const onZoom = (factor: number | "reset") => {
+      zoom = factor === "reset" ? 1 : Math.min(maxZoom, Math.max(1, zoom * factor));
+      render();
+    };
+    chart.setOption(optionOf(bound, environment(), { mapName, zoom, resetZoomText: resetZoomText(), onZoom }), { notMerge: true });
+  }
+
+  return {
+    draw(record) {
+      bound = record;
+      zoom = 1;
+      render();
+    },
+    redraw: render,
+    svgMarkup: () => (bound ? chart.renderToSVGString() : ""),
+    async pngThumbnail(width) {
+      if (!bound) throw new Error("Nothing is drawn yet");
+      return svgToPng(chart.renderToSVGString(), width);
+    },
+    dispose() {
+      chart.dispose();
+      holder.remove();
+    },
+  };
+}

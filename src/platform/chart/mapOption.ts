@@ -1,0 +1,147 @@
+/**
+ * The map form of the record as an option of the chart library: a
+ * choropleth over the record's GeoJSON, features joined to points by `ID_`,
+ * coloured by a gradient or by value classes, zoom buttons at the top left.
+ */
+import type { EChartsOption, GraphicComponentOption, MapSeriesOption, VisualMapComponentOption } from "echarts";
+import type { MapPoint, MapRecord } from "../../modules/charts/chartRecord";
+import { escapeHtml } from "../../services/htmlText";
+import { creditHeight, creditLine, titleBlock, tooltipBox, type DrawEnvironment } from "./drawing";
+
+/** The colour of a feature without a value. */
+export const noValueColour = "#e4e4e4";
+
+export interface MapView {
+  /** The name the layer is registered under. */
+  mapName: string;
+  zoom: number;
+  resetZoomText: string;
+  /** Zoom handlers; none when the drawing is only rendered to markup. */
+  onZoom?: (factor: number | "reset") => void;
+}
+
+/** A point format such as "{point.aname} <br> {point.value}", as text or as HTML with the names escaped. */
+export function formatPoint(format: string, point: Partial<MapPoint>, asHtml: boolean): string {
+  const fields = format.replace(/\{point\.(\w+)\}/g, (_, field: string) => {
+    const value = (point as Record<string, unknown>)[field];
+    const text = value === undefined || value === null ? "" : String(value);
+    return asHtml ? escapeHtml(text) : text;
+  });
+  return asHtml ? fields : fields.replace(/\s*<br\s*\/?>\s*/gi, "\n");
+}
+
+function colourScale(record: MapRecord, points: readonly MapPoint[]): VisualMapComponentOption {
+  const axis = record.colorAxis;
+  const common = {
+    show: record.legend.enabled,
+    orient: "horizontal" as const,
+    left: "center",
+    bottom: creditHeight + 4,
+    precision: record.legend.valueDecimals,
+    itemWidth: 14,
+    itemHeight: 14,
+    textStyle: { fontSize: 10 },
+  };
+  if ("dataClasses" in axis) {
+    return {
+      ...common,
+      type: "piecewise",
+      pieces: axis.dataClasses.map((range) => ({ min: range.from, max: range.to, color: range.color })),
+      // Values outside every class keep the neutral colour.
+      outOfRange: { color: noValueColour },
+    };
+  }
+  const values = points.map((point) => point.value);
+  const min = values.length > 0 ? Math.min(...values) : 0;
+  const max = values.length > 0 ? Math.max(...values) : 1;
+  return {
+    ...common,
+    type: "continuous",
+    min,
+    max: max > min ? max : min + 1,
+    itemHeight: 120,
+    calculable: false,
+    inRange: { color: [axis.minColor, axis.maxColor] },
+  };
+}
+
+function zoomButtons(view: MapView, env: DrawEnvironment): GraphicComponentOption[] {
+  const button = (label: string, top: number, factor: number | "reset", width = 26): GraphicComponentOption => ({
+    type: "group",
+    left: 8,
+    top,
+    onclick: () => view.onZoom?.(factor),
+    children: [
+      // Above the map, which a zoom spreads under them.
+      { type: "rect", z: 100, shape: { width, height: 24, r: 4 }, style: { fill: "#ffffff", stroke: "#b0b0b0" } },
+      {
+        type: "text",
+        z: 101,
+        style: { text: label, x: width / 2, y: 12, align: "center", verticalAlign: "middle", fontSize: factor === "reset" ? 11 : 16, fill: "#333333", fontFamily: env.fontFamily },
+      },
+    ],
+  });
+  const buttons = [button("+", 60, 1.5), button("\u2212", 88, 1 / 1.5)];
+  if (view.zoom !== 1) buttons.push(button(view.resetZoomText, 116, "reset", Math.max(60, view.resetZoomText.length * 7 + 16)));
+  return buttons;
+}
+
+export function mapOption(record: MapRecord, view: MapView, env: DrawEnvironment): EChartsOption {
+  const [layer] = record.series;
+  const points = layer?.data ?? [];
+  const { title, height: top } = titleBlock({ title: record.title.text, subtitle: record.subtitle.text }, env);
+  const tooltip = record.plotOptions.map.tooltip;
+  const labels = layer?.dataLabels ?? { enabled: false, format: "" };
+  const bottom = creditHeight + (record.legend.enabled ? 40 : 6);
+  const series: MapSeriesOption = {
+    type: "map",
+    map: view.mapName,
+    nameProperty: "ID_",
+    data: points.map((point) => ({ name: point.name, value: point.value, aname: point.aname })),
+    top: top + 4,
+    bottom,
+    left: 40,
+    right: 10,
+    zoom: view.zoom,
+    // A zoomed map stays inside its box, clear of the titles and buttons.
+    clip: true,
+    roam: view.zoom === 1 ? false : "move",
+    selectedMode: false,
+    itemStyle: {
+      areaColor: noValueColour,
+      borderColor: typeof layer?.borderColor === "string" ? layer.borderColor : "#ffffff",
+      borderWidth: typeof layer?.borderWidth === "number" ? layer.borderWidth : Number.parseFloat(String(layer?.borderWidth ?? "")) || 0.5,
+    },
+    emphasis: { label: { show: labels.enabled }, itemStyle: { areaColor: undefined, borderColor: "#333333" } },
+    label: {
+      show: labels.enabled,
+      fontSize: 9,
+      fontFamily: env.fontFamily,
+      formatter: (params: unknown) => {
+        const data = (params as { data?: Partial<MapPoint> }).data;
+        return data ? formatPoint(labels.format, data, false) : "";
+      },
+    },
+  };
+  const option: EChartsOption = {
+    animation: env.isAnimated,
+    textStyle: { fontFamily: env.fontFamily },
+    title: [title],
+    tooltip: {
+      ...tooltipBox(env),
+      show: tooltip.enabled,
+      formatter: (params: unknown) => {
+        const data = (params as { data?: Partial<MapPoint> }).data;
+        return data ? escapeHtml(tooltip.headerFormat) + formatPoint(tooltip.pointFormat, data, true) : "";
+      },
+    },
+    visualMap: colourScale(record, points),
+    // A map without features draws its titles alone.
+    series: layer?.mapData && layer.mapData.features.length > 0 ? [series] : [],
+    graphic: [
+      ...(record.options.mapNavigation.enabled ? zoomButtons(view, env) : []),
+      ...creditLine(record.credits.enabled, record.credits.text, record.credits.style.width, env),
+    ],
+  };
+  return option;
+}

@@ -1,0 +1,35 @@
+import type { ChartConfig } from "../src/modules/charts/chartRecord";
+import type { ChartComponent, ChartView } from "../src/platform/chart/chartComponent";
+import { escapeHtml } from "../src/services/htmlText";
+
+/** A chart component that records what it is asked to draw, for tests in Node. */
+export function recordingChart() {
+  const drawn: ChartConfig[] = [];
+  const events: string[] = [];
+  let resetZoomText = "";
+  const chart: ChartComponent = {
+    async mount() {
+      let bound: ChartConfig | undefined;
+      const view: ChartView = {
+        draw(record) {
+          bound = record;
+          drawn.push(record);
+          events.push("draw");
+        },
+        redraw() {
+          events.push("redraw");
+        },
+        svgMarkup: () => (bound ? `<svg><text>${escapeHtml(bound.title.text)}</text></svg>` : ""),
+        pngThumbnail: async () => "data:image/png;base64,",
+        dispose() {
+          events.push("dispose");
+        },
+      };
+      return view;
+    },
+    setResetZoomText(text) {
+      resetZoomText = text;
+    },
+  };
+  return { chart, drawn, events, resetZoomText: () => resetZoomText };
+}
