@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { zipSync, type Zippable } from "fflate";
+import { createApplication } from "../src/shell/compositionRoot";
 import { createFflateZip } from "../src/platform/fflateZip";
 import { createHardwareBack } from "../src/platform/hardwareBack";
 import type { Platform } from "../src/platform/platform";
@@ -8,6 +9,7 @@ import { packageRoot, packageZip } from "../src/shell/packagePaths";
 import { listFiles, packageDirFor } from "../tools/packageBundle";
 import { fakeDownloader } from "./fakeDownloader";
 import { createMemoryKeyValueStore } from "./memoryKeyValueStore";
+import type { FileBridge } from "../src/platform/files";
 import type { NodeFiles } from "./nodeFiles";
 import { recordingDialogs, recordingLoading, recordingLog } from "./recorders";
 
@@ -15,7 +17,7 @@ import { recordingDialogs, recordingLoading, recordingLog } from "./recorders";
  * The platform record on Node implementations: the given real files, the real
  * zip, recorded dialogs, overlay and console, no waiting, no network.
  */
-export function nodePlatform(files: NodeFiles, overrides: Partial<Platform> = {}, answers: { confirm?: boolean } = {}) {
+export function nodePlatform(files: FileBridge, overrides: Partial<Platform> = {}, answers: { confirm?: boolean } = {}) {
   const { dialogs, shown } = recordingDialogs(answers);
   const { log, lines } = recordingLog();
   const { loading, events } = recordingLoading();
@@ -56,4 +58,20 @@ export async function seedDefaultPackage(files: NodeFiles): Promise<void> {
   }
   await Promise.all(defaultPackage.files.map(([path, data]) => files.seed("application", `${packageRoot}/${path}`, data)));
   await files.seed("application", packageZip, defaultPackage.zip);
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Builds the app on the Node platform and runs its start-up; resolves once the
+ * master lists that follow it are in, or one of them reported a failure.
+ */
+export async function startNodeApplication(files: FileBridge, overrides: Partial<Platform> = {}) {
+  const recorded = nodePlatform(files, overrides);
+  const app = createApplication(recorded.platform);
+  await app.startup.run();
+  const isLoading = () =>
+    app.startup.status.value.kind === "ready" && app.shared.profileAreas === undefined && recorded.shown.length === 0 && recorded.lines.length === 0;
+  for (let i = 0; i < 500 && isLoading(); i++) await sleep(10);
+  return { app, ...recorded };
 }

@@ -3,11 +3,10 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import type { Directory } from "../platform/files";
 import { createNodeFiles, type NodeFiles } from "../../test/nodeFiles";
-import { nodePlatform, seedDefaultPackage } from "../../test/nodePlatform";
+import { nodePlatform, seedDefaultPackage, startNodeApplication } from "../../test/nodePlatform";
 import { createDataviewService } from "../services/dataviewService";
 import { createReadgeojson } from "../services/readgeojson";
 import { createReadjsonstat } from "../services/readjsonstat";
-import { createApplication } from "./compositionRoot";
 import { appConfigFile, dataFile, defaultAreasFile, languageFile, layerFile, masterFile, masterFileNames, settingsConfigFile } from "./packagePaths";
 
 type Shape = "object" | "array";
@@ -88,18 +87,6 @@ const packageFiles: PackageFile[] = [
   { name: "the shipped default areas", dir: "application", path: defaultAreasFile("en"), shape: "array", outcome: () => ready() },
 ];
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function startApp(files: NodeFiles) {
-  const recorded = nodePlatform(files);
-  const app = createApplication(recorded.platform);
-  await app.startup.run();
-  // The master lists load after the start-up returns: wait for the last list or a report.
-  const isLoading = () => app.startup.status.value.kind === "ready" && app.shared.profileAreas === undefined && recorded.shown.length === 0 && recorded.lines.length === 0;
-  for (let i = 0; i < 500 && isLoading(); i++) await sleep(10);
-  return { app, ...recorded };
-}
-
 /** The user's own changes, which no broken file may undo. */
 const userSettings = JSON.stringify({
   usrStgDefaultUIlanguageCode: "en",
@@ -120,7 +107,7 @@ async function installedCopy(): Promise<NodeFiles> {
   installed ??= (async () => {
     const files = await createNodeFiles();
     await seedDefaultPackage(files);
-    await startApp(files);
+    await startNodeApplication(files);
     await files.seed("data", settingsConfigFile, userSettings);
     await files.seed("data", defaultAreasFile("en"), userDefaultAreas);
     return files;
@@ -140,7 +127,7 @@ describe.concurrent("start-up over a broken file", () => {
     if (damaged) await files.seed(file.dir, file.path, damaged(await files.readText(file.dir, file.path), file.shape));
     else await rm(join(files.roots[file.dir], file.path));
 
-    const { app, shown, lines } = await startApp(files);
+    const { app, shown, lines } = await startNodeApplication(files);
     const expected = file.outcome(damage);
     const status = app.startup.status.value;
     expect(status.kind).toBe(expected.status);
@@ -164,7 +151,7 @@ describe.concurrent("readers over a broken data or layer file", () => {
 
   it.each(kinds)("the level 2 data file of an IUS: %s", async (damage) => {
     const files = await installedCopy();
-    const { app, lines } = await startApp(files);
+    const { app, lines } = await startNodeApplication(files);
     const path = dataFile("en", 3, 2)!;
     const damaged = damages[damage];
     if (damaged) await files.seed("application", path, damaged(await files.readText("application", path), "object"));
@@ -180,7 +167,7 @@ describe.concurrent("readers over a broken data or layer file", () => {
 
   it.each(kinds)("a map layer: %s", async (damage) => {
     const files = await installedCopy();
-    const { app } = await startApp(files);
+    const { app } = await startNodeApplication(files);
     const path = layerFile("regions")!;
     const damaged = damages[damage];
     if (damaged) await files.seed("application", path, damaged(await files.readText("application", path), "object"));
