@@ -14,7 +14,8 @@ const markupName = '<img src="x" onerror="window.injected=1"><b>World</b>';
  */
 function openApp(app: App, language = "en", edit?: (page: Page) => Promise<void>): Promise<ReopenedApp> {
   return reopenInstalledApp(app, async (page) => {
-    await editInstalledJson(page, installedAppConfig, { showStartUpSlideshow: false });
+    // These walks begin on the top classification list.
+    await editInstalledJson(page, installedAppConfig, { showStartUpSlideshow: false, defaultModule: "app.sectors" });
     await edit?.(page);
     await editInstalledJson(page, installedSettings, {
       usrStgDefaultUIlanguageCode: language,
@@ -172,6 +173,34 @@ describe("data view", () => {
       await expect(texts(page, ".area-label")).resolves.toEqual([`${markupName} (WLD)`]);
       await expect(page.locator(".area-list img, .area-list b").count()).resolves.toBe(0);
       await expect(page.evaluate(() => "injected" in window)).resolves.toBe(false);
+      opened.expectNoUnexpectedMessages();
+    } finally {
+      await closeReopenedApp(opened);
+    }
+  });
+
+  it("closes the title tooltip when the change popover or the IUS list opens", async () => {
+    const opened = await openApp(app);
+    const { page } = opened;
+    try {
+      await openDataView(page);
+      const tooltip = page.locator(".dataview-tooltip");
+      const openTooltip = async () => {
+        await page.locator(".dataview-title-text").click();
+        await tooltip.waitFor({ state: "visible" });
+      };
+      await openTooltip();
+      await page.locator(".footer-change").click();
+      await page.locator(".change-popover").waitFor({ state: "visible" });
+      await expect(tooltip.count()).resolves.toBe(0);
+      await shoot(page, "dataview-change-popover");
+      await page.keyboard.press("Escape");
+      await page.locator(".change-popover").waitFor({ state: "hidden" });
+
+      await openTooltip();
+      await page.locator(".dataview-ius-arrow").click();
+      await page.locator(".multiple-indicator-row").first().waitFor({ state: "visible" });
+      await expect(tooltip.count()).resolves.toBe(0);
       opened.expectNoUnexpectedMessages();
     } finally {
       await closeReopenedApp(opened);

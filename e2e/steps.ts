@@ -11,9 +11,13 @@ export type ReopenedApp = OpenedPage & { removeProfile(): void };
 /**
  * Installs the package on a first run, lets `prepare` change the installed
  * files as an adaptation or a user would have, and opens the app again in the
- * same profile.
+ * same profile, waiting for the frame or for `options.waitFor`.
  */
-export async function reopenInstalledApp(app: App, prepare: (page: Page) => Promise<void>): Promise<ReopenedApp> {
+export async function reopenInstalledApp(
+  app: App,
+  prepare: (page: Page) => Promise<void>,
+  options: { waitFor?: string } = {},
+): Promise<ReopenedApp> {
   const profile = createProfile();
   const first = await openPage({ url: app.url, profile });
   await first.page.locator(".slide-show .slide-skip").waitFor({ state: "visible" });
@@ -21,7 +25,7 @@ export async function reopenInstalledApp(app: App, prepare: (page: Page) => Prom
   first.expectNoUnexpectedMessages();
   await first.close();
   const opened = await openPage({ url: app.url, profile });
-  await opened.page.locator(".bar-tavri").waitFor({ state: "visible" });
+  await opened.page.locator(options.waitFor ?? ".bar-tavri").first().waitFor({ state: "visible" });
   return { ...opened, removeProfile: () => profile.remove() };
 }
 

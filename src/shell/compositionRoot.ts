@@ -91,7 +91,7 @@ export function createApplication(platform: Platform): Application {
     hooks: frameHooks,
   });
 
-  const dataviewService = createDataviewService({ readjsonstat: createReadjsonstat(ctx), files: platform.files, shared });
+  const dataviewService = createDataviewService({ readjsonstat: createReadjsonstat(ctx), files: platform.files, shared, log: ctx.log });
   const indicatorDeps = { ...platform, shared, router, dataviewService, appconfiguration, frameHooks };
   const languageChange = createLanguageChange({ ...platform, ...masters, shared, router, frame, appconfiguration, appCommon, languageSetting });
   const settingsDeps = {
