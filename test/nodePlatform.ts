@@ -8,6 +8,7 @@ import type { Platform } from "../src/platform/platform";
 import { packageRoot, packageZip } from "../src/shell/packagePaths";
 import { listFiles, packageDirFor } from "../tools/packageBundle";
 import { fakeDownloader } from "./fakeDownloader";
+import { recordingChart } from "./fakeChart";
 import { createMemoryKeyValueStore } from "./memoryKeyValueStore";
 import type { FileBridge } from "../src/platform/files";
 import type { NodeFiles } from "./nodeFiles";
@@ -41,6 +42,7 @@ export function nodePlatform(files: FileBridge, overrides: Partial<Platform> = {
     inAppBrowser: { open: async () => undefined },
     keyValueStore: createMemoryKeyValueStore(log).store,
     deviceType: "null",
+    chart: recordingChart().chart,
     ...overrides,
   };
   return { platform, shown, lines, overlay: events, hardwareBack };
