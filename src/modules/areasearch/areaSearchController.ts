@@ -24,6 +24,7 @@ import { clearAllAreas, compareArea, selectAllAreas, toSelectedAreaRecords } fro
 import { createAreaTree, sortByName, type AreaTree } from "./areaTree";
 import { resetBreadcrumb, setBreadcrum } from "./breadcrumb";
 import { getAreasWhichHaveData } from "./noDataColouring";
+import { markBackOnDeviceKey } from "../backKeyMark";
 
 export interface AreaSearchDeps {
   shared: SharedState;
@@ -147,9 +148,7 @@ export function createAreaSearchController(deps: AreaSearchDeps, view: ViewInfo)
     shared.isback = true;
     await router.back();
   });
-  deps.hardwareBack.addListener(() => {
-    shared.isback = true;
-  });
+  markBackOnDeviceKey(deps.hardwareBack, shared);
 
   return {
     state,
