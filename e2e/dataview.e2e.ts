@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { startApp, type App } from "./harness";
-import { closeReopenedApp, reopenInstalledApp, shoot, waitForList, type ReopenedApp } from "./steps";
+import { closeReopenedApp, openDataView, reopenInstalledApp, shoot, waitForList, type ReopenedApp } from "./steps";
 import { masterFile } from "../src/shell/packagePaths";
 import { editInstalledJson, installedAppConfig, installedSettings, readInstalledText, writeInstalledText } from "./installedFiles";
 
@@ -22,28 +22,6 @@ function openApp(app: App, language = "en", edit?: (page: Page) => Promise<void>
       usrStgDefaultDatabaseLanguageCode: language,
     });
   });
-}
-
-/**
- * Through the classification lists to the data view: Population, then
- * Population change (the first classification and its two children, so it
- * works in every language).
- */
-async function openDataView(page: Page): Promise<void> {
-  await waitForList(page, ".classification-row");
-  await page.locator(".classification-row").first().click();
-  await waitForList(page, ".classification-parent");
-  const children = page.locator(".classification-row");
-  await children.nth(0).click();
-  await waitForList(page, ".indicator-row");
-  await page.locator(".indicator-row ion-checkbox").first().click();
-  await page.locator(".nav-back-button").click();
-  await waitForList(page, ".classification-parent");
-  await page.locator(".classification-row").nth(1).click();
-  await waitForList(page, ".indicator-row");
-  await page.locator(".indicator-row ion-checkbox").first().click();
-  await page.locator(".footer-done").click();
-  await waitForList(page, ".dataview-row");
 }
 
 const texts = (page: Page, selector: string) => page.locator(selector).allInnerTexts();

@@ -63,3 +63,25 @@ export async function shoot(page: Page, name: string): Promise<void> {
   await settle(page);
   await screenshot(page, name);
 }
+
+/**
+ * Through the classification lists to the data view: Population, then
+ * Population change (the first classification and its two children, so it
+ * works in every language).
+ */
+export async function openDataView(page: Page): Promise<void> {
+  await waitForList(page, ".classification-row");
+  await page.locator(".classification-row").first().click();
+  await waitForList(page, ".classification-parent");
+  const children = page.locator(".classification-row");
+  await children.nth(0).click();
+  await waitForList(page, ".indicator-row");
+  await page.locator(".indicator-row ion-checkbox").first().click();
+  await page.locator(".nav-back-button").click();
+  await waitForList(page, ".classification-parent");
+  await page.locator(".classification-row").nth(1).click();
+  await waitForList(page, ".indicator-row");
+  await page.locator(".indicator-row ion-checkbox").first().click();
+  await page.locator(".footer-done").click();
+  await waitForList(page, ".dataview-row");
+}

@@ -38,6 +38,8 @@ const pages: Partial<Record<PageName, Component>> = {
   languageChange: onDemand("languageChange", () => import("./languageChange.vue")),
   contact: onDemand("contact", () => import("./contact.vue")),
   about: onDemand("about", () => import("./about.vue")),
+  updatePackage: onDemand("updatePackage", () => import("./updatePackage.vue")),
+  profiles: onDemand("profiles", () => import("./profiles.vue")),
 };
 
 /** The page of a state; screens that are not built yet show the placeholder. */
