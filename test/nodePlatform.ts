@@ -37,6 +37,8 @@ export function nodePlatform(files: FileBridge, overrides: Partial<Platform> = {
     timers: { delay: async () => undefined, setTimeout: () => undefined, clearTimeout: () => undefined },
     log,
     downloader: fakeDownloader(files, {}).downloader,
+    http: { getJson: async () => Promise.reject(new Error("offline")) },
+    pdf: { open: async () => undefined },
     network: { isOnline: async () => false },
     browser: { open: async () => undefined },
     inAppBrowser: { open: async () => undefined },
