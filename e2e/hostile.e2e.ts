@@ -3,9 +3,10 @@
  * walked screen by screen: every package text holds markup or script-like
  * text, some area ids, an IUS number and a layer name hold path characters.
  * After each screen: no script ran, no element came from package text, no
- * request left the app's origin, and the screen shows its list or its message.
+ * request left the app's origin and the servers its configuration names, and
+ * the screen shows its list or its message.
  */
-import { cpSync, mkdtempSync, rmSync } from "node:fs";
+import { cpSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -13,7 +14,7 @@ import type { Page } from "playwright-core";
 import { distFolder, openPage, projectRoot, startApp, type App, type OpenedPage } from "./harness";
 import { settle, shoot, waitForList } from "./steps";
 import { hostileClass, hostileFlag, writeHostilePackage } from "../tools/make-hostile-package";
-import { listingName, packagePrefix, writePackageBundle, zipName } from "../tools/packageBundle";
+import { fetchedOrigins, listingName, packagePrefix, writePackageBundle, zipName } from "../tools/packageBundle";
 
 /** The built app with its package replaced by the hostile one, in a temporary folder. */
 function buildHostileBundle(): { folder: string; remove(): void } {
@@ -104,7 +105,10 @@ describe("the hostile package", () => {
       await expectClean(page, "intro");
       await page.locator(".slide-show .slide-skip").click();
 
-      // Selection: a classification, its children, an indicator of each, Done.
+      // Selection: a classification type, a classification, its children, an indicator of each, Done.
+      await waitForList(page, ".ic-type-tile");
+      await expectClean(page, "classification types");
+      await page.locator(".ic-type-tile").first().click();
       await waitForList(page, ".classification-row");
       await shoot(page, "hostile-classifications");
       await expectClean(page, "classifications");
@@ -163,7 +167,7 @@ describe("the hostile package", () => {
       await page.locator(".settings-language-ar ion-radio").click();
       await page.locator(".settings-done:visible").click();
       await page.waitForFunction(() => document.documentElement.dir === "rtl", undefined, { timeout: 20_000 });
-      await waitForList(page, ".classification-row");
+      await waitForList(page, ".ic-type-tile");
       await shoot(page, "hostile-classifications-ar");
       await expectClean(page, "after the language change");
 
@@ -174,9 +178,22 @@ describe("the hostile package", () => {
       await shoot(page, "hostile-about-ar");
       await expectClean(page, "about");
 
-      const foreign = requests.filter((url) => !url.startsWith(app.url) && !/^(data|blob):/.test(url));
+      await openFromMenu(page, "profiles", ".profile-row");
+      await shoot(page, "hostile-profiles-ar");
+      await expectClean(page, "profiles");
+      await page.locator(".profile-row .profile-arrow").first().click();
+      await waitForList(page, ".profile-breadcrumb");
+      await expectClean(page, "profiles of an area");
+      // The update screen asks the configured package server, which is not there: it says so.
+      await openFromMenu(page, "update", ".update-list, .update-offline");
+      await shoot(page, "hostile-update-ar");
+      await expectClean(page, "update");
+
+      const allowed = [new URL(app.url).origin, ...fetchedOrigins(readFileSync(join(bundle.folder, packagePrefix, "stock", "appconfig.json"), "utf8"))];
+      const foreign = requests.filter((url) => !/^(data|blob):/.test(url) && !allowed.includes(new URL(url).origin));
       expect(foreign).toEqual([]);
-      opened.expectNoUnexpectedMessages();
+      // The configured package server is not running in this test.
+      opened.expectNoUnexpectedMessages(["127.0.0.1:8787/api/version", "in error of call to check version"]);
     } finally {
       await opened.close();
     }

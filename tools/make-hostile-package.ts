@@ -131,6 +131,12 @@ export function writeHostilePackage(from: string, out: string): void {
     const file = join(out, path);
     writeFileSync(file, JSON.stringify(rewriteFile(path, JSON.parse(readFileSync(file, "utf8")) as Json, texts)));
   }
+  // The profile browser lists the profile areas: a package without any gets its areas, path-like ids included.
+  for (const path of listJsonFiles(out).filter((name) => name.endsWith("/template/master_area_profiles.json"))) {
+    const file = join(out, path);
+    if ((JSON.parse(readFileSync(file, "utf8")) as Json[]).length > 0) continue;
+    writeFileSync(file, readFileSync(join(dirname(file), "master_area.json"), "utf8"));
+  }
 }
 
 const projectRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
