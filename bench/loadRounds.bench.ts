@@ -12,6 +12,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { projectRoot, startApp, type App } from "../e2e/harness";
 import { editInstalledJson, installedAppConfig } from "../e2e/installedFiles";
+import { mainRoad, takeMainRoad } from "../e2e/mainRoad";
 import { closeReopenedApp, reopenInstalledApp, settle, waitForList, type ReopenedApp } from "../e2e/steps";
 import { writeSyntheticPackage } from "../tools/make-synthetic-package";
 import { listingName, packagePrefix, writePackageBundle, zipName } from "../tools/packageBundle";
@@ -68,38 +69,6 @@ function bundleWith(built: string, packageDir: string, folder: string): void {
   writePackageBundle(packageDir, folder);
 }
 
-interface Step {
-  name: string;
-  run(page: Page): Promise<void>;
-}
-
-/** The road from the start module: a classification, its first child, a tick, the data view, the area picker and back to the start. */
-const road: Step[] = [
-  { name: "classification list to its children", run: async (page) => { await page.locator(".classification-row").first().click(); await waitForList(page, ".classification-parent"); } },
-  { name: "child classification to its indicators", run: async (page) => { await page.locator(".classification-row").first().click(); await waitForList(page, ".indicator-row"); } },
-  {
-    name: "tick and Done to the data view",
-    run: async (page) => {
-      await page.locator(".indicator-row ion-checkbox").first().click();
-      await page.locator(".footer-done").click();
-      await waitForList(page, ".dataview-row");
-    },
-  },
-  { name: "data view to the area picker", run: async (page) => { await page.locator(".dataview-search .search-box").click(); await waitForList(page, ".area-row"); } },
-  { name: "area picker drill-down to the second level", run: async (page) => { await page.locator(".area-row .area-arrow").first().click(); await waitForList(page, ".areas-breadcrumb"); } },
-  {
-    name: "side menu search back to the start",
-    run: async (page) => {
-      await page.locator(".menu-toggle").click();
-      await page.locator("#menuContent.menu-content-open").waitFor({ state: "attached" });
-      await settle(page);
-      await page.locator('.side-menu-item:has(img[src="img/search-icon.png"])').click();
-      await page.locator("ion-menu.show-menu").waitFor({ state: "detached" });
-      await waitForList(page, ".classification-row");
-    },
-  },
-];
-
 async function openInstalled(app: App): Promise<ReopenedApp> {
   const opened = await reopenInstalledApp(app, (page) => editInstalledJson(page, installedAppConfig, { showStartUpSlideshow: false, defaultModule: "app.sectors" }));
   await waitForList(opened.page, ".classification-row");
@@ -108,9 +77,9 @@ async function openInstalled(app: App): Promise<ReopenedApp> {
 
 /** Times each step of the road, `runs` times after one untimed road. */
 async function timeRoad(page: Page): Promise<number[][]> {
-  const times = road.map(() => [] as number[]);
+  const times = mainRoad.map(() => [] as number[]);
   for (let run = 0; run <= runs; run++) {
-    for (const [index, step] of road.entries()) {
+    for (const [index, step] of mainRoad.entries()) {
       await settle(page);
       const start = performance.now();
       await step.run(page);
@@ -150,7 +119,7 @@ try {
       if (folder === large) {
         const heaps: number[] = [];
         for (let round = 1; round <= rounds; round++) {
-          for (const step of road) await step.run(opened.page);
+          await takeMainRoad(opened.page);
           heaps.push(await heapMb(opened.page));
           const [first = 0, last = 0] = [heaps[0], heaps.at(-1)];
           console.log(`large package: tab heap after round ${round} of the road (baseline: after round 1) | ${last.toFixed(1)} | ${first.toFixed(1)} | ${(last / first).toFixed(2)} | MB`);
@@ -163,7 +132,7 @@ try {
     }
   }
   const [onDefault, onLarge] = timings as [number[][], number[][]];
-  for (const [index, step] of road.entries()) {
+  for (const [index, step] of mainRoad.entries()) {
     report({ name: `large package, ${step.name} (baseline: the default package)`, ms: median(onLarge[index]!), baselineMs: median(onDefault[index]!) });
   }
 } finally {

@@ -1,33 +1,12 @@
 /**
- * Ten rounds of the main road (a classification, its child, a tick, the data
- * view, the area picker, back to the start by the side menu): what the page
- * holds must not grow with the rounds.
+ * Ten rounds of the main road (e2e/mainRoad.ts): what the page holds must not
+ * grow with the rounds.
  */
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
 import { startApp, type App } from "./harness";
 import { editInstalledJson, installedAppConfig } from "./installedFiles";
-import { closeReopenedApp, reopenInstalledApp, settle, waitForList } from "./steps";
-
-async function road(page: Page): Promise<void> {
-  await page.locator(".classification-row").first().click();
-  await waitForList(page, ".classification-parent");
-  await page.locator(".classification-row").first().click();
-  await waitForList(page, ".indicator-row");
-  await page.locator(".indicator-row ion-checkbox").first().click();
-  await page.locator(".footer-done").click();
-  await waitForList(page, ".dataview-row");
-  await page.locator(".dataview-search .search-box").click();
-  await waitForList(page, ".area-row");
-  await page.locator(".area-row .area-arrow").first().click();
-  await waitForList(page, ".areas-breadcrumb");
-  await page.locator(".menu-toggle").click();
-  await page.locator("#menuContent.menu-content-open").waitFor({ state: "attached" });
-  await settle(page);
-  await page.locator('.side-menu-item:has(img[src="img/search-icon.png"])').click();
-  await page.locator("ion-menu.show-menu").waitFor({ state: "detached" });
-  await waitForList(page, ".classification-row");
-}
+import { takeMainRoad } from "./mainRoad";
+import { closeReopenedApp, reopenInstalledApp, waitForList } from "./steps";
 
 describe("rounds of the main road", () => {
   let app: App;
@@ -52,10 +31,10 @@ describe("rounds of the main road", () => {
         await session.send("HeapProfiler.collectGarbage");
         return session.send("Memory.getDOMCounters");
       };
-      await road(page);
-      await road(page);
+      await takeMainRoad(page);
+      await takeMainRoad(page);
       const before = await counters();
-      for (let round = 0; round < 8; round++) await road(page);
+      for (let round = 0; round < 8; round++) await takeMainRoad(page);
       const after = await counters();
       expect(after.nodes - before.nodes).toBeLessThanOrEqual(0);
       expect(after.jsEventListeners - before.jsEventListeners).toBeLessThanOrEqual(0);
