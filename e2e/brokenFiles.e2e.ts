@@ -45,7 +45,7 @@ describe("broken files in the browser", () => {
     ["master_area.json", "of the wrong type", '{"A_NId":1}', "Error finding master area file", 2],
   ])("%s %s: its alert, then the start module with what was read before it", async (file, _, text, message, rows) => {
     const opened = await openOverBrokenFile(app, async (page) => {
-      await editInstalledJson(page, installedAppConfig, { showStartUpSlideshow: false });
+      await editInstalledJson(page, installedAppConfig, { showStartUpSlideshow: false, defaultModule: "app.sectors" });
       await writeInstalledText(page, masterFile("en", file), text);
     });
     const { page } = opened;
