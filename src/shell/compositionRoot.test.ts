@@ -4,6 +4,7 @@ import { createFflateZip } from "../platform/fflateZip";
 import { createHardwareBack } from "../platform/hardwareBack";
 import type { Platform } from "../platform/platform";
 import { recordingChart } from "../../test/fakeChart";
+import { recordingImageShare } from "../../test/recordingImageShare";
 import { createNodeFiles } from "../../test/nodeFiles";
 import { fakeDownloader } from "../../test/fakeDownloader";
 import { createMemoryKeyValueStore } from "../../test/memoryKeyValueStore";
@@ -55,6 +56,7 @@ async function startNodeApp() {
     keyValueStore: createMemoryKeyValueStore(recordingLog().log).store,
     deviceType: "null",
     chart: recordingChart().chart,
+    imageShare: recordingImageShare().imageShare,
   };
   const app = createApplication(platform);
   await app.startup.run();

@@ -18,8 +18,13 @@ import { createReadjsonstat } from "../services/readjsonstat";
 import { createAreaSearchController } from "../modules/areasearch/areaSearchController";
 import { createDataViewController } from "../modules/dataview/dataViewController";
 import { createVisualizeController } from "../modules/dataview/visualizeController";
+import type { VisualizeScreen } from "../modules/dataview/visualizeScreen";
 import { createVisualizationService } from "../modules/charts/createVisualizationService";
 import { createChartSorting } from "../modules/charts/sortChartSeries";
+import { createDataviewGalleryController } from "../modules/favourites/dataviewGalleryController";
+import { createFavouriteReopen } from "../modules/favourites/favouriteReopen";
+import { createFavouriteSave } from "../modules/favourites/favouriteSave";
+import { createChartImageShare } from "../modules/imageExport/chartImageShare";
 import { createIndicatorController } from "../modules/indicators/indicatorController";
 import { howToSlidesController } from "../modules/slider/howToSlidesController";
 import type { SlideShowDeps } from "../modules/slider/slideShow";
@@ -103,13 +108,26 @@ export function createApplication(platform: Platform): Application {
 
   const dataviewService = createDataviewService({ readjsonstat: createReadjsonstat(ctx), files: platform.files, shared });
   const indicatorDeps = { ...platform, shared, router, dataviewService, appconfiguration, frameHooks };
+  const viewport = () => ({ width: globalThis.innerWidth ?? 0, height: globalThis.innerHeight ?? 0 });
+  const favouriteDeps = {
+    ...platform,
+    viewport,
+    newKey: () => crypto.randomUUID(),
+    savedOnText: () => new Date().toLocaleString(),
+    imageFileName: () => `chart-${Date.now()}.png`,
+  };
   const visualizeDeps = {
     ...platform,
     shared,
     router,
     createVisualizationService: createVisualizationService({ dataviewService, shared }),
     chartSorting: createChartSorting({ shared }),
-    viewport: () => ({ width: globalThis.innerWidth ?? 0, height: globalThis.innerHeight ?? 0 }),
+    viewport,
+    extensions: (screen: VisualizeScreen) => ({
+      ...createFavouriteSave(screen, favouriteDeps),
+      ...createFavouriteReopen(screen, favouriteDeps),
+      share: createChartImageShare(screen, favouriteDeps).share,
+    }),
   };
   controllers = {
     slidercontroller: () => slidercontroller(slideShowDeps),
@@ -120,6 +138,7 @@ export function createApplication(platform: Platform): Application {
         ? createDataViewController({ ...platform, shared, router, dataviewService, frame }, view)
         : createVisualizeController(visualizeDeps, view),
     areaSearchController: (view) => createAreaSearchController({ ...platform, shared, router }, view),
+    dataviewGalleryController: () => createDataviewGalleryController({ ...platform, router }),
   };
 
   const startup = createStartup(

@@ -1,6 +1,7 @@
 import type { AreaSearchController } from "../modules/areasearch/areaSearchController";
 import type { DataViewController } from "../modules/dataview/dataViewController";
 import type { VisualizeController } from "../modules/dataview/visualizeController";
+import type { DataviewGalleryController } from "../modules/favourites/dataviewGalleryController";
 import type { IndicatorController } from "../modules/indicators/indicatorController";
 import type { SlideShowController } from "../modules/slider/slideShow";
 import type { ScreenStateName } from "./routes";
@@ -24,6 +25,7 @@ export interface ScreenControllers {
   "app.visualize": VisualizeController;
   "app.mapByLevel": VisualizeController;
   "app.timeperiod": VisualizeController;
+  "app.favourites": DataviewGalleryController;
   "app.galleryvisualization": VisualizeController;
   "app.areas": AreaSearchController;
   "app.areas-child": AreaSearchController;

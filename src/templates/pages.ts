@@ -3,6 +3,7 @@ import type { PageName } from "../shell/routes";
 import areas from "./areas.vue";
 import areasChild from "./areas-child.vue";
 import dataview from "./dataview.vue";
+import favourites from "./favourites.vue";
 import homePage from "./homePage.vue";
 import indicatorClassifications from "./indicatorClassifications.vue";
 import indicatorClassificationTypes from "./indicatorClassificationTypes.vue";
@@ -31,6 +32,7 @@ const pages: Partial<Record<PageName, Component>> = {
   "areas-child": areasChild,
   // The chart library serves only the visualize screen.
   visualize: onDemand("visualize", () => import("./visualize.vue")),
+  favourites,
 };
 
 /** The page of a state; screens that are not built yet show the placeholder. */

@@ -1,0 +1,133 @@
+/** A visualize screen with the favourite pieces, over the real chart builder and a store in memory. */
+import { recordingChart } from "../../../test/fakeChart";
+import { recordingImageShare, type ImageShareScript } from "../../../test/recordingImageShare";
+import { createMemoryKeyValueStore } from "../../../test/memoryKeyValueStore";
+import { recordingDialogs, recordingLoading, recordingLog } from "../../../test/recorders";
+import type { Params } from "../../platform/router";
+import type { GeoJsonLayer } from "../../services/readgeojson";
+import type { AreaDataRecord, IusRecord, MasterAreaRecord } from "../../services/records";
+import type { MapRecord } from "../charts/chartRecord";
+import { area, chartBuilder, dataRecord, ius } from "../charts/chartFixtures";
+import { createChartSorting } from "../charts/sortChartSeries";
+import { createVisualizeController } from "../dataview/visualizeController";
+import { createChartImageShare } from "../imageExport/chartImageShare";
+import { createFavouriteReopen } from "./favouriteReopen";
+import { createFavouriteSave, type FavouriteSaveDeps } from "./favouriteSave";
+import type { ReadMapLayers } from "./mapLayerStore";
+
+export const literacy = ius(7, "Literacy", "Percent", "Total");
+export const income = ius(8, "Income", "Dollars", "Female");
+export const areas: MasterAreaRecord[] = [area("A1", "Alpha"), area("B1", "Beta"), area("C1", "Gamma")];
+
+const values = (of: IusRecord): AreaDataRecord[] =>
+  areas.map((at, i) => dataRecord(of, at, [["2012", 10 + i], ["2015", 20 + i]]));
+
+export interface FavouriteSetup {
+  params?: Params;
+  iusList?: IusRecord[];
+  /** Characters the store holds before it refuses a write. */
+  capacity?: number;
+  mapLayerNames?: FavouriteSaveDeps["mapLayerNames"];
+  readMapLayers?: ReadMapLayers;
+  /** The picture the drawing gives. */
+  thumbnail?: string;
+  /** How the image share answers. */
+  imageShare?: ImageShareScript;
+  /** Another screen's store, so that a favourite saved there is reopened here. */
+  store?: ReturnType<typeof createMemoryKeyValueStore>;
+}
+
+export async function favouriteScreen(setup: FavouriteSetup = {}) {
+  const built = chartBuilder([
+    [literacy, values(literacy)],
+    [income, values(income)],
+  ]);
+  const { shared } = built;
+  shared.languageStrings = {
+    search: "Search",
+    mapByLevel: "Map by level",
+    okText: "OK",
+    visualizationSaved: "Saved",
+    favouriteNotSaved: "Not saved",
+    favouriteStoreFull: "No room left",
+  };
+  shared.settingsconfiguration = { ...shared.settingsconfiguration, usrStgDefaultDatabaseLanguageCode: "en" };
+  shared.SelectedIUS = setup.iusList ?? [literacy, income];
+  shared.areasHaveData = areas;
+  const { log, lines } = recordingLog();
+  const memory = setup.store ?? createMemoryKeyValueStore(log, { capacity: setup.capacity });
+  const { dialogs, shown } = recordingDialogs();
+  const { loading, events } = recordingLoading();
+  const images = recordingImageShare(setup.imageShare);
+  let keys = 0;
+  let pictures = 0;
+  const c = createVisualizeController(
+    {
+      shared,
+      router: { go: async () => {}, current: () => ({ id: 1, state: "app.visualize", params: {}, location: "", controller: undefined }) },
+      timers: { delay: async () => {}, setTimeout: (fn) => fn(), clearTimeout: () => {} },
+      loading,
+      dialogs,
+      log,
+      createVisualizationService: built.service,
+      chartSorting: createChartSorting({ shared }),
+      viewport: () => ({ width: 390, height: 844 }),
+      extensions: (screen) => ({
+        ...createFavouriteSave(screen, {
+          keyValueStore: memory.store,
+          newKey: () => `key-${++keys}`,
+          savedOnText: () => "1/9/2027, 10:00:00 AM",
+          viewport: () => ({ width: 390 }),
+          mapLayerNames: setup.mapLayerNames,
+        }),
+        ...createFavouriteReopen(screen, { keyValueStore: memory.store, readMapLayers: setup.readMapLayers }),
+        share: createChartImageShare(screen, {
+          imageShare: images.imageShare,
+          log,
+          viewport: () => ({ width: 390 }),
+          imageFileName: () => `chart-${++pictures}.png`,
+        }).share,
+      }),
+    },
+    { id: 1, state: setup.params?.key ? "app.galleryvisualization" : "app.visualize", params: setup.params ?? {}, location: "" },
+  );
+  const view = await recordingChart().chart.mount({} as HTMLElement);
+  const { thumbnail } = setup;
+  c.attachChartView(thumbnail ? { ...view, pngThumbnail: async () => thumbnail } : view);
+  return { shared, c, memory, shown, events, lines, imageSteps: images.steps };
+}
+
+/** A layer whose features draw the given area codes. */
+export function layerOf(...codes: string[]): GeoJsonLayer {
+  return { type: "FeatureCollection", features: codes.map((code) => ({ type: "Feature", properties: { ID_: code }, geometry: null })) };
+}
+
+/** A map record over a layer, as the map builder makes it. */
+export function mapRecordOver(layer: GeoJsonLayer | false, title = "Literacy, Percent"): MapRecord {
+  const hidden = { labels: { enabled: false }, gridLineWidth: 0, lineWidth: 0, tickLength: 0, title: { text: "" } } as const;
+  return {
+    options: {
+      chart: { type: "map", width: 390, height: 744, className: "B", pinchType: "none", zoomType: "xy" },
+      mapNavigation: { enabled: true, enableDoubleClickZoom: false, enableTouchZoom: false },
+    },
+    plotOptions: { map: { allAreas: false, tooltip: { enabled: true, headerFormat: "", pointFormat: "" } } },
+    series: [
+      {
+        mapData: layer,
+        joinBy: ["ID_", "name"],
+        data: areas.map((at, i) => ({ aname: String(at.A_Name), name: String(at.A_Id), value: 20 + i })),
+        dataLabels: { enabled: false, format: "" },
+        borderWidth: 1,
+        borderColor: "#fff",
+        allAreas: true,
+      },
+    ],
+    colorAxis: { minColor: "#fff", maxColor: "#000" },
+    title: { text: title },
+    subtitle: { text: "Total" },
+    legend: { enabled: true, valueDecimals: 0 },
+    credits: { enabled: true, text: "WD_Census_1", position: { align: "right", verticalAlign: "bottom" }, style: { width: 370 } },
+    xAxis: hidden,
+    yAxis: { ...hidden, reversed: true },
+  };
+}
