@@ -101,6 +101,7 @@ declare global {
   interface Window {
     chartModule?: typeof import("../src/platform/chart/echartsView");
     chartView?: import("../src/platform/chart/chartComponent").ChartView;
+    chartRecord?: ChartConfig;
   }
 }
 
@@ -125,7 +126,8 @@ async function draw(page: Page, chunk: string, record: ChartConfig, resetZoom: s
       Object.assign(holder.style, { position: "fixed", insetInline: "0", top: "56px", bottom: "0", background: "#ffffff", zIndex: "20" });
       document.getElementById("app")!.appendChild(holder);
       window.chartView = window.chartModule!.createEChartsView(holder, () => resetZoom);
-      window.chartView.draw(JSON.parse(recordText) as ChartConfig);
+      window.chartRecord = JSON.parse(recordText) as ChartConfig;
+      window.chartView.draw(window.chartRecord);
       // The drawing animates in for a second.
       await new Promise((resolve) => setTimeout(resolve, 1300));
     },
@@ -165,6 +167,24 @@ describe("chart component in the app's page", () => {
       expect(columnTexts).toEqual(expect.arrayContaining([column.title.text, column.subtitle.text, ...column.xAxis.categories]));
       await expect(page.locator(".e2e-chart .chart-drawing").getAttribute("dir")).resolves.toBe("ltr");
       await shoot(page, `charts-column-${lang}`);
+      // A tap on the first bar shows its tooltip: the area, the series and the value.
+      const box = (await page.locator(".e2e-chart").boundingBox())!;
+      await page.mouse.click(box.x + 60, box.y + box.height * 0.6);
+      const tooltip = page.locator(".e2e-chart .chart-drawing > div").filter({ hasText: column.series[0]!.name });
+      await expect(tooltip.innerText()).resolves.toContain(column.xAxis.categories[0]);
+      await shoot(page, `charts-column-tooltip-${lang}`);
+      // The screen's tools change the bound record in place and ask for a redraw.
+      const turned = () => page.locator(".e2e-chart svg text[transform^='matrix(0,-1,1,0']").count();
+      expect(await turned()).toBe(column.xAxis.categories.length);
+      await page.evaluate(() => {
+        const record = window.chartRecord as ChartRecord;
+        record.xAxis.labels.rotation = 0;
+        record.plotOptions.series.dataLabels.enabled = true;
+        window.chartView!.redraw();
+      });
+      await page.waitForTimeout(1300);
+      expect(await turned()).toBe(0);
+      await shoot(page, `charts-column-labels-${lang}`);
 
       await draw(page, chunk, pies, resetZoom);
       expect(await svgTexts(page)).toEqual(expect.arrayContaining(pies.series.map((series) => series.name)));

@@ -19,13 +19,18 @@ async function saveFavourite(page: Page): Promise<string> {
   return title;
 }
 
-async function openFavourites(page: Page): Promise<void> {
+async function openSideMenuItem(page: Page, item: string): Promise<void> {
   await page.locator(".menu-toggle").click();
   await page.locator("#menuContent.menu-content-open").waitFor({ state: "attached" });
   await settle(page);
-  await page.locator(".side-menu-item").nth(3).click();
+  await page.locator(".side-menu-item", { hasText: item }).click();
   await page.locator("ion-menu.show-menu").waitFor({ state: "detached" });
-  await page.locator(".favourites-list").waitFor({ state: "attached" });
+}
+
+/** Map by level hides one overlay as the next shows: waits until none is left, then for the drawing. */
+async function waitForMap(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(() => document.querySelector("ion-loading") === null);
+  await waitForChart(page, text);
 }
 
 async function search(page: Page, text: string): Promise<void> {
@@ -61,11 +66,17 @@ describe("favourites", () => {
       await chooseChartType(page, "bar");
       await waitForChart(page, "Population");
       expect(await saveFavourite(page)).toBe("Saved to your favourites");
+      await openSideMenuItem(page, "Map by level");
+      await waitForMap(page, "Life expectancy at birth");
+      expect(await saveFavourite(page)).toBe("Saved to your favourites");
+      // The map is stored without its layers, and packed.
+      const sizes = await page.evaluate(() => Object.keys(localStorage).map((key) => localStorage.getItem(key)!.length));
+      expect(Math.max(...sizes)).toBeLessThan(150_000);
 
-      await openFavourites(page);
+      await openSideMenuItem(page, "Favourites");
       await waitForList(page, ".favourite-row");
       expect(await frameTitle(page)).toBe("Favourites");
-      expect(await listedTitles(page)).toEqual(["Population", "Population"]);
+      expect(await listedTitles(page)).toEqual(["Life expectancy at birth", "Population", "Population"]);
       expect(await page.locator(".favourite-thumbnail img").first().getAttribute("src")).toMatch(/^data:image\/png;base64,/);
       await shoot(page, "favourites-list");
       await search(page, "POPUL");
@@ -73,10 +84,19 @@ describe("favourites", () => {
       await search(page, "fertility");
       expect(await listedTitles(page)).toHaveLength(0);
       await page.locator(".favourites-search .searchbar-clear-button").click();
-      expect(await listedTitles(page)).toHaveLength(2);
+      expect(await listedTitles(page)).toHaveLength(3);
 
-      // The newest first: the bar chart.
+      // The map by level, with its level menu.
       await page.locator(".favourite-item").first().click();
+      await waitForMap(page, "Life expectancy at birth");
+      expect(await frameTitle(page)).toBe("Map by level");
+      expect(await page.locator(".fab-menu-map-levels").count()).toBe(1);
+      await shoot(page, "favourites-reopened-map-by-level");
+      await page.locator(".nav-back-button").click();
+      await waitForList(page, ".favourite-row");
+
+      // The bar chart, saved after the column chart.
+      await page.locator(".favourite-item").nth(1).click();
       await waitForChart(page, "Population");
       expect(await frameTitle(page)).toBe("Search");
       expect(await page.locator(".fab-menu-main").isVisible()).toBe(true);
@@ -88,14 +108,14 @@ describe("favourites", () => {
 
       await page.locator(".nav-back-button").click();
       await waitForList(page, ".favourite-row");
-      await deleteRow(page, 0);
-      await page.locator(".favourite-row").nth(1).waitFor({ state: "detached" });
+      await deleteRow(page, 1);
+      await page.locator(".favourite-row").nth(2).waitFor({ state: "detached" });
 
       await page.reload({ waitUntil: "load" });
       await page.locator(".bar-tavri").waitFor({ state: "visible" });
-      await openFavourites(page);
+      await openSideMenuItem(page, "Favourites");
       await waitForList(page, ".favourite-row");
-      expect(await listedTitles(page)).toEqual(["Population"]);
+      expect(await listedTitles(page)).toEqual(["Life expectancy at birth", "Population"]);
       opened.expectNoUnexpectedMessages();
     } finally {
       await closeReopenedApp(opened);
@@ -147,7 +167,7 @@ describe("favourites", () => {
         };
         localStorage.setItem("whole-favourite", JSON.stringify(record));
       });
-      await openFavourites(page);
+      await openSideMenuItem(page, "المفضلة");
       await waitForList(page, ".favourite-row");
       expect(await listedTitles(page)).toHaveLength(2);
       expect(await page.locator(".favourite-title").nth(1).innerText()).toBe('<img src=x onerror="document.body.dataset.hacked=1">سكان');

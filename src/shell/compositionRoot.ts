@@ -14,6 +14,7 @@ import { createMasterarea } from "../services/masterarea";
 import { createMasterareadefault } from "../services/masterareadefault";
 import { createMasterprofileareas } from "../services/masterprofileareas";
 import { createMastersources } from "../services/mastersources";
+import { createReadgeojson } from "../services/readgeojson";
 import { createReadjsonstat } from "../services/readjsonstat";
 import { createAreaSearchController } from "../modules/areasearch/areaSearchController";
 import { createDataViewController } from "../modules/dataview/dataViewController";
@@ -24,7 +25,10 @@ import { createChartSorting } from "../modules/charts/sortChartSeries";
 import { createDataviewGalleryController } from "../modules/favourites/dataviewGalleryController";
 import { createFavouriteReopen } from "../modules/favourites/favouriteReopen";
 import { createFavouriteSave } from "../modules/favourites/favouriteSave";
+import { createMapLayerCatalogue } from "../modules/favourites/mapLayerStore";
 import { createChartImageShare } from "../modules/imageExport/chartImageShare";
+import { createMapVisualizationService } from "../modules/maps/createMapVisualizationService";
+import { mergeLayers } from "../modules/maps/mapLayers";
 import { createIndicatorController } from "../modules/indicators/indicatorController";
 import { howToSlidesController } from "../modules/slider/howToSlidesController";
 import type { SlideShowDeps } from "../modules/slider/slideShow";
@@ -109,8 +113,12 @@ export function createApplication(platform: Platform): Application {
   const dataviewService = createDataviewService({ readjsonstat: createReadjsonstat(ctx), files: platform.files, shared });
   const indicatorDeps = { ...platform, shared, router, dataviewService, appconfiguration, frameHooks };
   const viewport = () => ({ width: globalThis.innerWidth ?? 0, height: globalThis.innerHeight ?? 0 });
+  // Map favourites keep the names of their layers, learnt from the map side's reads.
+  const mapLayers = createMapLayerCatalogue(createReadgeojson(ctx), mergeLayers);
   const favouriteDeps = {
     ...platform,
+    mapLayerNames: mapLayers.mapLayerNames,
+    readMapLayers: mapLayers.readMapLayers,
     viewport,
     newKey: () => crypto.randomUUID(),
     savedOnText: () => new Date().toLocaleString(),
@@ -129,6 +137,16 @@ export function createApplication(platform: Platform): Application {
       share: createChartImageShare(screen, favouriteDeps).share,
     }),
   };
+  const mapDeps = {
+    createMapVisualizationService: createMapVisualizationService({
+      dataviewService,
+      shared,
+      setResetZoomText: (text: string) => platform.chart.setResetZoomText(text),
+    }),
+    readgeojson: mapLayers.readgeojson,
+    dataviewService,
+    viewport: visualizeDeps.viewport,
+  };
   controllers = {
     slidercontroller: () => slidercontroller(slideShowDeps),
     howToSlidesController: () => howToSlidesController(slideShowDeps),
@@ -136,7 +154,7 @@ export function createApplication(platform: Platform): Application {
     dataViewController: (view) =>
       view.state === "app.dataview"
         ? createDataViewController({ ...platform, shared, router, dataviewService, frame }, view)
-        : createVisualizeController(visualizeDeps, view),
+        : createVisualizeController({ ...visualizeDeps, maps: mapDeps }, view),
     areaSearchController: (view) => createAreaSearchController({ ...platform, shared, router }, view),
     dataviewGalleryController: () => createDataviewGalleryController({ ...platform, router }),
   };

@@ -101,6 +101,8 @@ export interface SharedState {
   /** Value range of the last map, whole numbers. */
   MinValue?: number;
   MaxValue?: number;
+  /** Class name of the last map record, "A" or "B"; successive maps alternate. */
+  mapChartClassName?: "A" | "B";
   /** The picked map theme; the middle colours are unset for a gradient. */
   colorThemeMinColor?: string;
   colorThemeFirstMidColor?: string;

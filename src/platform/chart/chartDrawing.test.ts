@@ -5,7 +5,7 @@ import { attachChartFormatters } from "../../modules/charts/chartFormatters";
 import type { AskedChartType, ChartRecord, MapRecord } from "../../modules/charts/chartRecord";
 import type { AreaDataRecord } from "../../services/records";
 import { axisRotation, pieGrid } from "./chartOption";
-import { fontList } from "./drawing";
+import { fontList, wrapWords } from "./drawing";
 import { noValueColour } from "./mapOption";
 
 const literacy = ius(7, "Literacy", "Percent", "Total");
@@ -63,6 +63,17 @@ describe("the drawing of a chart record", () => {
     const record = await chart("column");
     record.xAxis.labels.rotation = rotation;
     expect(renderSvg(record)).toContain(`${transform}`);
+  });
+
+  it.each<[string, number, string]>([
+    ["Middle East & North Africa", 60, "Middle East\n& North\nAfrica"],
+    ["Middle East & North Africa", 100, "Middle East & North\nAfrica"],
+    ["Cuddalore", 30, "Cuddalore"],
+    ["أفريقيا جنوب الصحراء", 70, "أفريقيا جنوب\nالصحراء"],
+  ])("wraps %j at its spaces within %i pixels", (label, width, expected) => {
+    // Five pixels a letter, as measured.
+    const env = { ...testEnvironment, measureText: (text: string) => text.length * 5 };
+    expect(wrapWords(label, width, "11px sans-serif", env)).toBe(expected);
   });
 
   it.each<[number, number]>([

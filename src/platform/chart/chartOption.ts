@@ -5,7 +5,7 @@
 import type { BarSeriesOption, EChartsOption, LineSeriesOption, PieSeriesOption, TitleComponentOption } from "echarts";
 import type { ChartPoint, ChartRecord, FormatterPoint, SeriesEntry } from "../../modules/charts/chartRecord";
 import { escapeHtml } from "../../services/htmlText";
-import { colourOr, creditHeight, creditLine, fontOf, legendHeight, titleBlock, tooltipBox, type DrawEnvironment } from "./drawing";
+import { colourOr, creditHeight, creditLine, fontOf, legendHeight, titleBlock, tooltipBox, wrapWords, type DrawEnvironment } from "./drawing";
 
 /** The library's label and tooltip callbacks hand over a point like this. */
 interface CallbackParams {
@@ -186,6 +186,7 @@ export function chartOption(record: ChartRecord, env: DrawEnvironment): EChartsO
   const labels = record.xAxis.labels;
   const rotate = axisRotation(labels.rotation);
   const axisText = labels.formatter;
+  const labelSize = 11;
   const categoryRoom = type === "bar" ? 0 : Math.floor((env.width - 40) / Math.max(1, record.xAxis.categories.length)) - 4;
   const categoryAxis = {
     type: "category" as const,
@@ -194,12 +195,16 @@ export function chartOption(record: ChartRecord, env: DrawEnvironment): EChartsO
     axisLabel: {
       rotate,
       interval: Math.max(0, labels.step - 1),
-      fontSize: 11,
+      fontSize: labelSize,
+      // Room for the marks above and below Arabic letters between wrapped lines.
+      lineHeight: labelSize + 5,
       hideOverlap: false,
-      // Level labels wrap at word ends within their width, or the room each category has when that is wider;
-      // turned labels run their full length.
-      ...(rotate === 0 ? { width: Math.max(Number.parseFloat(labels.style.width) || 50, categoryRoom), overflow: "break" as const } : {}),
-      formatter: (value: string) => (axisText ? axisText(value) : value),
+      formatter: (value: string) => {
+        const text = axisText ? axisText(value) : value;
+        // Level labels wrap at word ends within their width, or the room each category has when that is wider;
+        // turned labels run their full length.
+        return rotate === 0 ? wrapWords(text, Math.max(Number.parseFloat(labels.style.width) || 50, categoryRoom), `${labelSize}px ${env.fontFamily}`, env) : text;
+      },
     },
   };
   const valueAxis = {

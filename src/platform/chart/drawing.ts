@@ -11,6 +11,32 @@ export interface DrawEnvironment {
   isRTL: boolean;
   /** Off for drawings that are only rendered to markup. */
   isAnimated: boolean;
+  /** The width of a text in a CSS font; without it, widths are estimated. */
+  measureText?: (text: string, font: string) => number;
+}
+
+/**
+ * Wraps a text at its spaces into lines no wider than `width`; a word wider
+ * than that keeps a line of its own. Measured here because the library
+ * estimates letters outside Latin as wide as a Chinese character, which
+ * wraps Arabic names far too early.
+ */
+export function wrapWords(text: string, width: number, font: string, env: DrawEnvironment): string {
+  const fontSize = Number.parseFloat(font) || 12;
+  const measure = env.measureText ?? ((piece: string) => piece.length * fontSize * 0.55);
+  const lines: string[] = [];
+  let line = "";
+  for (const word of text.split(" ")) {
+    const joined = line === "" ? word : `${line} ${word}`;
+    if (line !== "" && measure(joined, font) > width) {
+      lines.push(line);
+      line = word;
+    } else {
+      line = joined;
+    }
+  }
+  lines.push(line);
+  return lines.join("\n");
 }
 
 /**

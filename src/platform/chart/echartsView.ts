@@ -24,8 +24,15 @@ export function createEChartsView(element: HTMLElement, resetZoomText: () => str
   let size = { width: Math.max(100, element.clientWidth), height: 300 };
   const chart = init(holder, null, { renderer: "svg", width: size.width, height: size.height });
 
+  const measuring = document.createElement("canvas").getContext("2d");
+  const measureText = (text: string, font: string) => {
+    if (!measuring) return text.length * 6;
+    measuring.font = font;
+    return measuring.measureText(text).width;
+  };
+
   function environment(): DrawEnvironment {
-    return { ...size, fontFamily: fontList(style.fontFamily || "sans-serif"), isRTL: style.direction === "rtl", isAnimated: true };
+    return { ...size, fontFamily: fontList(style.fontFamily || "sans-serif"), isRTL: style.direction === "rtl", isAnimated: true, measureText };
   }
 
   function render(): void {
