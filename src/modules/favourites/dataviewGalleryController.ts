@@ -5,8 +5,8 @@
 import { shallowReactive } from "vue";
 import type { KeyValueStore } from "../../platform/keyValueStore";
 import type { ScreenRouter } from "../../platform/router";
-import { galleryEntryOf, shownEntries, type GalleryEntry } from "./favouriteRecord";
-import { unpackFavourite } from "./packedFavourite";
+import { shownEntries, type GalleryEntry } from "./favouriteRecord";
+import { storedGalleryEntry } from "./packedFavourite";
 
 export interface DataviewGalleryDeps {
   keyValueStore: Pick<KeyValueStore, "GetObjectLength" | "GetKey" | "getObject" | "remvoveObject">;
@@ -31,8 +31,8 @@ export function createDataviewGalleryController(deps: DataviewGalleryDeps) {
     for (let position = 0; position < length; position++) {
       const key = await keyValueStore.GetKey(position);
       if (key === undefined) continue;
-      const favourite = unpackFavourite(await keyValueStore.getObject(key));
-      if (favourite) entries.push(galleryEntryOf(key, favourite));
+      const entry = storedGalleryEntry(key, await keyValueStore.getObject(key));
+      if (entry) entries.push(entry);
     }
     state.entries = entries;
     state.loadState = "done";

@@ -3,6 +3,7 @@ import { recordingChart } from "../../../test/fakeChart";
 import { recordingImageShare, type ImageShareScript } from "../../../test/recordingImageShare";
 import { createMemoryKeyValueStore } from "../../../test/memoryKeyValueStore";
 import { recordingDialogs, recordingLoading, recordingLog } from "../../../test/recorders";
+import type { KeyValueStore } from "../../platform/keyValueStore";
 import type { Params } from "../../platform/router";
 import type { GeoJsonLayer } from "../../services/readgeojson";
 import type { AreaDataRecord, IusRecord, MasterAreaRecord } from "../../services/records";
@@ -35,6 +36,8 @@ export interface FavouriteSetup {
   imageShare?: ImageShareScript;
   /** Another screen's store, so that a favourite saved there is reopened here. */
   store?: ReturnType<typeof createMemoryKeyValueStore>;
+  /** A store of another kind, in place of the one in memory. */
+  keyValueStore?: KeyValueStore;
 }
 
 export async function favouriteScreen(setup: FavouriteSetup = {}) {
@@ -56,6 +59,7 @@ export async function favouriteScreen(setup: FavouriteSetup = {}) {
   shared.areasHaveData = areas;
   const { log, lines } = recordingLog();
   const memory = setup.store ?? createMemoryKeyValueStore(log, { capacity: setup.capacity });
+  const keyValueStore = setup.keyValueStore ?? memory.store;
   const { dialogs, shown } = recordingDialogs();
   const { loading, events } = recordingLoading();
   const images = recordingImageShare(setup.imageShare);
@@ -74,13 +78,13 @@ export async function favouriteScreen(setup: FavouriteSetup = {}) {
       viewport: () => ({ width: 390, height: 844 }),
       extensions: (screen) => ({
         ...createFavouriteSave(screen, {
-          keyValueStore: memory.store,
+          keyValueStore,
           newKey: () => `key-${++keys}`,
           savedOnText: () => "1/9/2027, 10:00:00 AM",
           viewport: () => ({ width: 390 }),
           mapLayerNames: setup.mapLayerNames,
         }),
-        ...createFavouriteReopen(screen, { keyValueStore: memory.store, readMapLayers: setup.readMapLayers }),
+        ...createFavouriteReopen(screen, { keyValueStore, readMapLayers: setup.readMapLayers }),
         share: createChartImageShare(screen, {
           imageShare: images.imageShare,
           log,
@@ -131,3 +135,20 @@ export function mapRecordOver(layer: GeoJsonLayer | false, title = "Literacy, Pe
     yAxis: { ...hidden, reversed: true },
   };
 }
+
+/** A map by level of `count` counties on the screen: its areas, data lists, layer and picture, as a real one holds them. */
+export function showCountyMap(app: Awaited<ReturnType<typeof favouriteScreen>>, count: number, layer = layerOf()): void {
+  const counties = Array.from({ length: count }, (_, i) => ({ ...area(`C${String(i).padStart(4, "0")}`, `County ${i}`, 4), A_NId: 100 + i, P_NId: 3 }));
+  const lists = [counties.map((at, i) => dataRecord(literacy, at, [["2000", 60 + (i % 37) / 10], ["2005", 61 + (i % 41) / 10]]))];
+  app.shared.SelectedIUS = [literacy];
+  app.shared.areasHaveData = counties;
+  const record = mapRecordOver(layer);
+  record.series[0]!.data = counties.map((at, i) => ({ aname: String(at.A_Name), name: String(at.A_Id), value: 61 + (i % 41) / 10 }));
+  app.c.state.chartConfig = record;
+  app.c.state.IUS = { AreaList: lists[0], IUSList: [literacy], SelectedIUS_DataView: literacy };
+  app.c.state.IUSAreaList = lists;
+  app.c.state.showFabMenu = false;
+}
+
+/** A map's picture barely deflates: bytes without a pattern, of the size a phone-wide map gives. */
+export const mapPicture = `data:image/png;base64,${btoa(String.fromCharCode(...Array.from({ length: 45_000 }, (_, i) => (i * 7919 + ((i * i) >> 3)) % 251)))}`;

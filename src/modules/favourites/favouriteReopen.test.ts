@@ -2,8 +2,7 @@ import { describe, expect, it } from "vitest";
 import { createMemoryKeyValueStore } from "../../../test/memoryKeyValueStore";
 import { recordingLog } from "../../../test/recorders";
 import type { ChartRecord, MapRecord } from "../charts/chartRecord";
-import { area, dataRecord } from "../charts/chartFixtures";
-import { favouriteScreen, income, layerOf, literacy, mapRecordOver, type FavouriteSetup } from "./favouriteFixtures";
+import { favouriteScreen, income, layerOf, literacy, mapPicture, mapRecordOver, showCountyMap, type FavouriteSetup } from "./favouriteFixtures";
 import { unpackFavourite } from "./packedFavourite";
 
 /** Saves on one screen, then reopens the first favourite on a new one over the same store. */
@@ -117,18 +116,8 @@ describe("map favourites", () => {
 
   it("of 300 counties, with their data lists and a picture, fit fifty times in a store of five million characters", async () => {
     const store = createMemoryKeyValueStore(recordingLog().log, { capacity: 5_000_000 });
-    // A map's picture barely deflates: random base64 of the size a phone-wide map gives.
-    const picture = `data:image/png;base64,${Buffer.from(Array.from({ length: 45_000 }, (_, i) => (i * 7919) % 251)).toString("base64")}`;
-    const app = await favouriteScreen({ store, iusList: [literacy], mapLayerNames: () => ["counties"], thumbnail: picture });
-    const counties = Array.from({ length: 300 }, (_, i) => ({ ...area(`C${String(i).padStart(4, "0")}`, `County ${i}`, 4), A_NId: 100 + i, P_NId: 3 }));
-    const lists = [counties.map((at, i) => dataRecord(literacy, at, [["2000", 60 + (i % 37) / 10], ["2005", 61 + (i % 41) / 10]]))];
-    app.shared.areasHaveData = counties;
-    const record = mapRecordOver(layerOf(...counties.map((at) => String(at.A_Id))));
-    record.series[0]!.data = counties.map((at, i) => ({ aname: String(at.A_Name), name: String(at.A_Id), value: 61 + (i % 41) / 10 }));
-    app.c.state.chartConfig = record;
-    app.c.state.IUS = { AreaList: lists[0], IUSList: [literacy], SelectedIUS_DataView: literacy };
-    app.c.state.IUSAreaList = lists;
-    app.c.state.showFabMenu = false;
+    const app = await favouriteScreen({ store, iusList: [literacy], mapLayerNames: () => ["counties"], thumbnail: mapPicture });
+    showCountyMap(app, 300);
     for (let i = 0; i < 50; i++) await app.c.SaveVisualization();
     expect(store.entries.size).toBe(50);
     expect(app.shown.filter((line) => line !== "Saved: ")).toEqual([]);

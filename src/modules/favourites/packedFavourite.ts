@@ -2,31 +2,49 @@
  * How a favourite sits in the key-value store. The record's data lists repeat
  * the same field names and texts for every area, so a map of a few hundred
  * areas is hundreds of kilobytes as JSON; deflated it is a tenth of that, and
- * the browser's store holds a few megabytes. New favourites are stored packed;
- * records stored whole, as JSON, are read as they stand.
+ * the browser's store holds a few megabytes. New favourites are stored packed,
+ * with what the favourites list shows beside the packed record, so that the
+ * list unpacks nothing; records stored whole, as JSON, are read as they stand.
  */
 import { deflateSync, inflateSync, strFromU8, strToU8 } from "fflate";
 import { isJsonObject } from "../../services/configValues";
-import { isFavouriteRecord, type FavouriteRecord } from "./favouriteRecord";
+import { galleryEntryOf, isFavouriteRecord, type FavouriteRecord, type GalleryEntry } from "./favouriteRecord";
 
-/** The stored form of a new favourite: its JSON text, deflated, in base64. */
+type ListedFields = Omit<GalleryEntry, "key">;
+
+/** The stored form of a new favourite: what the list shows, and the record's JSON text (its picture left out), deflated, in base64. */
 export interface PackedFavourite {
+  listed: ListedFields;
   packedFavourite: string;
 }
 
 export function packFavourite(record: FavouriteRecord): PackedFavourite {
-  const deflated = deflateSync(strToU8(JSON.stringify(record)), { level: 6 });
-  return { packedFavourite: btoa(strFromU8(deflated, true)) };
+  const { key: _, ...listed } = galleryEntryOf("", record);
+  // The picture stays in its place in the record, empty: it is stored once, beside it.
+  const deflated = deflateSync(strToU8(JSON.stringify({ ...record, imageData: "" })), { level: 6 });
+  return { listed, packedFavourite: btoa(strFromU8(deflated, true)) };
+}
+
+function isPacked(value: unknown): value is PackedFavourite {
+  if (!isJsonObject(value) || typeof value.packedFavourite !== "string" || !isJsonObject(value.listed)) return false;
+  const { title, subtitle, imageData, savedOn } = value.listed;
+  return [title, subtitle, imageData, savedOn].every((field) => typeof field === "string");
 }
 
 /** The favourite a stored value holds, packed or whole; undefined for every other value, or a broken one. */
 export function unpackFavourite(value: unknown): FavouriteRecord | undefined {
   if (isFavouriteRecord(value)) return value;
-  if (!isJsonObject(value) || typeof value.packedFavourite !== "string") return undefined;
+  if (!isPacked(value)) return undefined;
   try {
     const record: unknown = JSON.parse(strFromU8(inflateSync(strToU8(atob(value.packedFavourite), true))));
-    return isFavouriteRecord(record) ? record : undefined;
+    return isFavouriteRecord(record) ? { ...record, imageData: value.listed.imageData } : undefined;
   } catch {
     return undefined;
   }
+}
+
+/** The list's entry for a stored value, packed or whole; undefined for every other value. */
+export function storedGalleryEntry(key: string, value: unknown): GalleryEntry | undefined {
+  if (isFavouriteRecord(value)) return galleryEntryOf(key, value);
+  return isPacked(value) ? { key, ...value.listed } : undefined;
 }
