@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createProfile, openPage, startApp, type App } from "./harness";
+import { openPage, startApp, type App } from "./harness";
 
 describe("a full key-value store", () => {
   let app: App;
@@ -13,12 +13,13 @@ describe("a full key-value store", () => {
   });
 
   it("stops neither the intro nor the way on to the start module", async () => {
-    const profile = createProfile();
+    // One browser throughout: a closed browser may not have written the filled storage to disk yet.
+    const opened = await openPage({ url: app.url, allow: [/Key-value store refused (landing|didTutorial)/] });
     try {
-      const first = await openPage({ url: app.url, profile });
-      await first.page.locator(".slide-show .slide-skip").waitFor({ state: "visible" });
+      const { page } = opened;
+      await page.locator(".slide-show .slide-skip").waitFor({ state: "visible" });
       // Fill the origin's storage to the last character, without the slide shows' flags.
-      await first.page.evaluate(() => {
+      await page.evaluate(() => {
         localStorage.clear();
         let index = 0;
         for (let size = 1 << 20; size >= 1; size = Math.floor(size / 2)) {
@@ -31,23 +32,16 @@ describe("a full key-value store", () => {
           }
         }
       });
-      await first.close();
-
-      const opened = await openPage({ url: app.url, profile, allow: [/Key-value store refused (landing|didTutorial)/] });
-      try {
-        const { page } = opened;
-        await page.locator(".slide-show .slide-image").first().waitFor({ state: "visible" });
-        await page.locator(".slide-skip").click();
-        await page.locator(".bar-tavri").first().waitFor({ state: "visible" });
-        expect(await page.evaluate(() => [localStorage.getItem("landing"), localStorage.getItem("didTutorial")])).toEqual([null, null]);
-        const refusals = opened.messages.filter((entry) => entry.text.includes("Key-value store refused"));
-        expect(refusals.map((entry) => entry.text.split(":")[0])).toEqual(["Key-value store refused landing", "Key-value store refused didTutorial"]);
-        opened.expectNoUnexpectedMessages();
-      } finally {
-        await opened.close();
-      }
+      await page.reload({ waitUntil: "load" });
+      await page.locator(".slide-show .slide-image").first().waitFor({ state: "visible" });
+      await page.locator(".slide-skip").click();
+      await page.locator(".bar-tavri").first().waitFor({ state: "visible" });
+      expect(await page.evaluate(() => [localStorage.getItem("landing"), localStorage.getItem("didTutorial")])).toEqual([null, null]);
+      const refusals = opened.messages.filter((entry) => entry.text.includes("Key-value store refused"));
+      expect(refusals.map((entry) => entry.text.split(":")[0])).toEqual(["Key-value store refused landing", "Key-value store refused didTutorial"]);
+      opened.expectNoUnexpectedMessages();
     } finally {
-      profile.remove();
+      await opened.close();
     }
   });
 });

@@ -1,5 +1,5 @@
 import { Capacitor } from "@capacitor/core";
-import { capacitorSystemBrowser } from "./browser";
+import { capacitorInAppBrowser, capacitorSystemBrowser } from "./browser";
 import { createBrowserDialogs } from "./browserDialogs";
 import { createEChartsChartComponent } from "./chart/echartsChartComponent";
 import { createBrowserFiles } from "./browserFiles";
@@ -42,6 +42,7 @@ export function createBrowserPlatform(): Platform {
     downloader: createFetchDownloader(files, globalThis.fetch.bind(globalThis)),
     network: capacitorNetwork,
     browser: capacitorSystemBrowser,
+    inAppBrowser: capacitorInAppBrowser,
     keyValueStore: isNative ? createCapacitorKeyValueStore(browserLog) : createLocalStorageKeyValueStore(localStorage, browserLog),
     deviceType: deviceTypeOf(navigator.userAgent),
     chart: createEChartsChartComponent(),

@@ -1,4 +1,4 @@
-import type { SystemBrowser } from "./browser";
+import type { InAppBrowser, SystemBrowser } from "./browser";
 import type { ChartComponent } from "./chart/chartComponent";
 import type { Log } from "./console";
 import type { Device } from "./device";
@@ -31,6 +31,7 @@ export interface Platform {
   downloader: Downloader;
   network: Network;
   browser: SystemBrowser;
+  inAppBrowser: InAppBrowser;
   keyValueStore: KeyValueStore;
   /** From the web view's user-agent text. */
   deviceType: DeviceType;

@@ -53,6 +53,7 @@ async function startNodeApp() {
     downloader: fakeDownloader(files, {}).downloader,
     network: { isOnline: async () => false },
     browser: { open: async () => undefined },
+    inAppBrowser: { open: async () => undefined },
     keyValueStore: createMemoryKeyValueStore(recordingLog().log).store,
     deviceType: "null",
     chart: recordingChart().chart,

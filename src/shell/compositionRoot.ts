@@ -1,4 +1,5 @@
 import type { ChartComponent } from "../platform/chart/chartComponent";
+import { linkDialer, linkMailComposer } from "../platform/browser";
 import type { Platform } from "../platform/platform";
 import type { ScreenRouter, ViewInfo } from "../platform/router";
 import { createScreenRouter } from "../platform/screenRouter";
@@ -8,15 +9,11 @@ import { createDataviewService } from "../services/dataviewService";
 import { createDefaultAreaCopies } from "../services/defaultAreaCopies";
 import { createLanguageSetting } from "../services/languageSetting";
 import { createLocaleFormatting } from "../services/localeFormatting";
-import { createMasterIC } from "../services/masterIC";
-import { createMasterIC_IUS } from "../services/masterIC_IUS";
-import { createMasterarea } from "../services/masterarea";
-import { createMasterareadefault } from "../services/masterareadefault";
-import { createMasterprofileareas } from "../services/masterprofileareas";
-import { createMastersources } from "../services/mastersources";
+import { createMasterReaders } from "../services/masterReaders";
 import { createReadgeojson } from "../services/readgeojson";
 import { createReadjsonstat } from "../services/readjsonstat";
 import { createAreaSearchController } from "../modules/areasearch/areaSearchController";
+import { createContactController } from "../modules/contact/contactController";
 import { createDataViewController } from "../modules/dataview/dataViewController";
 import { createVisualizeController } from "../modules/dataview/visualizeController";
 import type { VisualizeScreen } from "../modules/dataview/visualizeScreen";
@@ -30,6 +27,9 @@ import { createChartImageShare } from "../modules/imageExport/chartImageShare";
 import { createMapVisualizationService } from "../modules/maps/createMapVisualizationService";
 import { mergeLayers } from "../modules/maps/mapLayers";
 import { createIndicatorController } from "../modules/indicators/indicatorController";
+import { createDefaultAreaSession } from "../modules/settings/defaultAreaSession";
+import { createLanguageChange } from "../modules/settings/languageChange";
+import { createSettingsController } from "../modules/settings/settingscontroller";
 import { howToSlidesController } from "../modules/slider/howToSlidesController";
 import type { SlideShowDeps } from "../modules/slider/slideShow";
 import { slidercontroller } from "../modules/slider/slidercontroller";
@@ -85,15 +85,11 @@ export function createApplication(platform: Platform): Application {
   const appconfiguration = createAppconfiguration(ctx);
   const languageSetting = createLanguageSetting(ctx);
   const defaultAreaCopies = createDefaultAreaCopies(ctx);
+  const masters = createMasterReaders(ctx);
   const appCommon = createAppCommon(ctx, {
     localeFormatting: createLocaleFormatting(),
     appconfiguration,
-    masterIC_IUS: createMasterIC_IUS(ctx),
-    masterIC: createMasterIC(ctx),
-    masterarea: createMasterarea(ctx),
-    masterareadefault: createMasterareadefault(ctx),
-    mastersources: createMastersources(ctx),
-    masterprofileareas: createMasterprofileareas(ctx),
+    ...masters,
     defaultAreaCopies,
   });
 
@@ -147,6 +143,17 @@ export function createApplication(platform: Platform): Application {
     dataviewService,
     viewport: visualizeDeps.viewport,
   };
+  const languageChange = createLanguageChange({ ...platform, ...masters, shared, router, frame, appconfiguration, appCommon, languageSetting });
+  const settingsDeps = {
+    ...platform,
+    shared,
+    router,
+    appconfiguration,
+    masterareadefault: masters.masterareadefault,
+    session: createDefaultAreaSession({ shared, router }),
+    languageChange,
+  };
+  const contactDeps = { ...platform, shared, dialer: linkDialer(platform.browser), mailComposer: linkMailComposer(platform.browser) };
   controllers = {
     slidercontroller: () => slidercontroller(slideShowDeps),
     howToSlidesController: () => howToSlidesController(slideShowDeps),
@@ -157,6 +164,8 @@ export function createApplication(platform: Platform): Application {
         : createVisualizeController({ ...visualizeDeps, maps: mapDeps }, view),
     areaSearchController: (view) => createAreaSearchController({ ...platform, shared, router }, view),
     dataviewGalleryController: () => createDataviewGalleryController({ ...platform, router }),
+    settingscontroller: (view) => createSettingsController(settingsDeps, view),
+    contactController: () => createContactController(contactDeps),
   };
 
   const startup = createStartup(

@@ -1,8 +1,12 @@
 import type { AreaSearchController } from "../modules/areasearch/areaSearchController";
+import type { ContactController } from "../modules/contact/contactController";
 import type { DataViewController } from "../modules/dataview/dataViewController";
 import type { VisualizeController } from "../modules/dataview/visualizeController";
 import type { DataviewGalleryController } from "../modules/favourites/dataviewGalleryController";
 import type { IndicatorController } from "../modules/indicators/indicatorController";
+import type { DefaultAreaEditor } from "../modules/settings/defaultAreaEditor";
+import type { LanguageScreen } from "../modules/settings/settingscontroller";
+import type { SettingsScreens } from "../modules/settings/settingsScreens";
 import type { SlideShowController } from "../modules/slider/slideShow";
 import type { ScreenStateName } from "./routes";
 
@@ -29,6 +33,13 @@ export interface ScreenControllers {
   "app.galleryvisualization": VisualizeController;
   "app.areas": AreaSearchController;
   "app.areas-child": AreaSearchController;
+  "app.settings": SettingsScreens;
+  "app.general": SettingsScreens;
+  "app.moduleSettings": SettingsScreens;
+  "app.areaByLevel": SettingsScreens;
+  "app.languageChange": LanguageScreen;
+  "app.defaultAreaSelection": DefaultAreaEditor;
+  "app.contact": ContactController;
 }
 
 export type ControllerOf<S extends ScreenStateName> = S extends keyof ScreenControllers ? ScreenControllers[S] : undefined;

@@ -73,6 +73,8 @@ export interface SharedState {
   finalIndex?: number;
   /** Which module-settings page shows. */
   from?: string;
+  /** Its first element is the area level being chosen on the default area level screen. */
+  selectedAreaLevel?: (JsonValue | undefined)[];
 
   // Mode flags.
   MapForLevel?: boolean;

@@ -33,6 +33,15 @@ const pages: Partial<Record<PageName, Component>> = {
   // The chart library serves only the visualize screen.
   visualize: onDemand("visualize", () => import("./visualize.vue")),
   favourites,
+  // The settings and information screens are off the way to the first screen.
+  settings: onDemand("settings", () => import("./settings.vue")),
+  general: onDemand("general", () => import("./general.vue")),
+  moduleSettings: onDemand("moduleSettings", () => import("./moduleSettings.vue")),
+  arealevel: onDemand("arealevel", () => import("./arealevel.vue")),
+  defaultAreaSelection: onDemand("defaultAreaSelection", () => import("./defaultAreaSelection.vue")),
+  languageChange: onDemand("languageChange", () => import("./languageChange.vue")),
+  contact: onDemand("contact", () => import("./contact.vue")),
+  about: onDemand("about", () => import("./about.vue")),
 };
 
 /** The page of a state; screens that are not built yet show the placeholder. */

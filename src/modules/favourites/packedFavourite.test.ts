@@ -5,7 +5,7 @@ import { packFavourite, storedGalleryEntry, unpackFavourite } from "./packedFavo
 
 const record: FavouriteRecord = {
   selectedIUS: [{ IUS_NID: 7 }],
-  areas: [{ A_Id: "A1", A_Name: "Alpha" }],
+  areas: [{ A_Id: "A1", A_Name: "Alpha", areaColor: "#020202" }],
   chartConfig: mapRecordOver(false),
   IUS: { SelectedTimePeriods: ["2005"] },
   IUSAreaList: [],

@@ -17,7 +17,7 @@ interface CallbackParams {
 
 const pointValue = (point: ChartPoint): number | null => (point === null ? null : typeof point === "number" ? point : point.y);
 
-/** Highcharts-style clockwise degrees (0, 270, 315) as the library's counter-clockwise ones. */
+/** The record's clockwise degrees (0, 270, 315) as the library's counter-clockwise ones. */
 export function axisRotation(rotation: number): number {
   const clockwise = ((rotation % 360) + 360) % 360;
   const counter = (360 - clockwise) % 360;

@@ -1,0 +1,72 @@
+/**
+ * The controller of the settings screens: the menu, the general switches,
+ * the module settings, the default area level, the language screen and the
+ * default-area editor. Each creation installs the settings screens' back
+ * handling, then gives the part of the screen created.
+ */
+import { shallowReactive } from "vue";
+import type { ViewInfo } from "../../platform/router";
+import { databaseLanguageCode } from "../../services/appCommon";
+import type { StatesOfController } from "../../shell/routes";
+import { createDefaultAreaEditor, type DefaultAreaEditor } from "./defaultAreaEditor";
+import { editorState, type DefaultAreaSession } from "./defaultAreaSession";
+import type { LanguageChange, LanguageChangeOutcome } from "./languageChange";
+import { offeredLanguages, type LanguageEntry } from "./languageList";
+import type { SettingsDeps } from "./settingsDeps";
+import { createSettingsScreens, type SettingsScreens } from "./settingsScreens";
+
+export interface SettingsControllerDeps extends SettingsDeps {
+  session: DefaultAreaSession;
+  languageChange: Pick<LanguageChange, "changeLanguageForAdaptation">;
+}
+
+export interface LanguageScreenState {
+  languages: LanguageEntry[];
+  chosen: string;
+}
+
+/** The language screen: the list and the first choice are made once, when the screen is created. */
+export function createLanguageScreen(deps: SettingsControllerDeps) {
+  const state = shallowReactive<LanguageScreenState>({
+    languages: offeredLanguages(deps.shared.configuration),
+    chosen: databaseLanguageCode(deps.shared.settingsconfiguration),
+  });
+  return {
+    state,
+    choose(code: string): void {
+      state.chosen = code;
+    },
+    done(): Promise<LanguageChangeOutcome> {
+      return deps.languageChange.changeLanguageForAdaptation(state.chosen);
+    },
+  };
+}
+
+export type LanguageScreen = ReturnType<typeof createLanguageScreen>;
+
+function installBackHandling(deps: SettingsDeps): void {
+  const { shared, router } = deps;
+  router.setNavBarBackHandler(async () => {
+    // Set before the move, so the level entered reads it whatever its deferral.
+    shared.isback = true;
+    if (router.hasPrevious()) await router.back();
+  });
+  deps.hardwareBack.addListener(() => {
+    shared.isback = true;
+  });
+}
+
+export function createSettingsController(
+  deps: SettingsControllerDeps,
+  view: ViewInfo<StatesOfController<"settingscontroller">>,
+): SettingsScreens | DefaultAreaEditor | LanguageScreen {
+  installBackHandling(deps);
+  switch (view.state) {
+    case editorState:
+      return createDefaultAreaEditor(deps, view);
+    case "app.languageChange":
+      return createLanguageScreen(deps);
+    default:
+      return createSettingsScreens(deps, deps.session, view);
+  }
+}
