@@ -33,6 +33,15 @@ async function waitForMap(page: Page, text: string): Promise<void> {
   await waitForChart(page, text);
 }
 
+/** Population for the six default areas, drawn by Visualize all. */
+async function visualizeAll(page: Page): Promise<void> {
+  await openDataView(page, true);
+  await page.locator(".footer-visualize").click();
+  await page.locator("ion-loading").waitFor({ state: "detached" });
+  await page.locator(".visualize-chart svg").first().waitFor({ state: "attached" });
+  await waitForStillChart(page);
+}
+
 async function search(page: Page, text: string): Promise<void> {
   await page.locator(".favourites-search input").fill(text);
 }
@@ -59,9 +68,7 @@ describe("favourites", () => {
     const opened = await openApp(app);
     const { page } = opened;
     try {
-      await openDataView(page, true);
-      await page.locator(".footer-visualize").click();
-      await waitForChart(page, "Population");
+      await visualizeAll(page);
       expect(await saveFavourite(page)).toBe("Saved to your favourites");
       await chooseChartType(page, "bar");
       await waitForChart(page, "Population");
@@ -126,9 +133,7 @@ describe("favourites", () => {
     const opened = await openApp(app);
     const { page } = opened;
     try {
-      await openDataView(page, true);
-      await page.locator(".footer-visualize").click();
-      await waitForChart(page, "Population");
+      await visualizeAll(page);
       const [download] = await Promise.all([page.waitForEvent("download"), page.locator(".tool-share").click()]);
       expect(download.suggestedFilename()).toMatch(/^chart-\d+\.png$/);
       const file = readFileSync(await download.path());
@@ -144,11 +149,7 @@ describe("favourites", () => {
     const opened = await openApp(app, "ar");
     const { page } = opened;
     try {
-      await openDataView(page, true);
-      await page.locator(".footer-visualize").click();
-      await page.locator("ion-loading").waitFor({ state: "detached" });
-      await page.locator(".visualize-chart svg").first().waitFor({ state: "attached" });
-      await waitForStillChart(page);
+      await visualizeAll(page);
       expect(await saveFavourite(page)).toBe("تم الحفظ في المفضلة");
       // A favourite in the whole form, as JSON, with a title that looks like markup.
       await page.evaluate(() => {
