@@ -3,7 +3,6 @@ import type { PageName } from "../shell/routes";
 import areas from "./areas.vue";
 import areasChild from "./areas-child.vue";
 import dataview from "./dataview.vue";
-import favourites from "./favourites.vue";
 import homePage from "./homePage.vue";
 import indicatorClassifications from "./indicatorClassifications.vue";
 import indicatorClassificationTypes from "./indicatorClassificationTypes.vue";
@@ -32,7 +31,7 @@ const pages: Partial<Record<PageName, Component>> = {
   "areas-child": areasChild,
   // The chart library serves only the visualize screen.
   visualize: onDemand("visualize", () => import("./visualize.vue")),
-  favourites,
+  favourites: onDemand("favourites", () => import("./favourites.vue")),
   // The settings and information screens are off the way to the first screen.
   settings: onDemand("settings", () => import("./settings.vue")),
   general: onDemand("general", () => import("./general.vue")),
