@@ -63,12 +63,13 @@ export async function favouriteScreen(setup: FavouriteSetup = {}) {
   const { dialogs, shown } = recordingDialogs();
   const { loading, events } = recordingLoading();
   const images = recordingImageShare(setup.imageShare);
+  const current = { id: 1 };
   let keys = 0;
   let pictures = 0;
   const c = createVisualizeController(
     {
       shared,
-      router: { go: async () => {}, current: () => ({ id: 1, state: "app.visualize", params: {}, location: "", controller: undefined }) },
+      router: { go: async () => {}, current: () => ({ id: current.id, state: "app.visualize", params: {}, location: "", controller: undefined }) },
       timers: { delay: async () => {}, setTimeout: (fn) => fn(), clearTimeout: () => {} },
       loading,
       dialogs,
@@ -98,7 +99,7 @@ export async function favouriteScreen(setup: FavouriteSetup = {}) {
   const view = await recordingChart().chart.mount({} as HTMLElement);
   const { thumbnail } = setup;
   c.attachChartView(thumbnail ? { ...view, pngThumbnail: async () => thumbnail } : view);
-  return { shared, c, memory, shown, events, lines, imageSteps: images.steps };
+  return { shared, c, memory, shown, events, lines, imageSteps: images.steps, leave: () => void (current.id = 2) };
 }
 
 /** A layer whose features draw the given area codes. */

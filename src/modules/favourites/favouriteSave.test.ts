@@ -93,6 +93,16 @@ describe("SaveVisualization", () => {
     expect(app.events.at(-1)).toBe("hide");
   });
 
+  it("saves nothing and says nothing when the screen is left during its wait", async () => {
+    const app = await favouriteScreen({ iusList: [literacy] });
+    await app.c.IUSVisualization();
+    app.leave();
+    await app.c.SaveVisualization();
+    expect(app.memory.entries.size).toBe(0);
+    expect(app.shown).toEqual([]);
+    expect(app.events.at(-1)).toBe("hide");
+  });
+
   it("drops the chart's formatters and keeps what brings them back", async () => {
     const app = await favouriteScreen({ iusList: [literacy] });
     await app.c.IUSVisualization();

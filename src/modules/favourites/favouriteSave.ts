@@ -76,7 +76,8 @@ export function createFavouriteSave(screen: VisualizeScreen, deps: FavouriteSave
           return store(favourite);
         },
       );
-      // The alerts come once the overlay is gone. A failed run (logged) was not saved either.
+      // The alerts come once the overlay is gone. A failed or overtaken run was not saved either; a left screen says nothing.
+      if (ctx.router.current()?.id !== ctx.view.id) return;
       if (outcome === "saved") await ctx.showAlert(strings.visualizationSaved ?? "", "");
       else if (outcome === "refused") await ctx.showAlert(strings.favouriteNotSaved ?? "", strings.favouriteStoreFull ?? "");
       else if (outcome === undefined) await ctx.showAlert(strings.favouriteNotSaved ?? "", "");
