@@ -65,14 +65,14 @@ try {
     await files.removeFile("data", zipPath);
     files.writeFiles = writeFiles;
   });
-  report({ name, ms: megabytes(installed), baselineMs: megabytes(zipBytes) });
+  report({ name, ms: megabytes(installed), baselineMs: megabytes(zipBytes) }, "MB");
 
   const whole = await peakOf(async (sample) => {
     const entries = unzipSync(await files.readBytes("application", zipPath));
     await sample();
     return entries;
   });
-  report({ name: `peak MB of unzipping that zip whole in memory, against the zip`, ms: megabytes(whole), baselineMs: megabytes(zipBytes) });
+  report({ name: `peak MB of unzipping that zip whole in memory, against the zip`, ms: megabytes(whole), baselineMs: megabytes(zipBytes) }, "MB");
   await rm(dirname(files.roots.data), { recursive: true, force: true });
 } finally {
   await rm(work, { recursive: true, force: true });

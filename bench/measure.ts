@@ -46,9 +46,13 @@ export async function compare(name: string, runs: number, measured: Step, floor:
   return { name, ms: median(times), baselineMs: median(floors) };
 }
 
-/** Prints a measure in the line form tools/bench.mjs collects: "name | ms | baseline ms | ratio". */
-export function report({ name, ms, baselineMs }: Measure): void {
-  console.log(`${name} | ${ms.toFixed(2)} | ${baselineMs.toFixed(2)} | ${(ms / baselineMs).toFixed(2)}`);
+/**
+ * Prints a measure in the line form tools/bench.mjs collects: "name | ms | baseline ms | ratio",
+ * with a fifth cell for a measure in another unit.
+ */
+export function report({ name, ms, baselineMs }: Measure, unit?: string): void {
+  const cells = [name, ms.toFixed(2), baselineMs.toFixed(2), (ms / baselineMs).toFixed(2)];
+  console.log([...cells, ...(unit ? [unit] : [])].join(" | "));
 }
 
 /** Prints why a measure could not be taken: "name | skipped | reason". */

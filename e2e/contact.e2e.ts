@@ -7,7 +7,8 @@ import { editInstalledJson, installedAppConfig, installedSettings } from "./inst
 /** Installs the package, switches the slide show off, sets the language and opens the app again. */
 function openApp(app: App, language: string): Promise<ReopenedApp> {
   return reopenInstalledApp(app, async (page) => {
-    await editInstalledJson(page, installedAppConfig, { showStartUpSlideshow: false });
+    // The walks begin on the top classification list.
+    await editInstalledJson(page, installedAppConfig, { showStartUpSlideshow: false, defaultModule: "app.sectors" });
     await editInstalledJson(page, installedSettings, { usrStgDefaultUIlanguageCode: language, usrStgDefaultDatabaseLanguageCode: language });
   });
 }

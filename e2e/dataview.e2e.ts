@@ -141,6 +141,34 @@ describe("data view", () => {
     }
   });
 
+  it("closes the title tooltip when the change popover or the IUS list opens", async () => {
+    const opened = await openApp(app);
+    const { page } = opened;
+    try {
+      await openDataView(page);
+      const tooltip = page.locator(".dataview-tooltip");
+      const openTooltip = async () => {
+        await page.locator(".dataview-title-text").click();
+        await tooltip.waitFor({ state: "visible" });
+      };
+      await openTooltip();
+      await page.locator(".footer-change").click();
+      await page.locator(".change-popover").waitFor({ state: "visible" });
+      await expect(tooltip.count()).resolves.toBe(0);
+      await shoot(page, "dataview-change-popover");
+      await page.keyboard.press("Escape");
+      await page.locator(".change-popover").waitFor({ state: "hidden" });
+
+      await openTooltip();
+      await page.locator(".dataview-ius-arrow").click();
+      await page.locator(".multiple-indicator-row").first().waitFor({ state: "visible" });
+      await expect(tooltip.count()).resolves.toBe(0);
+      opened.expectNoUnexpectedMessages();
+    } finally {
+      await closeReopenedApp(opened);
+    }
+  });
+
   it("shows the data view right to left in Arabic", async () => {
     const opened = await openApp(app, "ar");
     const { page } = opened;

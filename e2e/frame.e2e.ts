@@ -27,7 +27,9 @@ function openFrame(
   changes: { config?: Record<string, unknown>; settings?: Record<string, unknown> } = {},
 ): Promise<ReopenedApp> {
   return reopenInstalledApp(app, async (page) => {
-    await editInstalledJson(page, installedAppConfig, { showStartUpSlideshow: false, ...changes.config });
+    // An adaptation with all eleven menu items, starting on the top classification list.
+    const everyItem = { modHomeEnabled: true, defaultModule: "app.sectors" };
+    await editInstalledJson(page, installedAppConfig, { showStartUpSlideshow: false, ...everyItem, ...changes.config });
     if (changes.settings) await editInstalledJson(page, installedSettings, changes.settings);
   });
 }

@@ -12,9 +12,16 @@ const strings = JSON.parse(
 
 const pressBackKey = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
 
-/** Past the intro to the start module's classification list, once it has loaded. */
+/** Past the intro to the start module, the IC type screen, once it has loaded. */
 async function openStartModule(page: Page): Promise<void> {
   await page.locator(".slide-skip").click();
+  await page.locator(".ic-type-tile").first().waitFor();
+  await loadingDone(page);
+}
+
+/** From the IC type screen to the top list of its first type. */
+async function openFirstType(page: Page): Promise<void> {
+  await page.locator(".ic-type-tile").first().click();
   await page.locator(".classification-row").first().waitFor();
   await loadingDone(page);
 }
@@ -63,14 +70,14 @@ describe("back handling", () => {
       await screenshot(page, "exit-question");
       await question.getByRole("button", { name: strings.cancelText, exact: false }).click();
       await question.waitFor({ state: "detached" });
-      expect(await page.locator(".classification-row").first().isVisible()).toBe(true);
+      expect(await page.locator(".ic-type-tile").first().isVisible()).toBe(true);
 
       // A press while the question is open closes it, as it closes any open overlay, and asks nothing more.
       await pressBackKey(page);
       await waitForOpenAlert(page);
       await pressBackKey(page);
       await page.locator("ion-alert").waitFor({ state: "detached" });
-      expect(await page.locator(".classification-row").first().isVisible()).toBe(true);
+      expect(await page.locator(".ic-type-tile").first().isVisible()).toBe(true);
       opened.expectNoUnexpectedMessages();
     } finally {
       await opened.close();
@@ -82,6 +89,7 @@ describe("back handling", () => {
     try {
       const { page } = opened;
       await openStartModule(page);
+      await openFirstType(page);
       const topLevel = await rowNames(page);
       const backButton = page.locator(".nav-back-button");
 
@@ -95,10 +103,13 @@ describe("back handling", () => {
       await screenshot(page, "classification-child-with-back-button");
       await backButton.click();
       await expect.poll(() => rowNames(page)).toEqual(topLevel);
-      // Back at the top no view is left to go back to, so no arrow offers one.
+      // The top list leads back to the IC type screen it was opened from; there no view is left, so no arrow offers one.
+      await backButton.click();
+      await page.locator(".ic-type-tile").first().waitFor();
       await backButton.waitFor({ state: "detached" });
       await shoot(page, "classification-top-after-back");
 
+      await openFirstType(page);
       await drillInChild();
       await pressBackKey(page);
       await expect.poll(() => rowNames(page)).toEqual(topLevel);
@@ -114,6 +125,7 @@ describe("back handling", () => {
     try {
       const { page } = opened;
       await openStartModule(page);
+      await openFirstType(page);
       const topLevel = await rowNames(page);
       const childLevel = await drillIn(page);
 
@@ -139,7 +151,10 @@ describe("back handling", () => {
 
   /** A second run, without the intro unless asked, with the installed configuration changed as an adaptation would. */
   function openInstalled(config: Record<string, unknown> = {}): Promise<ReopenedApp> {
-    return reopenInstalledApp(app, (page) => editInstalledJson(page, installedAppConfig, { showStartUpSlideshow: false, ...config }));
+    // These walks begin on the top classification list unless a test says otherwise.
+    return reopenInstalledApp(app, (page) =>
+      editInstalledJson(page, installedAppConfig, { showStartUpSlideshow: false, defaultModule: "app.sectors", ...config }),
+    );
   }
 
   const row = (page: Page, selector: string, text: string) => page.locator(selector, { hasText: text });

@@ -27,7 +27,8 @@ const indicatorWithoutData = {
 /** Installs the package, changes the installed files as an adaptation would, and opens the app again. */
 function openApp(app: App, changes: { config?: Record<string, unknown>; addIndicator?: boolean } = {}): Promise<ReopenedApp> {
   return reopenInstalledApp(app, async (page) => {
-    await editInstalledJson(page, installedAppConfig, { showStartUpSlideshow: false, ...changes.config });
+    // The walks begin on the top classification list unless a test says otherwise.
+    await editInstalledJson(page, installedAppConfig, { showStartUpSlideshow: false, defaultModule: "app.sectors", ...changes.config });
     if (changes.addIndicator) {
       const master = JSON.parse((await readInstalledText(page, icIusMaster)) ?? "[]") as unknown[];
       await writeInstalledText(page, icIusMaster, JSON.stringify([...master, indicatorWithoutData]));

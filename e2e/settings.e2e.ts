@@ -7,7 +7,10 @@ import { editInstalledJson, installedAppConfig, installedSettings, readInstalled
 
 /** Installs the package, switches the slide show off and opens the app again on its start module. */
 function openApp(app: App): Promise<ReopenedApp> {
-  return reopenInstalledApp(app, (page) => editInstalledJson(page, installedAppConfig, { showStartUpSlideshow: false }));
+  // The walks begin on the top classification list.
+  return reopenInstalledApp(app, (page) =>
+    editInstalledJson(page, installedAppConfig, { showStartUpSlideshow: false, defaultModule: "app.sectors" }),
+  );
 }
 
 async function waitForStill(page: Page): Promise<void> {

@@ -45,7 +45,8 @@ describe("start-up", () => {
       await page.locator(".slide-skip").click();
       const bar = page.locator(".bar-tavri");
       await bar.waitFor({ state: "visible" });
-      await expect(bar.locator(".moduletitle-alone").innerText()).resolves.toBe("Search");
+      // The default package starts on the IC type screen.
+      await expect(bar.locator(".moduletitle-alone").innerText()).resolves.toBe("Indicator classifications");
       await expect(page.locator("html").getAttribute("dir")).resolves.toBe("ltr");
       await screenshot(page, "startup-start-module-en");
       opened.expectNoUnexpectedMessages();

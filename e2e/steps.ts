@@ -12,9 +12,13 @@ export type ReopenedApp = OpenedPage & { removeProfile(): void };
 /**
  * Installs the package on a first run, lets `prepare` change the installed
  * files as an adaptation or a user would have, and opens the app again in the
- * same profile.
+ * same profile, waiting for the frame or for `options.waitFor`.
  */
-export async function reopenInstalledApp(app: App, prepare: (page: Page) => Promise<void>): Promise<ReopenedApp> {
+export async function reopenInstalledApp(
+  app: App,
+  prepare: (page: Page) => Promise<void>,
+  options: { waitFor?: string } = {},
+): Promise<ReopenedApp> {
   const profile = createProfile();
   const first = await openPage({ url: app.url, profile });
   await first.page.locator(".slide-show .slide-skip").waitFor({ state: "visible" });
@@ -22,7 +26,7 @@ export async function reopenInstalledApp(app: App, prepare: (page: Page) => Prom
   first.expectNoUnexpectedMessages();
   await first.close();
   const opened = await openPage({ url: app.url, profile });
-  await opened.page.locator(".bar-tavri").waitFor({ state: "visible" });
+  await opened.page.locator(options.waitFor ?? ".bar-tavri").first().waitFor({ state: "visible" });
   return { ...opened, removeProfile: () => profile.remove() };
 }
 
@@ -67,7 +71,8 @@ export async function shoot(page: Page, name: string): Promise<void> {
  */
 export function openApp(app: App, language = "en", edit?: (page: Page) => Promise<void>): Promise<ReopenedApp> {
   return reopenInstalledApp(app, async (page) => {
-    await editInstalledJson(page, installedAppConfig, { showStartUpSlideshow: false });
+    // These walks begin on the top classification list.
+    await editInstalledJson(page, installedAppConfig, { showStartUpSlideshow: false, defaultModule: "app.sectors" });
     await edit?.(page);
     await editInstalledJson(page, installedSettings, {
       usrStgDefaultUIlanguageCode: language,

@@ -9,7 +9,8 @@ import App from "./App.vue";
 import { createBrowserPlatform } from "./platform/browserPlatform";
 import type { Platform } from "./platform/platform";
 import { createApplication } from "./shell/compositionRoot";
-import { applyTextDirection } from "./styles/textDirection";
+import { uiLanguageCode } from "./services/appCommon";
+import { applyPageLanguage, applyTextDirection } from "./styles/textDirection";
 
 async function boot(platform: Platform): Promise<void> {
   // Nothing of the app starts before the native bridge is ready.
@@ -20,6 +21,7 @@ async function boot(platform: Platform): Promise<void> {
   // The back key goes through the screen kit in a browser too, so an open menu or overlay closes first everywhere.
   createApp(App, { application }).use(IonicVue, { innerHTMLTemplatesEnabled: false, hardwareBackButton: true }).mount(root);
   watchEffect(() => applyTextDirection(root, application.shared.isLangRTL));
+  watchEffect(() => applyPageLanguage(uiLanguageCode(application.shared.settingsconfiguration)));
   await application.startup.run();
 }
 

@@ -2,19 +2,35 @@
 // command and fail with its exit code.
 import { spawn } from "node:child_process";
 import { existsSync } from "node:fs";
+import { constants } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
 export const projectRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
 
-/** Runs a command with inherited output; resolves when it exits 0, rejects otherwise. */
+const forwardedSignals = ["SIGINT", "SIGTERM", "SIGHUP"];
+
+/**
+ * Runs a command with inherited output; resolves when it exits 0, rejects
+ * otherwise. A stop signal is passed on to the command, so that a process
+ * manager's SIGTERM ends both, and the step then fails with the command's code.
+ */
 export function run(command, args, options = {}) {
   return new Promise((resolvePromise, reject) => {
     const child = spawn(command, args, { cwd: projectRoot, stdio: "inherit", env: options.env ?? process.env });
-    child.on("error", reject);
+    const forward = (signal) => child.kill(signal);
+    for (const signal of forwardedSignals) process.on(signal, forward);
+    const stopForwarding = () => {
+      for (const signal of forwardedSignals) process.off(signal, forward);
+    };
+    child.on("error", (error) => {
+      stopForwarding();
+      reject(error);
+    });
     child.on("exit", (code, signal) => {
+      stopForwarding();
       if (code === 0) resolvePromise();
-      else reject(new StepError(`${[command, ...args].join(" ")} ${signal ? `ended by ${signal}` : `exited with ${code}`}`, code ?? 1));
+      else reject(new StepError(`${[command, ...args].join(" ")} ${signal ? `ended by ${signal}` : `exited with ${code}`}`, code ?? 128 + (constants.signals[signal] ?? 0)));
     });
   });
 }

@@ -386,6 +386,17 @@ describe("a forward move to the previous view", () => {
     expect(router.hasPrevious()).toBe(false);
   });
 
+  it("keeps the screen left as the previous view when the caller clears the history at once", async () => {
+    const { router } = setUp();
+    await router.go("app.sectors");
+    await router.go("app.indicators");
+    const moving = router.go("app.sectors");
+    router.clearHistory();
+    await moving;
+    expect(await router.back()).toBe(true);
+    expect(router.current()?.state).toBe("app.indicators");
+  });
+
   it("takes up a cached screen again", async () => {
     const { router } = setUp();
     await router.go("app.settings");

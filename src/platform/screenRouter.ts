@@ -42,7 +42,7 @@ interface HistoryEntry {
   readonly location: string;
 }
 
-/** Forward keeps the view left in the history; back and a return to the previous view do not. */
+/** Forward records the view left in the history; back does not. */
 type Direction = "forward" | "back";
 
 /** The router of the route table: view history, view cache, and the two move events. */
@@ -82,10 +82,31 @@ export function createScreenRouter(options: ScreenRouterOptions): ScreenRouter {
     return screen;
   }
 
-  function keepInHistory(left: Screen): void {
+  /**
+   * A forward move to the state and location of the previous view returns to
+   * it, so that Done on a screen opened from there does not stack a copy.
+   * A move to the state on display goes down (or up) a list tree, which is
+   * another list unless its parameters are those of the previous view.
+   */
+  function isReturnToPrevious(left: Screen, spec: ScreenState, params: Params): boolean {
+    const previous = history.value.at(-1);
+    if (!previous || previous.spec.name !== spec.name || previous.location !== locationOf(spec, params)) return false;
+    return left.spec.name !== spec.name || isDeepEqual(previous.params, params);
+  }
+
+  /** Decided once the caller of the move has acted, so that a history it cleared keeps the screen left. */
+  function recordLeaving(left: Screen, spec: ScreenState, params: Params): void {
     const entry: HistoryEntry = { spec: left.spec, params: left.view.params, location: left.view.location };
     // The slide shows stand outside the frame: leaving one starts a new history, so no back move leads into it.
-    history.value = isInFrame(left.spec.name) ? [...history.value, entry] : [];
+    if (!isInFrame(left.spec.name)) history.value = [];
+    else if (isReturnToPrevious(left, spec, params)) dropPrevious();
+    else history.value = [...history.value, entry];
+  }
+
+  function dropPrevious(): HistoryEntry | undefined {
+    const previous = history.value.at(-1);
+    if (previous) history.value = history.value.slice(0, -1);
+    return previous;
   }
 
   async function move(spec: ScreenState, params: Params, direction: Direction): Promise<void> {
@@ -94,7 +115,7 @@ export function createScreenRouter(options: ScreenRouterOptions): ScreenRouter {
     // The caller of go or back acts here, before the screen is entered.
     await Promise.resolve();
     const entered = takeScreen(spec, params);
-    if (direction === "forward" && left) keepInHistory(left);
+    if (direction === "forward" && left) recordLeaving(left, spec, params);
     shown = entered;
     currentView.value = entered.view;
     const currentLocation = left?.view.location ?? "";
@@ -108,37 +129,14 @@ export function createScreenRouter(options: ScreenRouterOptions): ScreenRouter {
     }
   }
 
-  /**
-   * A forward move to the state and location of the previous view returns to
-   * it, so that Done on a screen opened from there does not stack a copy.
-   * A move to the state on display goes down (or up) a list tree, which is
-   * another list unless its parameters are those of the previous view.
-   */
-  function isReturnToPrevious(spec: ScreenState, params: Params): boolean {
-    const previous = history.value.at(-1);
-    if (!previous || previous.spec.name !== spec.name || previous.location !== locationOf(spec, params)) return false;
-    return shown?.spec.name !== spec.name || isDeepEqual(previous.params, params);
-  }
-
-  function dropPrevious(): HistoryEntry | undefined {
-    const previous = history.value.at(-1);
-    if (previous) history.value = history.value.slice(0, -1);
-    return previous;
-  }
-
   function go<S extends ScreenStateName>(state: S, given?: ParamsOf<S>): Promise<void> {
     return runInTurn(async () => {
       const spec = findScreenState(state);
       if (!spec) return;
       const params = resolveParams(spec, given);
       if (shown && shown.spec.name === spec.name && isDeepEqual(shown.view.params, params)) return;
-      if (!isReturnToPrevious(spec, params)) {
-        await move(spec, params, "forward");
-        return;
-      }
-      // Entered with the move's parameters, so the screen does what the move asks.
-      dropPrevious();
-      await move(spec, params, "back");
+      // A return to the previous view, too, enters it with the move's parameters, so the screen does what the move asks.
+      await move(spec, params, "forward");
     });
   }
 

@@ -1,3 +1,4 @@
+import type { Log } from "../platform/console";
 import type { FileBridge } from "../platform/files";
 import type { SharedState } from "../shell/sharedState";
 import { leadingInt } from "./configValues";
@@ -15,6 +16,8 @@ export interface DataviewServiceDeps {
   readjsonstat: Readjsonstat;
   files: Pick<FileBridge, "fileExists" | "readText">;
   shared: Pick<SharedState, "fileStorageDirectoryData" | "iusList" | "configuration">;
+  /** Names a data file whose layout the reader does not read. */
+  log?: Pick<Log, "error">;
 }
 
 export interface DataviewService {
@@ -82,7 +85,7 @@ export function hasValueAtMrd(dataset: JsonStatDataset, area: LevelledAreaRecord
   return period !== undefined && dataset.valueAt(position, period) !== undefined;
 }
 
-export function createDataviewService({ readjsonstat, files, shared }: DataviewServiceDeps): DataviewService {
+export function createDataviewService({ readjsonstat, files, shared, log }: DataviewServiceDeps): DataviewService {
   function colourIus(iusNid: JsonValue | undefined, color: JsonValue | undefined): void {
     for (const record of shared.iusList ?? []) {
       if (record.IUS_NID === iusNid) record.TextColor = color;
@@ -108,7 +111,7 @@ export function createDataviewService({ readjsonstat, files, shared }: DataviewS
     async checkDataExistsOrNot(lang, iusNid, areas) {
       const first = areas[0];
       if (first === undefined) throw false;
-      const outcome = await readIusDataFile(files, shared.fileStorageDirectoryData, lang, iusNid, first.A_Level);
+      const outcome = await readIusDataFile(files, shared.fileStorageDirectoryData, lang, iusNid, first.A_Level, log);
       let found = false;
       try {
         found = outcome.kind === "dataset" && areas.some((area) => hasValueAtMrd(outcome.dataset, area));

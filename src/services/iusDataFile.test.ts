@@ -1,18 +1,20 @@
 import { describe, expect, it } from "vitest";
 import { createNodeFiles } from "../../test/nodeFiles";
 import { area, dataContent, lang, randomDataContent, seedDataFile } from "../../test/packageFixtures";
+import { recordingLog } from "../../test/recorders";
 import { dataFileText } from "../../tools/dataFileText";
 import { dataFile } from "../shell/packagePaths";
-import { cutAtEndOfDataset, parseDataFileText, readIusDataFile } from "./iusDataFile";
+import { parseDataFileText, readIusDataFile } from "./iusDataFile";
 
-describe("cutAtEndOfDataset", () => {
+describe("parseDataFileText at the end of the dataset", () => {
   it.each([
-    ["ends the text", '{"a":[1]}}', '{"a":[1]}}'],
-    ["is followed by other text", '{"a":{"b":[1]}}\nrest', '{"a":{"b":[1]}}'],
-    ["follows ones before a comma or a brace", "a]}},b]}}}c]}}\nrest", "a]}},b]}}}c]}}"],
-    ["does not occur", '{"a":1}\n', '{"a":1}\n'],
-  ])("cuts after the first qualifying ]}} when it %s", (_, text, cut) => {
-    expect(cutAtEndOfDataset(text)).toBe(cut);
+    ["ends the text", '{"a":{"b":[1]}}', { a: { b: [1] } }],
+    ["is followed by other text", '{"a":{"b":[1]}}\nrest', { a: { b: [1] } }],
+    ["follows ones before a comma or a brace", '{"a":{"b":{"c":[1]}},"d":{"e":[2]}}\nrest', { a: { b: { c: [1] } }, d: { e: [2] } }],
+    ["follows one before a line break and a brace", '{"a":{"b":{"c":[1]}\n},"d":{"e":[2]}}\nrest', { a: { b: { c: [1] } }, d: { e: [2] } }],
+    ["has line breaks between its brackets", '{"a":{"b":[1]\n}\n}rest', { a: { b: [1] } }],
+  ])("reads the root when the last ]}} %s", (_, text, value) => {
+    expect(parseDataFileText(text)).toEqual({ ok: true, value });
   });
 });
 
@@ -26,21 +28,31 @@ describe("parseDataFileText", () => {
     }
   });
 
-  it("parses a well-formed file whose first ]}} stands before a line break", () => {
-    const text = dataFileText(content, { lineBreaks: true });
-    // The cut alone would break this file in the middle.
-    expect(() => JSON.parse(cutAtEndOfDataset(text))).toThrow();
-    expect(parseDataFileText(text)).toEqual({ ok: true, value: JSON.parse(text) });
-  });
-
-  it("gives the same result with and without the cut wherever the cut works", () => {
-    for (let seed = 1; seed <= 20; seed++) {
-      const text = dataFileText(randomDataContent(seed, 8, 4));
-      expect(parseDataFileText(text)).toEqual({ ok: true, value: JSON.parse(cutAtEndOfDataset(text)) });
+  it("parses a file with line breaks after the area notes and text after the root", () => {
+    const expected = JSON.parse(dataFileText(content, { lineBreaks: true }));
+    for (const trailing of ["", "\n", "\r\ngarbage", "}"]) {
+      expect(parseDataFileText(dataFileText(content, { lineBreaks: true, trailing }))).toEqual({ ok: true, value: expected });
     }
   });
 
-  it.each(["", "not json", '{"DatasetId":{"value":[1]}}} and more', '{"a":[1]}'.slice(0, 6)])(
+  it.each([
+    ["alone", {}],
+    ["with text after the root", { trailing: "\nrest" }],
+    ["with line breaks", { lineBreaks: true, trailing: "\n" }],
+  ])("strips a byte-order mark, %s", (_, layout) => {
+    const text = dataFileText(content, layout);
+    expect(parseDataFileText(`\ufeff${text}`)).toEqual(parseDataFileText(text));
+    expect(parseDataFileText(text).ok).toBe(true);
+  });
+
+  it("reads generated files with and without text after the root alike", () => {
+    for (let seed = 1; seed <= 20; seed++) {
+      const text = dataFileText(randomDataContent(seed, 8, 4), { lineBreaks: seed % 2 === 0 });
+      expect(parseDataFileText(`${text}\nrest`)).toEqual({ ok: true, value: JSON.parse(text) });
+    }
+  });
+
+  it.each(["", "not json", '{"DatasetId":{"value":[1,]}}} and more', '{"a":[1]}'.slice(0, 6)])(
     "reports text that does not parse: %j",
     (text) => {
       expect(parseDataFileText(text)).toEqual({ ok: false });
@@ -67,6 +79,15 @@ describe("readIusDataFile", () => {
     if (typeof fixture !== "string") await seedDataFile(files, fixture, fixture.text);
     const expected = typeof fixture === "string" ? "missing" : "unreadable";
     expect((await readIusDataFile(files, "data", lang, 5, 2)).kind).toBe(expected);
+  });
+
+  it("names on the console a file in a layout it does not read, such as a sparse value object", async () => {
+    const files = await createNodeFiles();
+    const { log, lines } = recordingLog();
+    const sparse = dataFileText(small).replace('"value":[3]', '"value":{"0":3}');
+    await seedDataFile(files, { ius: 5, level: 2 }, sparse);
+    expect((await readIusDataFile(files, "data", lang, 5, 2, log)).kind).toBe("unreadable");
+    expect(lines).toEqual([expect.stringContaining("database/en/data/5/l2.json")]);
   });
 
   it("counts a failing read as unreadable", async () => {

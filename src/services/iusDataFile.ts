@@ -2,8 +2,9 @@
  * Reading one IUS data file: the one place that finds, reads, cuts and parses
  * it, for the value reader, the data-existence check and the area colouring.
  */
+import type { Log } from "../platform/console";
 import type { Directory, FileBridge } from "../platform/files";
-import { dataFile } from "../shell/packagePaths";
+import { dataFile, dataFileName } from "../shell/packagePaths";
 import { readJsonStatDataset, type JsonStatDataset } from "./jsonStatReader";
 
 export type IusDataFileOutcome =
@@ -15,47 +16,52 @@ export type IusDataFileOutcome =
   | { kind: "noDataset" }
   | { kind: "dataset"; dataset: JsonStatDataset };
 
-const endOfDataset = "]}}";
+const byteOrderMark = "\ufeff";
+// The close of "status", the dataset and the root, line breaks allowed between them.
+const endOfDataset = /\]\s*\}\s*\}/g;
 
-/**
- * Cuts the text right after the first "]}}" that ends it or is followed by
- * anything but "," or "}": the close of the dataset and the root, when the
- * file was written without line breaks there.
- */
-export function cutAtEndOfDataset(text: string): string {
-  for (let at = text.indexOf(endOfDataset); at >= 0; at = text.indexOf(endOfDataset, at + 1)) {
-    const next = text[at + endOfDataset.length];
-    if (next !== "," && next !== "}") return text.slice(0, at + endOfDataset.length);
-  }
-  return text;
+/** Every place where the dataset may end, in text order. */
+function* possibleEnds(text: string): Generator<number> {
+  for (const match of text.matchAll(endOfDataset)) yield match.index + match[0].length;
 }
 
-/**
- * Parses the whole text first: the cut can land inside a well-formed file (a
- * "]}}" before a line break), so it is only the fallback for text that
- * follows the root object.
- */
-export function parseDataFileText(text: string): { ok: true; value: unknown } | { ok: false } {
+function tryParse(text: string): { ok: true; value: unknown } | { ok: false } {
   try {
     return { ok: true, value: JSON.parse(text) };
   } catch {
-    const cut = cutAtEndOfDataset(text);
-    if (cut === text) return { ok: false };
-    try {
-      return { ok: true, value: JSON.parse(cut) };
-    } catch {
-      return { ok: false };
-    }
+    return { ok: false };
   }
 }
 
-/** Reads the data file of one IUS and level under the given root; never rejects. */
+/**
+ * Parses the whole text first, then each possible end of the dataset in turn:
+ * a line break after the area notes puts a "]}}" before one that is not
+ * the end, and text after the root makes the whole text fail.
+ */
+export function parseDataFileText(text: string): { ok: true; value: unknown } | { ok: false } {
+  const body = text.startsWith(byteOrderMark) ? text.slice(byteOrderMark.length) : text;
+  const whole = tryParse(body);
+  if (whole.ok) return whole;
+  for (const end of possibleEnds(body)) {
+    if (end === body.length) continue;
+    const cut = tryParse(body.slice(0, end));
+    if (cut.ok) return cut;
+  }
+  return { ok: false };
+}
+
+/**
+ * Reads the data file of one IUS and level under the given root; never
+ * rejects. A file that parses in a layout the reader does not read (a sparse
+ * "value" object, a dimension missing) is named on `log`, when given.
+ */
 export async function readIusDataFile(
   files: Pick<FileBridge, "fileExists" | "readText">,
   root: Directory,
   lang: unknown,
   iusNid: unknown,
   level: unknown,
+  log?: Pick<Log, "error">,
 ): Promise<IusDataFileOutcome> {
   const path = dataFile(lang, iusNid, level);
   if (path === undefined) return { kind: "missing" };
@@ -64,7 +70,9 @@ export async function readIusDataFile(
     const parsed = parseDataFileText(await files.readText(root, path));
     if (!parsed.ok) return { kind: "unreadable" };
     const read = readJsonStatDataset(parsed.value);
-    return read.kind === "incomplete" ? { kind: "unreadable" } : read;
+    if (read.kind !== "incomplete") return read;
+    log?.error(`${dataFileName(lang, iusNid, `l${String(level)}`)}: not a data file layout this reader reads`);
+    return { kind: "unreadable" };
   } catch {
     return { kind: "unreadable" };
   }

@@ -106,7 +106,7 @@ export function createApplication(platform: Platform): Application {
     hooks: frameHooks,
   });
 
-  const dataviewService = createDataviewService({ readjsonstat: createReadjsonstat(ctx), files: platform.files, shared });
+  const dataviewService = createDataviewService({ readjsonstat: createReadjsonstat(ctx), files: platform.files, shared, log: ctx.log });
   const indicatorDeps = { ...platform, shared, router, dataviewService, appconfiguration, frameHooks };
   const viewport = () => ({ width: globalThis.innerWidth ?? 0, height: globalThis.innerHeight ?? 0 });
   // Map favourites keep the names of their layers, learnt from the map side's reads.

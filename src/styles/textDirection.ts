@@ -18,3 +18,8 @@ export function applyTextDirection(root: HTMLElement, isRTL: boolean): void {
     link.remove();
   }
 }
+
+/** Names the UI language on the page, so that screen readers and fonts pick it; the page's own stays until one is known. */
+export function applyPageLanguage(code: string): void {
+  if (code !== "") document.documentElement.lang = code;
+}

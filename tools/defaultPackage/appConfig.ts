@@ -29,7 +29,8 @@ export const appConfig: Record<ConfigurationKey, JsonValue> = {
   replaceSettingsJsonFile: false,
   isApplicationDirectoryData: true,
   isApplicationDirectoryProfiles: true,
-  defaultModule: "app.sectors",
+  // Two classification types: the IC type screen is the way to both.
+  defaultModule: "app.indicatorClassifications",
   showStartUpSlideshow: true,
   checkForUpdates: false,
   latestAppVersionOnStoreURL: `${packageServerUrl}store/`,
@@ -57,7 +58,8 @@ export const appConfig: Record<ConfigurationKey, JsonValue> = {
   modSettingsEnabled: true,
   modFavoritesEnabled: true,
   modAboutEnbaled: true,
-  modHomeEnabled: true,
+  // The password gate is for adaptations still in progress.
+  modHomeEnabled: false,
   modSlideShowEnabled: true,
   modUpdatesEnabled: true,
   modHowToUseEnabled: true,

@@ -129,10 +129,10 @@ function background(top: string, bottom: string): string {
   return `<defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs><rect width="${W}" height="${H}" fill="url(#bg)"/>`;
 }
 
-/** Title and body of a slide, below its picture, with the page dots under them. */
+/** Title and body of a slide, below its picture, with the page dots under them, the first at the start of the line. */
 function caption(frame: Frame, texts: SlideTexts, index: number, count: number): string {
   const dots = Array.from({ length: count }, (_, i) => {
-    const cx = W / 2 + (i - (count - 1) / 2) * 30;
+    const cx = W / 2 + (frame.rtl ? -1 : 1) * (i - (count - 1) / 2) * 30;
     return `<circle cx="${cx}" cy="1190" r="${i === index ? 9 : 6}" fill="#fff" fill-opacity="${i === index ? 1 : 0.4}"/>`;
   }).join("");
   const title = `<div style="color:#fff;font-size:50px;font-weight:700;line-height:1.15;margin-bottom:26px">${escapeXml(texts.title)}</div>`;

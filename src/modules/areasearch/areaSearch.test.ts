@@ -25,6 +25,7 @@ describe("matchesAnyField", () => {
     ["bet", false],
     // The text colour is not data.
     ["020", false],
+    ["ALP", true],
   ])("%j in some field: %s", (text, expected) => {
     expect(matchesAnyField(alpha!, text)).toBe(expected);
   });

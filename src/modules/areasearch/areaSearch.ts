@@ -1,4 +1,5 @@
 /** The search box of the area trees: a text counts from three characters on. */
+import { containsSearchText } from "../searchText";
 
 /** Shorter texts count as no text. */
 export const minSearchLength = 3;
@@ -10,15 +11,11 @@ export function searchTextInEffect(typed: string | null | undefined): string {
 }
 
 /**
- * Whether any field of the area contains the text, letter case ignored. The
- * text colour is a display flag, not data: "020" would otherwise keep every row.
+ * Whether any field of the area contains the text, compared as search texts.
+ * The text colour is a display flag, not data: "020" would otherwise keep every row.
  */
 export function matchesAnyField(area: object, text: string): boolean {
   if (text === "") return true;
-  const needle = text.toLowerCase();
-  for (const [field, value] of Object.entries(area)) {
-    if (field === "areaColor" || value === null || value === undefined || typeof value === "object") continue;
-    if (String(value).toLowerCase().includes(needle)) return true;
-  }
-  return false;
+  const contains = containsSearchText(text);
+  return Object.entries(area).some(([field, value]) => field !== "areaColor" && contains(value));
 }

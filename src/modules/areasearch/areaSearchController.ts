@@ -113,6 +113,7 @@ export function createAreaSearchController(deps: AreaSearchDeps, view: ViewInfo)
         iusNid: shared.selectedIUSObject?.IUS_NID,
         areas: state.areaList,
         noDataColor: String(shared.configuration.noDataAvailableAreaColor ?? ""),
+        log,
       });
     } catch (error) {
       log.error(`areaSearchController getAreasWhichHaveData: ${describe(error)}`);

@@ -43,6 +43,16 @@ describe("createAreaTree", () => {
     expect(names(createAreaTree(areaTreeFixture()).searchByName(text, minLevel))).toEqual(expected);
   });
 
+  it("searches Arabic names by their usual normalisation, and keeps the names as stored", () => {
+    const areas = [
+      { A_NId: 1, A_Name: "آسيا", A_Level: 1, P_NId: -1 },
+      { A_NId: 2, A_Name: "شرق آسيا", A_Level: 2, P_NId: 1 },
+      { A_NId: 3, A_Name: "أوروبا", A_Level: 1, P_NId: -1 },
+    ];
+    expect(names(createAreaTree(areas).searchByName("اسيا", 1))).toEqual(["آسيا", "شرق آسيا"]);
+    expect(names(createAreaTree(areas).searchByName("اوروبا", 1))).toEqual(["أوروبا"]);
+  });
+
   it("walks from the top down to an area, and stops at a loop or a missing parent", () => {
     const tree = createAreaTree(areaTreeFixture());
     expect(names(tree.pathTo(tree.find(8)!))).toEqual(["Alpha", "North-East", "North-East", "Zeta"]);

@@ -6,6 +6,7 @@
  */
 import { leadingInt } from "../../services/configValues";
 import type { JsonValue } from "../../services/records";
+import { searchForm } from "../searchText";
 
 export interface TreeArea {
   A_NId?: JsonValue;
@@ -22,7 +23,7 @@ export interface AreaTree<T extends TreeArea> {
   /** The first area whose `A_NId` is exactly `nid`. */
   find(nid: JsonValue | undefined): T | undefined;
   hasChildren(area: T): boolean;
-  /** The areas whose name contains `text`, letter case ignored, at `minLevel` or below, in list order. */
+  /** The areas whose name contains `text`, compared as search texts, at `minLevel` or below, in list order. */
   searchByName(text: string, minLevel: number): T[];
   /** The walk from the top down to `area`, through its parents; stops at a parent the list lacks or at a loop. */
   pathTo(area: T): T[];
@@ -39,7 +40,7 @@ export function createAreaTree<T extends TreeArea>(areas: readonly T[]): AreaTre
     else byParent.set(area.P_NId, [area]);
     if (!byNid.has(area.A_NId)) byNid.set(area.A_NId, area);
   }
-  let lowerNames: string[] | undefined;
+  let searchNames: string[] | undefined;
   let levels: number[] | undefined;
 
   return {
@@ -48,12 +49,12 @@ export function createAreaTree<T extends TreeArea>(areas: readonly T[]): AreaTre
     find: (nid) => byNid.get(nid),
     hasChildren: (area) => byParent.has(area.A_NId),
     searchByName(text, minLevel) {
-      const needle = text.toLowerCase();
-      lowerNames ??= areas.map((area) => String(area.A_Name ?? "").toLowerCase());
+      const needle = searchForm(text);
+      searchNames ??= areas.map((area) => searchForm(String(area.A_Name ?? "")));
       levels ??= areas.map((area) => leadingInt(area.A_Level));
       const found: T[] = [];
       for (let i = 0; i < areas.length; i++) {
-        if (levels[i]! >= minLevel && lowerNames[i]!.includes(needle)) found.push(areas[i]!);
+        if (levels[i]! >= minLevel && searchNames[i]!.includes(needle)) found.push(areas[i]!);
       }
       return found;
     },

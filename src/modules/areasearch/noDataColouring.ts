@@ -3,6 +3,7 @@
  * most recent period in the data file of one IUS. The colour is written into
  * the shared area records, so every screen that lists them sees it.
  */
+import type { Log } from "../../platform/console";
 import type { Directory, FileBridge } from "../../platform/files";
 import { hasValueAtMrd } from "../../services/dataviewService";
 import { readIusDataFile } from "../../services/iusDataFile";
@@ -14,6 +15,8 @@ export interface ColouringRequest {
   iusNid: JsonValue | undefined;
   areas: readonly MasterAreaRecord[];
   noDataColor: string;
+  /** Names a data file whose layout the reader does not read. */
+  log?: Pick<Log, "error">;
 }
 
 /**
@@ -27,7 +30,7 @@ export async function getAreasWhichHaveData(
   const { areas, noDataColor } = request;
   const first = areas[0];
   if (first === undefined || request.iusNid === undefined || request.iusNid === null) return;
-  const outcome = await readIusDataFile(files, request.root, request.lang, request.iusNid, first.A_Level);
+  const outcome = await readIusDataFile(files, request.root, request.lang, request.iusNid, first.A_Level, request.log);
   switch (outcome.kind) {
     case "missing":
       for (const area of areas) area.areaColor = noDataColor;

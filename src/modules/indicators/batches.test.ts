@@ -54,14 +54,20 @@ describe("createBatchLoader", () => {
     expect([t.tested, t.store.objIUSListSector?.length, t.state.noMore]).toEqual([[7], 7, true]);
   });
 
-  it("stops at an empty batch when bounds lie past the end", async () => {
-    const result = records(4);
-    const store: BatchStore = { objIUSListSector: [...result], initialIndex: 4, finalIndex: 14 };
-    const t = setup(result, 10, store);
+  it.each([
+    ["a multiple of the limit", 20, 10],
+    ["no multiple of the limit", 25, 10],
+    ["shorter than the limit", 4, 10],
+  ])("keeps a list loaded to its end, %s, as it was, testing nothing again", async (_, length, limit) => {
+    const result = records(length);
+    const first = setup(result, limit);
+    await first.loader.start();
+    await first.scrollToEnd();
+    const t = setup(result, limit, first.store);
+    const shown = t.store.objIUSListSector;
     await t.loader.resume();
-    expect(t.state.noMore).toBe(false);
     await t.scrollToEnd();
-    expect([t.tested, t.store.objIUSListSector?.length, t.state.noMore]).toEqual([[0], 4, true]);
+    expect([t.tested, t.store.objIUSListSector, t.state.noMore]).toEqual([[], shown, true]);
   });
 
   it("resumes where an earlier screen of the same list stopped", async () => {

@@ -72,10 +72,13 @@ export function createBatchLoader(deps: BatchLoaderDeps): BatchLoader {
 
   function isLoadedStartOfResult(): boolean {
     const shown = store.objIUSListSector ?? [];
+    const next = store.initialIndex ?? -1;
+    // The last batch of a list whose length is no multiple of the limit leaves the bounds past its end.
+    const isBoundAfterRows = shown.length === result.length ? next >= shown.length : next === shown.length;
     return (
       shown.length > 0 &&
-      store.initialIndex === shown.length &&
-      store.finalIndex === shown.length + limit &&
+      isBoundAfterRows &&
+      store.finalIndex === next + limit &&
       shown.length <= result.length &&
       shown.every((record, i) => record === result[i])
     );
@@ -94,7 +97,7 @@ export function createBatchLoader(deps: BatchLoaderDeps): BatchLoader {
     resume() {
       // Rows or bounds left by another list would repeat or skip rows.
       if (!isLoadedStartOfResult()) return start();
-      deps.setNoMoreItems(false);
+      deps.setNoMoreItems((store.objIUSListSector ?? []).length >= result.length);
       return Promise.resolve();
     },
 

@@ -212,6 +212,22 @@ describe("init of the indicator list", () => {
     Object.assign(t.shared.configuration, configuration, { iusListBatchLimit: 1 });
     const c = await openIndicators(t, "");
     expect([c.indicatorRows().length, t.checks, c.state.noMoreItemsAvailable]).toEqual([3, [], true]);
+    // The subgroup list's Done brings it back whole too.
+    const again = await openIndicators(t, "", { isFromSubgroupsPage: true });
+    expect([again.indicatorRows().length, t.checks, again.state.noMoreItemsAvailable]).toEqual([3, [], true]);
+  });
+
+  it("returning by the subgroup list's Done to a list loaded to its end tests nothing again", async () => {
+    const t = setup();
+    await buildIUSList(t);
+    t.shared.settingsconfiguration.usrStgAutoIndicatorSelection = true;
+    t.shared.configuration.iusListBatchLimit = 2;
+    const first = await openIndicators(t, "");
+    await first.loadMore();
+    const tested = [...t.checks];
+    const again = await openIndicators(t, "", { isFromSubgroupsPage: true });
+    await again.loadMore();
+    expect([again.indicatorRows().length, t.checks, again.state.noMoreItemsAvailable]).toEqual([3, tested, true]);
   });
 
   it("returning by the subgroup list's Done keeps the loaded rows and goes on from there", async () => {
@@ -290,6 +306,36 @@ describe("ticking indicators and subgroups", () => {
     tickSubgroup(subgroups, 21, false);
     tickSubgroup(subgroups, 22, false);
     expect(ticked(t)).toEqual([["10"], ["10"]]);
+  });
+
+  it.each([
+    ["unticking the last one", (subgroups: Controller) => tickSubgroup(subgroups, 21, false)],
+    ["Clear all", (subgroups: Controller) => subgroups.ClearAll()],
+  ])("%s in one classification leaves the indicator's ticks in another, and Done with nothing left says so", async (_, untick) => {
+    const t = setup();
+    await buildIUSList(t);
+    tickSubgroup(await openSubgroups(t, 20, "NUT"), 22);
+    const health = await openSubgroups(t, 20);
+    tickSubgroup(health, 21);
+    untick(health);
+    expect(ticked(t)).toEqual([["20/NUT"], ["22/NUT"]]);
+    const nutrition = await openSubgroups(t, 20, "NUT");
+    tickSubgroup(nutrition, 22, false);
+    expect(ticked(t)).toEqual([[], []]);
+    expect(rowOf(await openIndicators(t, "NUT"), 20).isChecked).toBe(false);
+    t.shared.SelectedIUS = [ius(t.shared, 10)];
+    t.events.length = 0;
+    await nutrition.indicatorSearchDoneClick("app.dataview");
+    expect([t.alerts, t.events, nids(t.shared.SelectedIUS)]).toEqual([["Select an indicator||OK"], [], ["10"]]);
+  });
+
+  it("Done with indicator ticks left but no IUS ticked shows the validation popup", async () => {
+    const t = setup();
+    await buildIUSList(t);
+    const list = await openIndicators(t, "HLT");
+    t.shared.selectedIUSMain!.push(ius(t.shared, 20));
+    await list.indicatorSearchDoneClick("app.dataview");
+    expect(t.alerts).toEqual(["Select an indicator||OK"]);
   });
 
   it("Select all and Clear all tick and untick the indicator with its subgroups", async () => {
@@ -477,7 +523,7 @@ describe("showSelectedIUSDefault and setTitle", () => {
     const c = t.open("app.sectorsMapLevel");
     Object.assign(t.shared, flags);
     c.showSelectedIUSDefault();
-    expect(ticked(t)).toEqual([["21"], ["21"]]);
+    expect(ticked(t)).toEqual([["20"], ["21"]]);
     expect([c.state.pageTitle, c.state.moduleTitle]).toEqual([pageTitle, moduleTitle]);
   });
 });

@@ -101,9 +101,9 @@ export function createIndicatorListScreen(ctx: ScreenContext) {
     state.isAllIUS = true;
     const result = allIndicators(shared.iusList ?? []);
     let how: ListFill = "batches";
-    if (!ctx.hasDataChecks()) how = "whole";
+    // With iusSearchOption the list was shown whole, so whole is also how the subgroup list's Done finds it.
+    if (!ctx.hasDataChecks() || isOn(shared.configuration.iusSearchOption)) how = "whole";
     else if (isFromSubgroupsPage) how = "resume";
-    else if (isOn(shared.configuration.iusSearchOption)) how = "whole";
     return fill(result, how);
   }
 

@@ -59,10 +59,21 @@ describe("matchesSearch", () => {
     ["", true],
     ["ANAEM", true],
     ["percent", true],
-    ["20", true],
+    ["multi", true],
     ["rural", false],
+    // Ids and display flags are not what the row reads.
+    ["20", false],
+    ["020", false],
+    ["#", false],
+    ["true", false],
+    ["HLT", false],
   ])("%j: %s", (text, expected) => {
-    expect(matchesSearch(rec(20, "Anaemia", { U_Name: "Percent" }), text)).toBe(expected);
+    expect(matchesSearch(rec(20, "Anaemia", { U_Name: "Percent", SubVal: "Multiple" }), text)).toBe(expected);
+  });
+
+  it("ignores accents and Arabic letter forms", () => {
+    expect(matchesSearch(rec(1, "Espérance de vie"), "esperance")).toBe(true);
+    expect(matchesSearch(rec(1, "معدل الخصوبة"), "الخصوبه")).toBe(true);
   });
 });
 

@@ -1,6 +1,7 @@
 import { isOn } from "../../services/configValues";
 import type { IusRecord, JsonValue } from "../../services/records";
 import type { Configuration } from "../../shell/sharedState";
+import { containsSearchText } from "../searchText";
 import { isSameId } from "./ids";
 
 function comparePlain(a: JsonValue | undefined, b: JsonValue | undefined): number {
@@ -44,13 +45,14 @@ export function sortForDisplay(records: readonly IusRecord[], configuration: Con
   return keyed.map(({ record }) => record);
 }
 
-/** The search box keeps the rows any of whose fields contains the typed text, letter case ignored. */
+/** What a row shows of an indicator: its name, unit and status text. Ids and display flags are not searched. */
+const searchedFields = ["I_Name", "U_Name", "SubVal"] as const;
+
+/** The search box keeps the rows whose shown texts contain the typed text, compared as search texts. */
 export function matchesSearch(record: IusRecord, text: string): boolean {
-  const needle = text.toLowerCase();
-  if (needle === "") return true;
-  return Object.values(record).some(
-    (value) => value !== null && typeof value !== "object" && String(value).toLowerCase().includes(needle),
-  );
+  if (text === "") return true;
+  const contains = containsSearchText(text);
+  return searchedFields.some((field) => contains(record[field]));
 }
 
 /** The subgroups of one indicator-unit in one classification, in list order. */

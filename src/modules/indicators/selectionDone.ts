@@ -19,11 +19,12 @@ export function createSelectionDone(ctx: ScreenContext) {
     /** Turns the ticks into `SelectedIUS` and leads on by mode. */
     async indicatorSearchDoneClick(target: ScreenStateName): Promise<void> {
       const { main, sub } = ensureSelectionLists(shared);
-      if (main.length === 0) {
+      // No IUS left ticked is nothing selected, whatever indicator ticks remain: the old choice must not carry on.
+      if (main.length === 0 || sub.length === 0) {
         await showValidation();
         return;
       }
-      if (sub.length > 0) shared.SelectedIUS = chosenIUS(sub);
+      shared.SelectedIUS = chosenIUS(sub);
       const mode = indicatorMode(shared);
       const first = shared.SelectedIUS?.[0];
       switch (mode) {

@@ -66,11 +66,11 @@ describe("change hooks", () => {
     expect(nids(s.selectedIUSMain)).toEqual(["20/NUT"]);
   });
 
-  it("unticking the last subgroup of a classification unticks the indicator everywhere", () => {
+  it("unticking the last subgroup of a classification unticks the indicator in that classification only", () => {
     s.selectedIUSMain!.push(ius(s, 20), ius(s, 20, "NUT"), ius(s, 10));
-    s.selectedIUSSub!.push(ius(s, 10));
+    s.selectedIUSSub!.push(ius(s, 10), ius(s, 22, "NUT"));
     changeCheckedStatusMain(s, ius(s, 21));
-    expect(nids(s.selectedIUSMain)).toEqual(["10"]);
+    expect(nids(s.selectedIUSMain)).toEqual(["20/NUT", "10"]);
   });
 });
 
@@ -92,10 +92,10 @@ describe("SelectAll and ClearAll", () => {
     expect(nids(s.selectedIUSSub)).toEqual(["21", "20", "22"]);
   });
 
-  it("Clear all removes every tick of the listed subgroups, duplicates included", () => {
-    s.selectedIUSSub!.push(ius(s, 20), ius(s, 10), ius(s, 20), ius(s, 22));
+  it("Clear all removes every tick of the listed subgroups, duplicates included, in their classification only", () => {
+    s.selectedIUSSub!.push(ius(s, 20), ius(s, 10), ius(s, 21, "NUT"), ius(s, 20), ius(s, 22));
     ClearAll(s, subgroups());
-    expect(nids(s.selectedIUSSub)).toEqual(["10"]);
+    expect(nids(s.selectedIUSSub)).toEqual(["10", "21/NUT"]);
   });
 });
 
@@ -110,15 +110,15 @@ describe("setSelectionSubgroupToDefault", () => {
 
 describe("preTickDefaultIUS", () => {
   it.each([
-    ["nothing ticked", 21, [], ["21"]],
-    ["a text is not the number", "21", [], []],
-    ["no such IUS", 99, [], []],
-    ["a pick made already", 21, [10], ["10"]],
-  ] as const)("with %s", (_, defaultIUS, ticked, expected) => {
+    ["a default subgroup saved", 20, [], ["20"], ["20"]],
+    ["another subgroup saved: the indicator's default record, and the saved one as its subgroup", 21, [], ["20"], ["21"]],
+    ["a text is not the number", "21", [], [], []],
+    ["no such IUS", 99, [], [], []],
+    ["a pick made already", 21, [10], ["10"], []],
+  ] as const)("with %s", (_, defaultIUS, ticked, main, sub) => {
     s.selectedIUSMain!.push(...ticked.map((nid) => ius(s, nid)));
     preTickDefaultIUS(s, defaultIUS);
-    expect(nids(s.selectedIUSMain)).toEqual(expected);
-    if (ticked.length === 0) expect(nids(s.selectedIUSSub)).toEqual(expected);
+    expect([nids(s.selectedIUSMain), nids(s.selectedIUSSub)]).toEqual([main, sub]);
   });
 });
 

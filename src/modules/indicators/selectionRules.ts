@@ -73,8 +73,9 @@ export function changeCheckedStatusMain(s: Selection, row: IusRecord): void {
     if (main.some((r) => isSameId(r.IUS_NID, d) && isSameId(r.IC_Gid, g))) return;
     const indicator = (s.iusList ?? []).find((r) => isSameId(r.IUS_NID, d) && isSameId(r.IC_Gid, g));
     if (indicator) main.push(indicator);
-  } else if (main.some((r) => isSameId(r.D_IUS_NID, d) && isSameId(r.IC_Gid, g))) {
-    removeWhere(main, (r) => isSameId(r.D_IUS_NID, d));
+  } else {
+    // Only this classification's tick goes: its subgroups ticked elsewhere keep theirs.
+    removeWhere(main, (r) => isSameId(r.D_IUS_NID, d) && isSameId(r.IC_Gid, g));
   }
 }
 
@@ -92,10 +93,16 @@ export function SelectAll(s: Selection, subgroupList: readonly IusRecord[]): voi
   }
 }
 
-/** Removes every tick of the listed subgroups, duplicates included. */
+/**
+ * Removes every tick of the listed subgroups, duplicates included. Only the
+ * records of the classification listed go: a record of another one has no box
+ * here, so no hook would put its indicator tick in step.
+ */
 export function ClearAll(s: Selection, subgroupList: readonly IusRecord[]): void {
   const { sub } = ensureSelectionLists(s);
-  for (const record of subgroupList) removeWhere(sub, (r) => isSameId(r.IUS_NID, record.IUS_NID));
+  for (const record of subgroupList) {
+    removeWhere(sub, (r) => isSameId(r.IUS_NID, record.IUS_NID) && isSameId(r.IC_Gid, record.IC_Gid));
+  }
 }
 
 /** Every status text back to the record's own subgroup name. */
@@ -105,13 +112,19 @@ export function setSelectionSubgroupToDefault(s: Pick<Selection, "iusList">): vo
   }
 }
 
-/** Ticks the user's default IUS when nothing is ticked; matched exactly, in the last built `iusList`. */
+/**
+ * Ticks the user's default IUS when nothing is ticked; matched exactly, in the
+ * last built `iusList`. The indicator tick is the indicator's default record,
+ * as a tap on its row would give, and the saved IUS is its ticked subgroup.
+ */
 export function preTickDefaultIUS(s: Selection, defaultIUS: JsonValue | undefined): void {
-  const record = (s.iusList ?? []).find((r) => r.IUS_NID === defaultIUS);
+  const iusList = s.iusList ?? [];
+  const record = iusList.find((r) => r.IUS_NID === defaultIUS);
   if (!record) return;
   const { main, sub } = ensureSelectionLists(s);
   if (main.length > 0 || sub.length > 0) return;
-  main.push(record);
+  const indicator = iusList.find((r) => isSameId(r.IUS_NID, record.D_IUS_NID) && isSameId(r.IC_Gid, record.IC_Gid));
+  main.push(indicator ?? record);
   sub.push(record);
 }
 

@@ -59,6 +59,15 @@ describe("slide show buttons", () => {
     expect(controller.buttons.value).toEqual(expected);
   });
 
+  it.each(["intro", "howTo"] as const)("%s offers no button while its folder is being listed", async (kind) => {
+    await seedSlides(kind, slidePngs(1));
+    shared.MasterIC_IUSJSON = [];
+    const { controller } = create(kind);
+    expect(controller.buttons.value).toEqual({ skip: false, next: false, clickToContinue: false });
+    await controller.ready;
+    expect(Object.values(controller.buttons.value)).toContain(true);
+  });
+
   it("offers Skip once the first master list arrives", async () => {
     await seedSlides("intro", slidePngs(2));
     const { controller } = create("intro");

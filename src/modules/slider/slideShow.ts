@@ -59,6 +59,8 @@ export interface SlideShowController {
   onSlideChange(index: number): void;
 }
 
+const noButtons: SlideButtons = { skip: false, next: false, clickToContinue: false };
+
 function slideLanguageCode(shared: SlideShowDeps["shared"]): string {
   const always = shared.configuration.slidesAlwaysUseLangCode;
   // A missing key is taken like the empty text: no folder is named "undefined".
@@ -68,7 +70,10 @@ function slideLanguageCode(shared: SlideShowDeps["shared"]): string {
 export function createSlideShowController(kind: SlideShowKind, deps: SlideShowDeps): SlideShowController {
   const { files, shared, router, keyValueStore, log } = deps;
   const state = reactive<SlideShowState>({ status: "loading", slides: [], activeIndex: 0 });
-  const buttons = computed(() => kind.buttonsFor(state.slides.length, shared.MasterIC_IUSJSON !== undefined));
+  // No button while the folder is being listed: a tap would leave before any slide shows.
+  const buttons = computed(() =>
+    state.status === "loading" ? noButtons : kind.buttonsFor(state.slides.length, shared.MasterIC_IUSJSON !== undefined),
+  );
 
   async function prepareSlidesView(): Promise<void> {
     const dir = shared.fileStorageDirectory;
