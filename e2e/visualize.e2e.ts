@@ -6,6 +6,15 @@ import { closeReopenedApp, openApp, openDataView, shoot, waitForList } from "./s
 
 const pressBackKey = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
 
+/** Opens the period dialog's menu and taps one of its items. */
+async function pickFromPeriodMenu(page: Page, item: string): Promise<void> {
+  await page.locator("ion-modal.timeperiod-dialog .period-dialog-menu").click();
+  const entry = page.locator(`ion-popover .${item}`);
+  await entry.waitFor({ state: "visible" });
+  await entry.click();
+  await page.locator("ion-popover").waitFor({ state: "hidden" });
+}
+
 const isShown = (page: Page, tool: string) => page.locator(`.visualize-tools .${tool}`).isVisible();
 
 /** The class of the tool that says its state (sort-…, rotation-…, showLabel). */
@@ -112,6 +121,13 @@ describe("visualize", () => {
       await page.locator("ion-loading").waitFor({ state: "detached" });
       const mrd = dialog.locator(".period-mrd ion-checkbox");
       expect(await mrd.getAttribute("aria-checked")).toBe("true");
+      const ticked = () => dialog.locator(".period-row:not(.period-mrd) ion-checkbox[aria-checked='true']").count();
+      // Select all ticks the eleven periods and unticks MRD; clear all unticks them again.
+      await pickFromPeriodMenu(page, "popover-select-all");
+      expect(await ticked()).toBe(11);
+      expect(await mrd.getAttribute("aria-checked")).toBe("false");
+      await pickFromPeriodMenu(page, "popover-clear-all");
+      expect(await ticked()).toBe(0);
       await dialog.locator(".period-row", { hasText: "2005" }).locator("ion-checkbox").click();
       await dialog.locator(".period-row", { hasText: "1980" }).locator("ion-checkbox").click();
       expect(await mrd.getAttribute("aria-checked")).toBe("false");
@@ -123,6 +139,17 @@ describe("visualize", () => {
       expect(drawn).toContain("2005");
       expect(drawn).not.toContain("1955");
       await shoot(page, "visualize-two-periods");
+
+      // MRD ticked again: each area at its most recent period, one bar each.
+      await page.locator(".tool-period").click();
+      await dialog.locator(".period-row").first().waitFor({ state: "visible" });
+      await page.locator("ion-loading").waitFor({ state: "detached" });
+      await mrd.click();
+      expect(await ticked()).toBe(0);
+      await dialog.locator(".period-done").click();
+      await dialog.waitFor({ state: "hidden" });
+      await waitForChart(page, "Persons, Total, 2005");
+      expect(await chartTexts(page)).not.toContain("1980");
 
       await pressBackKey(page);
       await waitForList(page, ".dataview-row");
@@ -144,6 +171,14 @@ describe("visualize", () => {
       expect(await page.locator("#app").getAttribute("dir")).toBe("rtl");
       expect(await page.locator(".visualize-chart").getAttribute("dir")).toBe("ltr");
       await shoot(page, "visualize-all-ar");
+      await page.locator(".tool-period").click();
+      const dialog = page.locator("ion-modal.timeperiod-dialog");
+      await dialog.locator(".period-row").first().waitFor({ state: "visible" });
+      await page.locator("ion-loading").waitFor({ state: "detached" });
+      await shoot(page, "visualize-periods-ar");
+      await dialog.locator(".period-done").click();
+      await dialog.waitFor({ state: "hidden" });
+      await page.locator("ion-loading").waitFor({ state: "detached" });
       await page.locator(".fab-menu-main").click();
       await page.locator(".fab-menu-pie .fab-menu-label").waitFor({ state: "visible" });
       await shoot(page, "visualize-menu-ar");

@@ -1,5 +1,5 @@
-import type { ChartComponent } from "../platform/chart/chartComponent";
 import { linkDialer, linkMailComposer } from "../platform/browser";
+import type { ChartComponent } from "../platform/chart/chartComponent";
 import type { Platform } from "../platform/platform";
 import type { ScreenRouter, ViewInfo } from "../platform/router";
 import { createScreenRouter } from "../platform/screenRouter";
@@ -16,9 +16,8 @@ import { createAreaSearchController } from "../modules/areasearch/areaSearchCont
 import { createContactController } from "../modules/contact/contactController";
 import { createDataViewController } from "../modules/dataview/dataViewController";
 import { createVisualizeController } from "../modules/dataview/visualizeController";
+import { chartBuildersOnDemand } from "../modules/dataview/chartBuildersOnDemand";
 import type { VisualizeScreen } from "../modules/dataview/visualizeScreen";
-import { createVisualizationService } from "../modules/charts/createVisualizationService";
-import { createChartSorting } from "../modules/charts/sortChartSeries";
 import { createDataviewGalleryController } from "../modules/favourites/dataviewGalleryController";
 import { createFavouriteReopen } from "../modules/favourites/favouriteReopen";
 import { createFavouriteSave } from "../modules/favourites/favouriteSave";
@@ -124,8 +123,7 @@ export function createApplication(platform: Platform): Application {
     ...platform,
     shared,
     router,
-    createVisualizationService: createVisualizationService({ dataviewService, shared }),
-    chartSorting: createChartSorting({ shared }),
+    ...chartBuildersOnDemand({ dataviewService, shared }),
     viewport,
     extensions: (screen: VisualizeScreen) => ({
       ...createFavouriteSave(screen, favouriteDeps),

@@ -29,9 +29,6 @@ const pages: Partial<Record<PageName, Component>> = {
   dataview,
   areas,
   "areas-child": areasChild,
-  // The chart library serves only the visualize screen.
-  visualize: onDemand("visualize", () => import("./visualize.vue")),
-  favourites: onDemand("favourites", () => import("./favourites.vue")),
   // The settings and information screens are off the way to the first screen.
   settings: onDemand("settings", () => import("./settings.vue")),
   general: onDemand("general", () => import("./general.vue")),
@@ -41,6 +38,9 @@ const pages: Partial<Record<PageName, Component>> = {
   languageChange: onDemand("languageChange", () => import("./languageChange.vue")),
   contact: onDemand("contact", () => import("./contact.vue")),
   about: onDemand("about", () => import("./about.vue")),
+  // The chart library serves only the visualize screen.
+  visualize: onDemand("visualize", () => import("./visualize.vue")),
+  favourites: onDemand("favourites", () => import("./favourites.vue")),
 };
 
 /** The page of a state; screens that are not built yet show the placeholder. */

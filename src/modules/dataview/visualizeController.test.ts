@@ -369,6 +369,31 @@ describe("rebuilds", () => {
     expect(app.builder.calls.at(-1)).toMatchObject({ periods: "", previous: "", chartType: "pie" });
   });
 
+  it.each([
+    ["a one-area, one-IUS chart", { AreaID: "A01" }, [literacy], [], { IsMRDData: false, IsMRDChecked: false }],
+    ["many areas with periods chosen", {}, [literacy], ["2012"], { IsMRDData: true, IsMRDChecked: false }],
+    ["many areas without periods", {}, [literacy], [], { IsMRDData: true, IsMRDChecked: true }],
+  ])("ChangeChartType on %s sets the MRD flags to %j", async (_, params, ius, chosen, flags) => {
+    const app = setup({ params, ius });
+    await app.c.GetDataVisualiztionview();
+    app.c.state.IsMRDData = false;
+    app.c.state.IsMRDChecked = false;
+    app.c.state.IUS.SelectedTimePeriods = chosen;
+    await app.c.ChangeChartType("line");
+    expect({ IsMRDData: app.c.state.IsMRDData, IsMRDChecked: app.c.state.IsMRDChecked }).toEqual(flags);
+  });
+
+  it("period Done leaves the MRD flags and the offered periods as they were", async () => {
+    const app = setup({ ius: [literacy] });
+    await app.c.GetDataVisualiztionview();
+    app.c.timePeriodSelectionChanged();
+    app.c.state.IUS.SelectedTimePeriods = ["2012"];
+    const offered = app.c.state.IUS.Timeperiods;
+    await app.c.closeModal(4);
+    expect(app.c.state).toMatchObject({ IsMRDData: true, IsMRDChecked: false });
+    expect(app.c.state.IUS.Timeperiods).toBe(offered);
+  });
+
   it("ChangeChartType to a map keeps the chosen periods for the map, and builds nothing on a map", async () => {
     const maps: string[] = [];
     const app = setup({ extensions: { CreateMap: async (...args: unknown[]) => void maps.push(JSON.stringify(args)) } });
