@@ -102,6 +102,7 @@ describe("map favourites", () => {
     expect(lean.mapLayerNames).toEqual(["north", "south"]);
     expect(reads).toEqual([["north", "south"]]);
     expect((reopened.c.state.chartConfig as MapRecord).series[0]!.mapData).toBe(layer);
+    expect(reopened.c.state.showNoData).toBe(false);
 
     // The whole record as JSON, the layers inside.
     const { mapLayerNames: _, ...whole } = lean;
@@ -112,6 +113,16 @@ describe("map favourites", () => {
     await app.c.GetDataVisualiztionview();
     expect((app.c.state.chartConfig as MapRecord).series[0]!.mapData).toEqual(layerOf("A1", "B1"));
     expect(reads).toHaveLength(1);
+  });
+
+  it("whose layers can no longer be read show the no-data state", async () => {
+    const { reopened } = await saveAndReopen(
+      async (app) => {
+        app.c.state.chartConfig = mapRecordOver(layerOf("A1"));
+      },
+      { mapLayerNames: () => ["gone"], readMapLayers: async () => false },
+    );
+    expect(reopened.c.state).toMatchObject({ showNoData: true, isMapVis: true });
   });
 
   it("of 300 counties, with their data lists and a picture, fit fifty times in a store of five million characters", async () => {

@@ -92,7 +92,8 @@ export function createFavouriteReopen(screen: VisualizeScreen, deps: FavouriteRe
         shared.MinValue = saved.minValue;
         shared.MaxValue = saved.maxValue;
       }
-      state.showNoData = false;
+      // A map whose layers can no longer be read has nothing to draw on.
+      state.showNoData = isMapRecord(record) && record.series.every((series) => series.mapData === false);
       state.chartConfig = record;
     },
   };
