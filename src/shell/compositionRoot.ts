@@ -17,12 +17,9 @@ import { createContactController } from "../modules/contact/contactController";
 import { createDataViewController } from "../modules/dataview/dataViewController";
 import { createVisualizeController } from "../modules/dataview/visualizeController";
 import { chartBuildersOnDemand } from "../modules/dataview/chartBuildersOnDemand";
-import type { VisualizeScreen } from "../modules/dataview/visualizeScreen";
 import { createDataviewGalleryController } from "../modules/favourites/dataviewGalleryController";
-import { createFavouriteReopen } from "../modules/favourites/favouriteReopen";
-import { createFavouriteSave } from "../modules/favourites/favouriteSave";
+import { favouritesOnDemand } from "../modules/favourites/favouritesOnDemand";
 import { createMapLayerCatalogue } from "../modules/favourites/mapLayerStore";
-import { createChartImageShare } from "../modules/imageExport/chartImageShare";
 import { createMapVisualizationService } from "../modules/maps/createMapVisualizationService";
 import { mergeLayers } from "../modules/maps/mapLayers";
 import { createIndicatorController } from "../modules/indicators/indicatorController";
@@ -125,11 +122,7 @@ export function createApplication(platform: Platform): Application {
     router,
     ...chartBuildersOnDemand({ dataviewService, shared }),
     viewport,
-    extensions: (screen: VisualizeScreen) => ({
-      ...createFavouriteSave(screen, favouriteDeps),
-      ...createFavouriteReopen(screen, favouriteDeps),
-      share: createChartImageShare(screen, favouriteDeps).share,
-    }),
+    extensions: favouritesOnDemand(favouriteDeps),
   };
   const mapDeps = {
     createMapVisualizationService: createMapVisualizationService({

@@ -6,7 +6,7 @@ import { shallowReactive } from "vue";
 import type { KeyValueStore } from "../../platform/keyValueStore";
 import type { ScreenRouter } from "../../platform/router";
 import { shownEntries, type GalleryEntry } from "./favouriteRecord";
-import { storedGalleryEntry } from "./packedFavourite";
+import { storedGalleryEntry } from "./storedFavourite";
 
 export interface DataviewGalleryDeps {
   keyValueStore: Pick<KeyValueStore, "GetObjectLength" | "GetKey" | "getObject" | "remvoveObject">;

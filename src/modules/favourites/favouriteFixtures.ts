@@ -11,10 +11,9 @@ import type { MapRecord } from "../charts/chartRecord";
 import { area, chartBuilder, dataRecord, ius } from "../charts/chartFixtures";
 import { createChartSorting } from "../charts/sortChartSeries";
 import { createVisualizeController } from "../dataview/visualizeController";
-import { createChartImageShare } from "../imageExport/chartImageShare";
-import { createFavouriteReopen } from "./favouriteReopen";
-import { createFavouriteSave, type FavouriteSaveDeps } from "./favouriteSave";
+import type { FavouriteSaveDeps } from "./favouriteSave";
 import type { ReadMapLayers } from "./mapLayerStore";
+import { createVisualizeFavourites } from "./visualizeFavourites";
 
 export const literacy = ius(7, "Literacy", "Percent", "Total");
 export const income = ius(8, "Income", "Dollars", "Female");
@@ -77,22 +76,18 @@ export async function favouriteScreen(setup: FavouriteSetup = {}) {
       createVisualizationService: built.service,
       chartSorting: createChartSorting({ shared }),
       viewport: () => ({ width: 390, height: 844 }),
-      extensions: (screen) => ({
-        ...createFavouriteSave(screen, {
+      extensions: (screen) =>
+        createVisualizeFavourites(screen, {
           keyValueStore,
           newKey: () => `key-${++keys}`,
           savedOnText: () => "1/9/2027, 10:00:00 AM",
           viewport: () => ({ width: 390 }),
           mapLayerNames: setup.mapLayerNames,
-        }),
-        ...createFavouriteReopen(screen, { keyValueStore, readMapLayers: setup.readMapLayers }),
-        share: createChartImageShare(screen, {
+          readMapLayers: setup.readMapLayers,
           imageShare: images.imageShare,
           log,
-          viewport: () => ({ width: 390 }),
           imageFileName: () => `chart-${++pictures}.png`,
-        }).share,
-      }),
+        }),
     },
     { id: 1, state: setup.params?.key ? "app.galleryvisualization" : "app.visualize", params: setup.params ?? {}, location: "" },
   );

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { mapPicture, mapRecordOver } from "./favouriteFixtures";
 import type { FavouriteRecord } from "./favouriteRecord";
-import { packFavourite, storedGalleryEntry, unpackFavourite } from "./packedFavourite";
+import { packFavourite, unpackFavourite } from "./packedFavourite";
+import { storedGalleryEntry } from "./storedFavourite";
 
 const record: FavouriteRecord = {
   selectedIUS: [{ IUS_NID: 7 }],

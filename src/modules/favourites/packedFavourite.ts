@@ -7,16 +7,8 @@
  * list unpacks nothing; records stored whole, as JSON, are read as they stand.
  */
 import { deflateSync, inflateSync, strFromU8, strToU8 } from "fflate";
-import { isJsonObject } from "../../services/configValues";
-import { galleryEntryOf, isFavouriteRecord, type FavouriteRecord, type GalleryEntry } from "./favouriteRecord";
-
-type ListedFields = Omit<GalleryEntry, "key">;
-
-/** The stored form of a new favourite: what the list shows, and the record's JSON text (its picture left out), deflated, in base64. */
-export interface PackedFavourite {
-  listed: ListedFields;
-  packedFavourite: string;
-}
+import { galleryEntryOf, isFavouriteRecord, type FavouriteRecord } from "./favouriteRecord";
+import { isPackedFavourite, type PackedFavourite } from "./storedFavourite";
 
 export function packFavourite(record: FavouriteRecord): PackedFavourite {
   const { key: _, ...listed } = galleryEntryOf("", record);
@@ -25,16 +17,10 @@ export function packFavourite(record: FavouriteRecord): PackedFavourite {
   return { listed, packedFavourite: btoa(strFromU8(deflated, true)) };
 }
 
-function isPacked(value: unknown): value is PackedFavourite {
-  if (!isJsonObject(value) || typeof value.packedFavourite !== "string" || !isJsonObject(value.listed)) return false;
-  const { title, subtitle, imageData, savedOn } = value.listed;
-  return [title, subtitle, imageData, savedOn].every((field) => typeof field === "string");
-}
-
 /** The favourite a stored value holds, packed or whole; undefined for every other value, or a broken one. */
 export function unpackFavourite(value: unknown): FavouriteRecord | undefined {
   if (isFavouriteRecord(value)) return value;
-  if (!isPacked(value)) return undefined;
+  if (!isPackedFavourite(value)) return undefined;
   try {
     const record: unknown = JSON.parse(strFromU8(inflateSync(strToU8(atob(value.packedFavourite), true))));
     return isFavouriteRecord(record) ? { ...record, imageData: value.listed.imageData } : undefined;
@@ -43,8 +29,3 @@ export function unpackFavourite(value: unknown): FavouriteRecord | undefined {
   }
 }
 
-/** The list's entry for a stored value, packed or whole; undefined for every other value. */
-export function storedGalleryEntry(key: string, value: unknown): GalleryEntry | undefined {
-  if (isFavouriteRecord(value)) return galleryEntryOf(key, value);
-  return isPacked(value) ? { key, ...value.listed } : undefined;
-}
