@@ -119,6 +119,14 @@ export async function createNodeFiles(): Promise<NodeFiles> {
         writable(dir);
         await rm(full(dir, path), { recursive: true, force: true });
       }),
+    moveDir: (dir, fromPath, toPath) =>
+      guard("moveDir", async () => {
+        writable(dir);
+        if (!(await isKind(full(dir, fromPath), true))) throw new FileError("NOT_FOUND", fromPath);
+        const target = full(dir, toPath);
+        await mkdir(dirname(target), { recursive: true });
+        await rename(full(dir, fromPath), target);
+      }),
     fileUrl: (dir, path) => guard("fileUrl", async () => `file://${full(dir, path)}`),
   };
   return files;

@@ -52,6 +52,15 @@ export const icons: Record<string, string> = {
   "ic-default.png": `<g ${stroke}><path d="M8 54 H56"/><path d="M16 54 V34 M28 54 V20 M40 54 V28 M52 54 V12"/></g>`,
 };
 
+/** The retry image of the offline view (160x160, shown 80 wide): a circular arrow on a grey disc. */
+export const retryImageSize = 160;
+export const retryImage = `
+  <circle cx="80" cy="80" r="76" fill="#eef1f4" stroke="#c9d1d8" stroke-width="4"/>
+  <g fill="none" stroke="#2486b3" stroke-width="11" stroke-linecap="round" stroke-linejoin="round">
+    <path d="M118 70 A40 40 0 1 0 112 106"/>
+    <path d="M121 40 V72 H89"/>
+  </g>`;
+
 /** The app logo: a globe under a magnifier on a blue disc (128x128). */
 export const logo = `
   <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#2f8fd8"/><stop offset="1" stop-color="#174f8c"/></linearGradient></defs>

@@ -6,7 +6,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { icons, iconSize, logo, logoSize } from "./iconDesigns";
+import { icons, iconSize, logo, logoSize, retryImage, retryImageSize } from "./iconDesigns";
 import { openRenderer } from "./render";
 
 function svg(markup: string, width: number, height: number): string {
@@ -20,6 +20,8 @@ async function main(): Promise<void> {
   const renderer = await openRenderer();
   try {
     writeFileSync(join(folder, "logo.png"), await renderer.png(svg(logo, logoSize, logoSize), { width: logoSize, height: logoSize }, { transparent: true }));
+    const retrySize = { width: retryImageSize, height: retryImageSize };
+    writeFileSync(join(folder, "retry-opn.jpg"), await renderer.jpeg(svg(retryImage, retryImageSize, retryImageSize), retrySize));
     for (const [name, markup] of Object.entries(icons)) {
       writeFileSync(join(folder, name), await renderer.png(svg(markup, iconSize, iconSize), { width: iconSize, height: iconSize }, { transparent: true }));
     }

@@ -13,6 +13,8 @@ export interface RenderSize {
 export interface Renderer {
   /** A PNG of the SVG markup, `size` CSS pixels at scale 1; `transparent` keeps the background clear. */
   png(svg: string, size: RenderSize, options?: { transparent?: boolean }): Promise<Buffer>;
+  /** A JPEG of the SVG markup on white. */
+  jpeg(svg: string, size: RenderSize): Promise<Buffer>;
   close(): Promise<void>;
 }
 
@@ -24,17 +26,20 @@ export async function openRenderer(): Promise<Renderer> {
   const executablePath = findChromium() ?? (process.env.CHROMIUM_PATH ? undefined : "/usr/bin/chromium");
   if (!executablePath) throw new Error(noChromiumMessage);
   const browser: Browser = await chromium.launch({ executablePath, headless: true, args: chromiumFlags });
+  async function shoot(svg: string, size: RenderSize, type: "png" | "jpeg", transparent: boolean): Promise<Buffer> {
+    const tab = await browser.newPage({ viewport: size, deviceScaleFactor: 1 });
+    try {
+      await tab.setContent(page(svg, size), { waitUntil: "load" });
+      await tab.evaluate(() => document.fonts.ready.then(() => undefined));
+      const clip = { x: 0, y: 0, ...size };
+      return await (type === "png" ? tab.screenshot({ type, omitBackground: transparent, clip }) : tab.screenshot({ type, quality: 90, clip }));
+    } finally {
+      await tab.close();
+    }
+  }
   return {
-    async png(svg, size, options = {}) {
-      const tab = await browser.newPage({ viewport: size, deviceScaleFactor: 1 });
-      try {
-        await tab.setContent(page(svg, size), { waitUntil: "load" });
-        await tab.evaluate(() => document.fonts.ready.then(() => undefined));
-        return await tab.screenshot({ type: "png", omitBackground: options.transparent === true, clip: { x: 0, y: 0, ...size } });
-      } finally {
-        await tab.close();
-      }
-    },
+    png: (svg, size, options = {}) => shoot(svg, size, "png", options.transparent === true),
+    jpeg: (svg, size) => shoot(svg, size, "jpeg", false),
     close: () => browser.close(),
   };
 }

@@ -89,6 +89,7 @@ export function createAppDirectoryFiles({ baseUrl, fetch }: AppDirectoryOptions)
     moveFile: readOnly,
     removeFile: readOnly,
     removeDir: readOnly,
+    moveDir: readOnly,
   };
 }
 

@@ -8,14 +8,17 @@ import { createBrowserImageShare } from "./browserImageShare";
 import { createCapacitorImageShare } from "./capacitorImageShare";
 import { createCapacitorKeyValueStore } from "./capacitorKeyValueStore";
 import { createCapacitorDevice, type RunsOn } from "./capacitorDevice";
+import { capacitorPdfOpener } from "./capacitorPdf";
 import { browserLog } from "./console";
 import { deviceTypeOf } from "./deviceType";
 import { createFetchDownloader } from "./downloader";
 import { createFflateZip } from "./fflateZip";
+import { createFetchHttp } from "./http";
 import { createIonicLoading } from "./ionicLoading";
 import { isIonicHtmlEnabled } from "./ionicText";
 import { createLocalStorageKeyValueStore } from "./localStorageKeyValueStore";
 import { capacitorNetwork } from "./network";
+import { createWebPdfOpener } from "./pdf";
 import type { Platform } from "./platform";
 import { browserTimers } from "./timers";
 
@@ -40,6 +43,8 @@ export function createBrowserPlatform(): Platform {
     timers: browserTimers,
     log: browserLog,
     downloader: createFetchDownloader(files, globalThis.fetch.bind(globalThis)),
+    http: createFetchHttp(globalThis.fetch.bind(globalThis)),
+    pdf: isNative ? capacitorPdfOpener : createWebPdfOpener(files, (url) => window.open(url, "_blank")),
     network: capacitorNetwork,
     browser: capacitorSystemBrowser,
     inAppBrowser: capacitorInAppBrowser,

@@ -2,7 +2,7 @@ import { Capacitor } from "@capacitor/core";
 import { Directory as NativeDirectory, Encoding, Filesystem } from "@capacitor/filesystem";
 import { FileError, normalizePath, parentPath, type DirEntry, type Directory, type FileBridge } from "./files";
 
-const nativeDirectories: Record<Exclude<Directory, "application">, NativeDirectory> = {
+export const nativeDirectories: Record<Exclude<Directory, "application">, NativeDirectory> = {
   data: NativeDirectory.Data,
   external: NativeDirectory.External,
 };
@@ -126,6 +126,15 @@ export function createCapacitorFiles(): FileBridge {
     removeDir: (dir, path) =>
       guarded(dir, path, async () => {
         if ((await kindOf(dir, path)) === "directory") await Filesystem.rmdir({ ...where(dir, path), recursive: true });
+      }),
+
+    moveDir: (dir, fromPath, toPath) =>
+      guarded(dir, fromPath, async () => {
+        if ((await kindOf(dir, fromPath)) !== "directory") throw new FileError("NOT_FOUND", `No folder ${fromPath} in the ${dir} directory`);
+        const from = where(dir, fromPath);
+        const to = where(dir, toPath);
+        await ensureParent(dir, to.path);
+        await Filesystem.rename({ from: from.path, directory: from.directory, to: to.path, toDirectory: to.directory });
       }),
 
     fileUrl: (dir, path) =>

@@ -19,3 +19,16 @@ describe("createFetchDownloader", () => {
     expect(await files.fileExists("data", "v.json")).toBe(false);
   });
 });
+
+describe("createFetchDownloader with a size limit", () => {
+  it.each([
+    ["a declared length", { "content-length": "11" }],
+    ["an undeclared length", {}],
+  ])("refuses a reply past the limit with %s and writes nothing", async (_, headers) => {
+    const files = await createNodeFiles();
+    const fetchFn = (async () => new Response("12345678901", { status: 200, headers })) as typeof fetch;
+    const download = createFetchDownloader(files, fetchFn).download("https://x.example/p.zip", "data", "p.zip", { maxBytes: 10 });
+    await expect(download).rejects.toThrow("larger than 10 bytes");
+    expect(await files.fileExists("data", "p.zip")).toBe(false);
+  });
+});

@@ -53,6 +53,12 @@ export interface FileBridge {
   removeFile(dir: Directory, path: string): Promise<void>;
   /** Removes a folder with all its content; a missing folder is fine. */
   removeDir(dir: Directory, path: string): Promise<void>;
+  /**
+   * Moves a folder with all its content to a path that does not exist yet,
+   * creating its parents; in one step where the store allows. Rejects
+   * NOT_FOUND when the folder is missing.
+   */
+  moveDir(dir: Directory, fromPath: string, toPath: string): Promise<void>;
   /** An address the page can show or open (an image, a document). */
   fileUrl(dir: Directory, path: string): Promise<string>;
 }

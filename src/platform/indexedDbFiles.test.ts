@@ -122,6 +122,26 @@ describe("createIndexedDbFiles", () => {
     await files.removeDir("data", "www/never-there");
   });
 
+  it("moves a folder with everything below it in one transaction, leaving its parent and its prefix-sharing neighbour", async () => {
+    const { factory, counter } = countingFactory();
+    const files = setUp(factory);
+    await files.writeFiles("data", [
+      { path: "www/db/en/data/1/l1.json", data: "one" },
+      { path: "www/db/en/data/2/l2.json", data: "two" },
+      { path: "www/db/en/dataOld/x.json", data: "x" },
+    ]);
+    await files.createDir("data", "www/db/en/data/empty");
+    const before = counter.transactions;
+    await files.moveDir("data", "www/db/en/data", "www/update/old/en/data");
+    expect(counter.transactions - before).toBe(1);
+    expect(await files.readText("data", "www/update/old/en/data/2/l2.json")).toBe("two");
+    expect(await files.dirExists("data", "www/update/old/en/data/empty")).toBe(true);
+    expect(await files.dirExists("data", "www/db/en/data")).toBe(false);
+    expect(await files.listDir("data", "www/db/en")).toEqual([{ name: "dataOld", isDirectory: true }]);
+    await expect(files.moveDir("data", "www/db/en/data", "www/elsewhere")).rejects.toMatchObject({ code: "NOT_FOUND" });
+    await expect(files.moveDir("data", "www/update", "www/update/old/inside")).rejects.toMatchObject({ code: "INVALID_PATH" });
+  });
+
   it("copies and moves files, replacing the target, also between data and external", async () => {
     const files = setUp();
     await files.writeFile("data", "www/applicationPackage/default/stock/settingsconfig.json", "user");

@@ -240,6 +240,42 @@ export function createIndexedDbFiles({ indexedDB, keyRange, name = "app-data-fil
       });
     },
 
+    async moveDir(dir, fromPath, toPath) {
+      writable(dir);
+      const from = normalizePath(fromPath);
+      const to = normalizePath(toPath);
+      if (!from || !to || to === from || to.startsWith(`${from}/`) || from.startsWith(`${to}/`)) {
+        throw new FileError("INVALID_PATH", `Cannot move ${fromPath} to ${toPath}`);
+      }
+      const fromKey = keyOf(dir, from);
+      const toKey = keyOf(dir, to);
+      // One transaction: the folder is wholly at its old place or wholly at its new one.
+      const moved = await transact("readwrite", (stores) => {
+        let count = 0;
+        for (const store of [stores.files, stores.folders]) {
+          // Two bulk reads, then the writes: a cursor step per file would take seconds for a package.
+          const range = childrenOf(fromKey);
+          const keys = store.getAllKeys(range);
+          const values = store.getAll(range);
+          values.onsuccess = () => {
+            keys.result.forEach((key, i) => store.put(values.result[i], toKey + String(key).slice(fromKey.length)));
+            store.delete(range);
+            count += keys.result.length;
+          };
+        }
+        const own = stores.folders.count(fromKey);
+        own.onsuccess = () => {
+          if (own.result === 0) return;
+          stores.folders.delete(fromKey);
+          stores.folders.put(1, toKey);
+          count++;
+        };
+        keepFolderOf(stores, dir, from);
+        return () => count;
+      });
+      if (moved === 0) throw notFound(dir, fromPath);
+    },
+
     async fileUrl(dir, path) {
       const data = await readBytes(dir, path);
       const extension = path.slice(path.lastIndexOf(".") + 1).toLowerCase();

@@ -6,11 +6,13 @@ import type { DeviceType } from "./deviceType";
 import type { Dialogs } from "./dialogs";
 import type { Downloader } from "./downloader";
 import type { FileBridge } from "./files";
+import type { HttpClient } from "./http";
 import type { HardwareBack } from "./hardwareBack";
 import type { ImageShare } from "./imageShare";
 import type { KeyValueStore } from "./keyValueStore";
 import type { LoadingOverlay } from "./loading";
 import type { Network } from "./network";
+import type { PdfOpener } from "./pdf";
 import type { Timers } from "./timers";
 import type { ZipExtractor } from "./zip";
 
@@ -29,6 +31,8 @@ export interface Platform {
   timers: Timers;
   log: Log;
   downloader: Downloader;
+  http: HttpClient;
+  pdf: PdfOpener;
   network: Network;
   browser: SystemBrowser;
   inAppBrowser: InAppBrowser;

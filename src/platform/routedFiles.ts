@@ -23,6 +23,7 @@ export function routeFiles(routes: Record<Directory, FileBridge>): FileBridge {
     listDir: (dir, path) => routes[dir].listDir(dir, path),
     removeFile: (dir, path) => routes[dir].removeFile(dir, path),
     removeDir: (dir, path) => routes[dir].removeDir(dir, path),
+    moveDir: (dir, fromPath, toPath) => routes[dir].moveDir(dir, fromPath, toPath),
     fileUrl: (dir, path) => routes[dir].fileUrl(dir, path),
     copyFile: (fromDir, fromPath, toDir, toPath) =>
       isShared(fromDir, toDir)

@@ -15,6 +15,8 @@ import type { Mastersources } from "./mastersources";
 export interface AppCommon {
   /** Resolves at once; behind it the configuration is written back and the seven master lists load in turn. */
   applicationRun(): Promise<true>;
+  /** The same write and reads, resolving once every list is in; rejects at the first failing step. */
+  reloadMasterLists(): Promise<void>;
   /** Makes `languagesProvided` from `languageCodesAvailable`; fails when that key is missing. */
   getAllLanguagesAvailable(): Promise<true>;
   /** Sets the number separators of the UI language; fails when the language has no entry. */
@@ -72,6 +74,8 @@ export function createAppCommon(ctx: Pick<AppContext, "shared">, services: AppCo
       loadMasterLists(databaseLanguageCode(shared.settingsconfiguration)).catch(() => undefined);
       return true;
     },
+
+    reloadMasterLists: () => loadMasterLists(databaseLanguageCode(shared.settingsconfiguration)),
 
     async getAllLanguagesAvailable() {
       const codes = shared.configuration.languageCodesAvailable;

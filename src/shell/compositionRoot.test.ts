@@ -51,6 +51,8 @@ async function startNodeApp() {
     timers: { delay: async () => undefined, setTimeout: () => undefined, clearTimeout: () => undefined },
     log: recordingLog().log,
     downloader: fakeDownloader(files, {}).downloader,
+    http: { getJson: async () => Promise.reject(new Error("offline")) },
+    pdf: { open: async () => undefined },
     network: { isOnline: async () => false },
     browser: { open: async () => undefined },
     inAppBrowser: { open: async () => undefined },

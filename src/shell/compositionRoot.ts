@@ -5,6 +5,7 @@ import type { ScreenRouter, ViewInfo } from "../platform/router";
 import { createScreenRouter } from "../platform/screenRouter";
 import { createAppCommon } from "../services/appCommon";
 import { createAppconfiguration } from "../services/appconfiguration";
+import { createClearobjects } from "../services/clearobjects";
 import { createDataviewService } from "../services/dataviewService";
 import { createDefaultAreaCopies } from "../services/defaultAreaCopies";
 import { createLanguageSetting } from "../services/languageSetting";
@@ -14,6 +15,8 @@ import { createReadgeojson } from "../services/readgeojson";
 import { createReadjsonstat } from "../services/readjsonstat";
 import { createAreaSearchController } from "../modules/areasearch/areaSearchController";
 import { createContactController } from "../modules/contact/contactController";
+import { createDataUpdateController } from "../modules/dataUpdate/dataUpdateController";
+import { createPackageUpdater, recoverInterruptedUpdate } from "../modules/dataUpdate/packageUpdater";
 import { createDataViewController } from "../modules/dataview/dataViewController";
 import { createVisualizeController } from "../modules/dataview/visualizeController";
 import { chartBuildersOnDemand } from "../modules/dataview/chartBuildersOnDemand";
@@ -23,6 +26,7 @@ import { createMapLayerCatalogue } from "../modules/favourites/mapLayerStore";
 import { createMapVisualizationService } from "../modules/maps/createMapVisualizationService";
 import { mergeLayers } from "../modules/maps/mapLayers";
 import { createIndicatorController } from "../modules/indicators/indicatorController";
+import { createProfilesController } from "../modules/profiles/profilesController";
 import { createDefaultAreaSession } from "../modules/settings/defaultAreaSession";
 import { createLanguageChange } from "../modules/settings/languageChange";
 import { createSettingsController } from "../modules/settings/settingscontroller";
@@ -145,6 +149,13 @@ export function createApplication(platform: Platform): Application {
     languageChange,
   };
   const contactDeps = { ...platform, shared, dialer: linkDialer(platform.browser), mailComposer: linkMailComposer(platform.browser) };
+  const updater = createPackageUpdater({
+    ...ctx,
+    appconfiguration,
+    clearobjects: createClearobjects(ctx),
+    appCommon,
+    masterprofileareas: masters.masterprofileareas,
+  });
   controllers = {
     slidercontroller: () => slidercontroller(slideShowDeps),
     howToSlidesController: () => howToSlidesController(slideShowDeps),
@@ -157,11 +168,26 @@ export function createApplication(platform: Platform): Application {
     dataviewGalleryController: () => createDataviewGalleryController({ ...platform, router }),
     settingscontroller: (view) => createSettingsController(settingsDeps, view),
     contactController: () => createContactController(contactDeps),
+    dataUpdateController: () => createDataUpdateController({ ...platform, shared, updater }),
+    profilesController: (view) => createProfilesController({ ...platform, shared, router }, view),
   };
 
+  const initializeApp = createInitializeApp(ctx);
   const startup = createStartup(
     ctx,
-    { initializeApp: createInitializeApp(ctx), appconfiguration, appCommon, languageSetting, defaultAreaCopies },
+    {
+      initializeApp: {
+        // An update the app ended in the middle of is finished or undone before the package is looked at.
+        async InitializeApplication() {
+          await recoverInterruptedUpdate(platform.files, platform.dialogs, platform.log);
+          return initializeApp.InitializeApplication();
+        },
+      },
+      appconfiguration,
+      appCommon,
+      languageSetting,
+      defaultAreaCopies,
+    },
     {
       registerGuards: () => registerNavigationGuards({ router, shared }),
       registerBackAction: () =>

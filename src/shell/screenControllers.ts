@@ -1,9 +1,11 @@
 import type { AreaSearchController } from "../modules/areasearch/areaSearchController";
 import type { ContactController } from "../modules/contact/contactController";
+import type { DataUpdateController } from "../modules/dataUpdate/dataUpdateController";
 import type { DataViewController } from "../modules/dataview/dataViewController";
 import type { VisualizeController } from "../modules/dataview/visualizeController";
 import type { DataviewGalleryController } from "../modules/favourites/dataviewGalleryController";
 import type { IndicatorController } from "../modules/indicators/indicatorController";
+import type { ProfilesController } from "../modules/profiles/profilesController";
 import type { DefaultAreaEditor } from "../modules/settings/defaultAreaEditor";
 import type { LanguageScreen } from "../modules/settings/settingscontroller";
 import type { SettingsScreens } from "../modules/settings/settingsScreens";
@@ -40,6 +42,9 @@ export interface ScreenControllers {
   "app.languageChange": LanguageScreen;
   "app.defaultAreaSelection": DefaultAreaEditor;
   "app.contact": ContactController;
+  "app.update": DataUpdateController;
+  "app.profiles": ProfilesController;
+  "app.multipleProfilesPreview": ProfilesController;
 }
 
 export type ControllerOf<S extends ScreenStateName> = S extends keyof ScreenControllers ? ScreenControllers[S] : undefined;

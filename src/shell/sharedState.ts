@@ -110,6 +110,15 @@ export interface SharedState {
   colorThemeFirstMidColor?: string;
   colorThemeSecondMidColor?: string;
   colorThemeMaxColor?: string;
+
+  // Profile browser: the last lookup.
+  areaName?: string;
+  areaID?: string;
+  fileNameArray?: string[];
+
+  // Update screen: its version check and retry, put here by the newest screen.
+  checkUpdate?: () => Promise<void>;
+  onClickOfRetry?: () => Promise<void>;
 }
 
 /** Names of a list in the shared state. */

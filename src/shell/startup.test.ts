@@ -203,6 +203,7 @@ function fakeServices(shared: SharedState, events: string[], overrides: Partial<
       getAllLanguagesAvailable: step("getAllLanguagesAvailable", () => true as const),
       updateGroupSeparators: step("updateGroupSeparators", () => true as const),
       applicationRun: step("applicationRun", () => true as const),
+      reloadMasterLists: async () => undefined,
     },
     languageSetting: { getlanguageStrings: step("getlanguageStrings", () => shared.languageStrings) },
     defaultAreaCopies: { copyMissing: () => events.push("copyMissing") },

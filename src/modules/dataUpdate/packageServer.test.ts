@@ -1,0 +1,63 @@
+import { describe, expect, it } from "vitest";
+import { latestVersionOf, newDatabaseVersion, offerOf, packageAddress, packageLocationOf, versionComparisonAddress } from "./packageServer";
+
+const configuration = { serviceurl: "https://pkg.example/", versionComparisonURL: "api/version", downloadURL: "api/download", databaseID: "a&b c" };
+
+describe("package server addresses", () => {
+  it("joins the configuration texts and encodes the query values", () => {
+    expect(versionComparisonAddress(configuration)).toBe("https://pkg.example/api/version?dbid=a%26b%20c");
+    expect(packageAddress(configuration, "data", "2&type=profile")).toBe(
+      "https://pkg.example/api/download?dbid=a%26b%20c&type=data&version=2%26type%3Dprofile",
+    );
+    expect(packageAddress(configuration, "profile", 3)).toBe("https://pkg.example/api/download?dbid=a%26b%20c&type=profile&version=3");
+  });
+});
+
+describe("offerOf", () => {
+  it.each([
+    ["1", 2, true, 2],
+    ["1", "2", true, "2"],
+    [2, "2", false, 2],
+    ["2", "1", false, "2"],
+    ["12b", "13", true, "13"],
+    ["1.5", "1.9", false, "1.5"],
+    [" +3", "4x", true, "4x"],
+    ["beta", "2", true, "2"],
+    [undefined, "2", true, "2"],
+    ["1", "beta", false, "1"],
+    ["1", undefined, false, "1"],
+    ["1", null, false, "1"],
+  ])("installed %j and server %j: offered %j, version %j", (installed, server, isOffered, version) => {
+    expect(offerOf(installed, server)).toEqual({ isOffered, version });
+  });
+});
+
+describe("newDatabaseVersion", () => {
+  it.each([
+    [2, "2"],
+    ["11", "11"],
+  ])("server %j gives %j", (server, expected) => {
+    expect(newDatabaseVersion(server)).toBe(expected);
+  });
+});
+
+describe("replies", () => {
+  it("reads latestVersion only from an object that has one", () => {
+    expect(latestVersionOf({ latestVersion: { data: 2 } })).toEqual({ data: 2 });
+    expect(latestVersionOf({ latest: {} })).toBeUndefined();
+    expect(latestVersionOf("x")).toBeUndefined();
+  });
+
+  it.each([
+    [{ url: "https://pkg.example/pkg/data.zip" }, { kind: "ok", url: "https://pkg.example/pkg/data.zip", fileName: "data.zip" }],
+    [{ url: "http://127.0.0.1:8787/pkg/data_v-2.zip" }, { kind: "ok", url: "http://127.0.0.1:8787/pkg/data_v-2.zip", fileName: "data_v-2.zip" }],
+    [{}, { kind: "noUrl" }],
+    [{ url: "" }, { kind: "noUrl" }],
+    [{ url: "https://pkg.example/pkg/.zip" }, { kind: "unsafe", url: "https://pkg.example/pkg/.zip" }],
+    [{ url: "https://pkg.example/pkg/a.b.zip" }, { kind: "unsafe", url: "https://pkg.example/pkg/a.b.zip" }],
+    [{ url: "https://pkg.example/pkg/data.zip?x=1" }, { kind: "unsafe", url: "https://pkg.example/pkg/data.zip?x=1" }],
+    [{ url: "javascript:data.zip" }, { kind: "unsafe", url: "javascript:data.zip" }],
+  ])("%j gives %j", (reply, location) => {
+    expect(packageLocationOf(reply)).toEqual(location);
+  });
+});

@@ -1,0 +1,48 @@
+/** Where the profile documents of an area lie, and where they are copied out to be opened. */
+import type { DeviceType } from "../../platform/deviceType";
+import type { Directory, DirEntry, FileBridge } from "../../platform/files";
+import { packageRoot } from "../../shell/packagePaths";
+
+/** The profile folder of a language, below the package root. */
+export function profilesFolder(lang: string): string {
+  return `${packageRoot}/database/${lang}/profiles`;
+}
+
+/** The file of a match path, "database/<lang>/profiles/<kind>/<A_Id>.pdf", under the profiles root. */
+export function matchFile(matchPath: string): string {
+  return `${packageRoot}/${matchPath}`;
+}
+
+/**
+ * Resolves with the match path when the kind folder `entry` holds the area's
+ * document under the profiles root; rejects without a value when it does not.
+ * The names are checked by the caller.
+ */
+export async function checkProfileAreasFile(
+  files: Pick<FileBridge, "fileExists">,
+  root: Directory,
+  lang: string,
+  areaCode: string,
+  entry: DirEntry,
+): Promise<string> {
+  const matchPath = `database/${lang}/profiles/${entry.name}/${areaCode}.pdf`;
+  if (!entry.isDirectory || !(await files.fileExists(root, matchFile(matchPath)))) throw undefined;
+  return matchPath;
+}
+
+/** `<code>.pdf`, unless the code already names the document. */
+export function profileFileName(areaCode: string): string {
+  return areaCode.includes(".pdf") ? areaCode : `${areaCode}.pdf`;
+}
+
+/**
+ * Where a document is copied to before it opens: a folder an outside viewer
+ * can read on Android, the data directory on iPhone, none on other devices.
+ * A platform whose viewer reads the app's own files says where instead.
+ */
+export function profileCopyLocation(deviceType: DeviceType, platformFolder: Directory | undefined): Directory | undefined {
+  if (platformFolder) return platformFolder;
+  if (deviceType === "Android") return "external";
+  if (deviceType === "iPhone") return "data";
+  return undefined;
+}

@@ -1,0 +1,313 @@
+/**
+ * The profile browser (`app.profiles`): the areas that have a profile
+ * document as a tree by level, with breadcrumb and search as in the area
+ * picker; a tap finds the area's PDF in the kind folders of the profile
+ * language, copies the single match out and opens it. Areas of the levels
+ * named by `downloadProfileAreaLevels` are fetched from `profilesDownloadURL`
+ * instead and kept.
+ */
+import { shallowReactive } from "vue";
+import type { Log } from "../../platform/console";
+import type { DeviceType } from "../../platform/deviceType";
+import type { Dialogs } from "../../platform/dialogs";
+import type { Downloader } from "../../platform/downloader";
+import type { Directory, FileBridge } from "../../platform/files";
+import type { HardwareBack } from "../../platform/hardwareBack";
+import type { LoadingOverlay } from "../../platform/loading";
+import type { Network } from "../../platform/network";
+import type { PdfOpener } from "../../platform/pdf";
+import type { ScreenRouter, ViewInfo } from "../../platform/router";
+import type { Timers } from "../../platform/timers";
+import { isOn, leadingInt, splitList } from "../../services/configValues";
+import { errorDetails } from "../../services/errorDetails";
+import type { ProfileAreaRecord } from "../../services/records";
+import { isSafeSegment } from "../../shell/packagePaths";
+import type { SharedState } from "../../shell/sharedState";
+import { areaLabel } from "../areasearch/areaLabel";
+import { matchesAnyField, searchTextInEffect } from "../areasearch/areaSearch";
+import { createAreaTree, sortByName, type AreaTree } from "../areasearch/areaTree";
+import { resetBreadcrumb, setBreadcrum } from "../areasearch/breadcrumb";
+import { isSafeName } from "../dataUpdate/packageRules";
+import { createScreenTasks, type LoadState } from "../screenTask";
+import { checkProfileAreasFile, matchFile, profileCopyLocation, profileFileName, profilesFolder } from "./profileDocuments";
+import { profileLanguage } from "./profileLanguage";
+
+export interface ProfilesDeps {
+  shared: SharedState;
+  router: Pick<ScreenRouter, "go" | "back" | "current" | "setNavBarBackHandler">;
+  timers: Pick<Timers, "delay" | "setTimeout" | "clearTimeout">;
+  loading: LoadingOverlay;
+  files: FileBridge;
+  hardwareBack: Pick<HardwareBack, "addListener">;
+  log: Pick<Log, "error">;
+  dialogs: Pick<Dialogs, "alert" | "showAlert">;
+  pdf: PdfOpener;
+  deviceType: DeviceType;
+  network: Network;
+  downloader: Downloader;
+}
+
+/** A profile-area record with the marks of the download check. */
+export type ProfileArea = ProfileAreaRecord & { downloaded?: boolean; showNoIcon?: boolean };
+
+export interface ProfilesState {
+  loadState: LoadState;
+  areaListProfile: ProfileArea[];
+  currentP_ID: number;
+  currentLevel: number;
+  areaBreadcrumb: string;
+  searchText: string;
+}
+
+export interface ProfileRow {
+  area: ProfileArea;
+  key: string;
+  label: string;
+  hasChildren: boolean;
+}
+
+export const noProfileText = "Profile Does Not Exist For This Area";
+export const downloadFailedText = "Error in downloading profile";
+export const openFailedText = "Could not open pdf";
+const pdfType = "application/pdf";
+/** A single profile document is never larger. */
+const maxProfileBytes = 64 * 1024 * 1024;
+const topParent = -1;
+const source = "File Name: profiles.controller, Function Name:";
+
+/** The area levels of `downloadProfileAreaLevels`: each trimmed piece by its leading digits. */
+export function downloadLevels(value: unknown): number[] {
+  if (typeof value !== "string" || value === "") return [];
+  return splitList(value)
+    .map(leadingInt)
+    .filter((level) => !Number.isNaN(level));
+}
+
+export function createProfilesController(deps: ProfilesDeps, view: ViewInfo) {
+  const { shared, router, timers, loading, files, log, dialogs, pdf } = deps;
+  const state = shallowReactive<ProfilesState>({
+    loadState: "idle",
+    areaListProfile: [],
+    currentP_ID: topParent,
+    currentLevel: 1,
+    areaBreadcrumb: "",
+    searchText: "",
+  });
+  const copyLocation = profileCopyLocation(deps.deviceType, pdf.copyDirectory);
+  const levels = downloadLevels(shared.configuration.downloadProfileAreaLevels);
+
+  let tree: AreaTree<ProfileArea> | undefined;
+  let treeSource: readonly ProfileArea[] | undefined;
+  function areaTree(): AreaTree<ProfileArea> {
+    const areas = shared.profileAreas ?? [];
+    if (!tree || treeSource !== areas) {
+      tree = createAreaTree<ProfileArea>(areas);
+      treeSource = areas;
+    }
+    return tree;
+  }
+
+  router.setNavBarBackHandler(async () => {
+    // Set before the move, so the level entered reads it whatever its deferral.
+    shared.isback = true;
+    await router.back();
+  });
+  deps.hardwareBack.addListener(() => {
+    shared.isback = true;
+  });
+
+  const tasks = createScreenTasks({
+    loading,
+    timers,
+    log,
+    isCurrent: () => router.current()?.id === view.id,
+    controllerName: "profilesController",
+    setLoadState: (loadState) => {
+      state.loadState = loadState;
+    },
+  });
+  const exists = (dir: Directory, path: string) => files.fileExists(dir, path).catch(() => false);
+
+  function buildLevel(): void {
+    const areas = areaTree();
+    const parentText = String(view.params.areaParent ?? "");
+    if (parentText === "") {
+      resetBreadcrumb(shared);
+      state.areaListProfile = areas.topLevel();
+      state.currentP_ID = topParent;
+      state.currentLevel = 1;
+      state.areaBreadcrumb = "";
+      return;
+    }
+    const parentNid = leadingInt(parentText);
+    const listed = areas.children(parentNid);
+    state.areaListProfile = listed;
+    state.currentP_ID = parentNid;
+    if (listed[0]) state.currentLevel = leadingInt(listed[0].A_Level);
+    const found = areas.find(parentNid);
+    const parent = found ?? { A_NId: parentNid, A_Name: "" };
+    state.areaBreadcrumb = setBreadcrum(shared, parent, shared.isback !== true, () => (found ? areas.pathTo(found) : [parent]));
+  }
+
+  /** Copies the one match out and opens the copy; the match is the one of this lookup. */
+  async function openProfilePDF(areaCode: string, matchPath: string): Promise<void> {
+    const fileName = profileFileName(areaCode);
+    if (!copyLocation) return;
+    if (await exists(copyLocation, fileName)) await files.removeFile(copyLocation, fileName).catch(() => undefined);
+    try {
+      await files.copyFile(shared.fileStorageDirectoryProfiles, matchFile(matchPath), copyLocation, fileName);
+    } catch {
+      return;
+    }
+    try {
+      await pdf.open(copyLocation, fileName, pdfType);
+    } catch (error) {
+      log.error(`${source} checkProfileSingleOrNot, Error: ${errorDetails(error)}`);
+    }
+  }
+
+  async function checkProfileSingleOrNot(matchPaths: string[], areaCode: string): Promise<void> {
+    shared.fileNameArray = matchPaths;
+    shared.areaID = areaCode;
+    if (matchPaths.length === 1) return openProfilePDF(areaCode, matchPaths[0]!);
+    await dialogs.alert(noProfileText);
+  }
+
+  async function openProfiles(areaCode: unknown, areaName: unknown): Promise<void> {
+    shared.areaName = String(areaName ?? "");
+    const code = String(areaCode ?? "");
+    const lang = profileLanguage(shared);
+    // A code or language that could leave its folder names no document.
+    if (!isSafeName(code) || !isSafeSegment(lang)) {
+      log.error(`${source} openProfiles, Error: ${JSON.stringify({ refused: { areaCode: code, lang } })}`);
+      return checkProfileSingleOrNot([], code);
+    }
+    const root = shared.fileStorageDirectoryProfiles;
+    const folder = profilesFolder(lang);
+    let entries;
+    try {
+      if (!(await files.dirExists(root, folder))) throw new Error(`${folder} is missing`);
+      entries = await files.listDir(root, folder);
+    } catch (error) {
+      log.error(`${source} openProfiles, Error: ${errorDetails(error)}`);
+      return;
+    }
+    if (entries.length === 0) return;
+    const answers = await Promise.allSettled(entries.map((entry) => checkProfileAreasFile(files, root, lang, code, entry)));
+    const matchPaths = answers.flatMap((answer) => (answer.status === "fulfilled" ? [answer.value] : []));
+    await checkProfileSingleOrNot(matchPaths, code);
+  }
+
+  async function openDownloadedProfiles(areaCode: string): Promise<void> {
+    const fileName = profileFileName(areaCode);
+    if (!copyLocation || !(await exists(copyLocation, fileName))) {
+      await dialogs.alert(`function: openDownloadedProfiles - profile does not exist in${copyLocation ?? ""}`);
+      return;
+    }
+    try {
+      await pdf.open(copyLocation, fileName, pdfType);
+    } catch {
+      await dialogs.alert(openFailedText);
+    }
+  }
+
+  async function downloadProfile(areaCode: string): Promise<void> {
+    if (!(await deps.network.isOnline().catch(() => false))) {
+      // The language files hold no texts for this alert.
+      await dialogs.showAlert("", "", shared.languageStrings.okText ?? "");
+      return;
+    }
+    const wait = shared.defaultTimeout ?? 0;
+    // The overlay covers only the start of the download.
+    void timers.delay(wait).then(async () => {
+      loading.show({ text: "Loading", compact: true });
+      await timers.delay(wait);
+      loading.hide();
+    });
+    try {
+      if (!copyLocation) throw new Error("This device has no folder for profile documents");
+      const url = `${String(shared.configuration.profilesDownloadURL ?? "")}${encodeURIComponent(areaCode)}.pdf`;
+      await deps.downloader.download(url, copyLocation, profileFileName(areaCode), { maxBytes: maxProfileBytes });
+    } catch (error) {
+      log.error(`${source} downloadProfile, Error: ${errorDetails(error)}`);
+      await dialogs.alert(downloadFailedText);
+      return;
+    }
+    await openDownloadedProfiles(areaCode);
+  }
+
+  /** A row's tap: the download for the download levels, the local lookup for the others. */
+  async function openProfilesOrDownload(areaCode: unknown, areaName: unknown): Promise<void> {
+    const record = (shared.profileAreas ?? []).find((area) => area.A_Id === areaCode);
+    if (!record) return;
+    if (!levels.includes(leadingInt(record.A_Level))) return openProfiles(areaCode, areaName);
+    const code = String(areaCode);
+    if (!isSafeName(code)) return checkProfileSingleOrNot([], code);
+    if (copyLocation && (await exists(copyLocation, profileFileName(code)))) return openDownloadedProfiles(code);
+    return downloadProfile(code);
+  }
+
+  return {
+    state,
+
+    /** The level named by the view's `areaParent`, after the screens' deferral. */
+    async GetAreasList(): Promise<void> {
+      await tasks.run({ source: "GetAreasList", text: "Loading", compact: true, wait: shared.defaultTimeout ?? 0 }, async () => buildLevel());
+    },
+
+    searchAllLevelAreasProfile(typed?: string | null): void {
+      state.searchText = typed ?? "";
+      const text = searchTextInEffect(typed);
+      if (text === "") {
+        state.areaListProfile = areaTree().children(state.currentP_ID);
+        return;
+      }
+      const found = areaTree().searchByName(text, state.currentLevel);
+      if (found.length > 0) state.areaListProfile = found;
+    },
+
+    clearTextArea(): void {
+      state.searchText = "";
+      state.areaListProfile = areaTree().children(state.currentP_ID);
+    },
+
+    checkChildAreas: (area: ProfileArea) => areaTree().hasChildren(area),
+
+    /** The rows as drawn: filtered by the search text, by name. */
+    profileRows(): ProfileRow[] {
+      const text = searchTextInEffect(state.searchText);
+      const shown = text === "" ? state.areaListProfile : state.areaListProfile.filter((area) => matchesAnyField(area, text));
+      const showAreaIds = isOn(shared.configuration.showAreaIds);
+      return sortByName(shown).map((area, index) => ({
+        area,
+        key: `${String(area.A_NId)}-${index}`,
+        label: areaLabel(area, showAreaIds, shared.isLangRTL),
+        hasChildren: areaTree().hasChildren(area),
+      }));
+    },
+
+    openChildren: (area: ProfileArea) => router.go("app.profiles", { areaParent: area.A_NId }),
+    openProfiles,
+    openProfilesOrDownload,
+    checkProfileSingleOrNot,
+    openProfilePDF,
+    downloadProfile,
+    openDownloadedProfiles,
+
+    /** Marks a record for a list display; the `downloaded` mark follows the file test. */
+    checkIfDownloaded(area: ProfileArea): true {
+      if (!levels.includes(leadingInt(area.A_Level))) {
+        area.showNoIcon = true;
+        return true;
+      }
+      const code = String(area.A_Id ?? "");
+      const check = copyLocation && isSafeName(code) ? exists(copyLocation, profileFileName(code)) : Promise.resolve(false);
+      void check.then((isThere) => {
+        area.downloaded = isThere;
+      });
+      return true;
+    },
+  };
+}
+
+export type ProfilesController = ReturnType<typeof createProfilesController>;
