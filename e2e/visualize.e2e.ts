@@ -120,17 +120,17 @@ describe("visualize", () => {
       await dialog.locator(".period-row").first().waitFor({ state: "visible" });
       await page.locator("ion-loading").waitFor({ state: "detached" });
       const mrd = dialog.locator(".period-mrd ion-checkbox");
-      expect(await mrd.getAttribute("aria-checked")).toBe("true");
+      await expect.poll(() => mrd.getAttribute("aria-checked")).toBe("true");
       const ticked = () => dialog.locator(".period-row:not(.period-mrd) ion-checkbox[aria-checked='true']").count();
       // Select all ticks the eleven periods and unticks MRD; clear all unticks them again.
       await pickFromPeriodMenu(page, "popover-select-all");
-      expect(await ticked()).toBe(11);
-      expect(await mrd.getAttribute("aria-checked")).toBe("false");
+      await expect.poll(ticked).toBe(11);
+      await expect.poll(() => mrd.getAttribute("aria-checked")).toBe("false");
       await pickFromPeriodMenu(page, "popover-clear-all");
-      expect(await ticked()).toBe(0);
+      await expect.poll(ticked).toBe(0);
       await dialog.locator(".period-row", { hasText: "2005" }).locator("ion-checkbox").click();
       await dialog.locator(".period-row", { hasText: "1980" }).locator("ion-checkbox").click();
-      expect(await mrd.getAttribute("aria-checked")).toBe("false");
+      await expect.poll(() => mrd.getAttribute("aria-checked")).toBe("false");
       await shoot(page, "visualize-periods");
       await dialog.locator(".period-done").click();
       await dialog.waitFor({ state: "hidden" });
@@ -145,7 +145,7 @@ describe("visualize", () => {
       await dialog.locator(".period-row").first().waitFor({ state: "visible" });
       await page.locator("ion-loading").waitFor({ state: "detached" });
       await mrd.click();
-      expect(await ticked()).toBe(0);
+      await expect.poll(ticked).toBe(0);
       await dialog.locator(".period-done").click();
       await dialog.waitFor({ state: "hidden" });
       await waitForChart(page, "Persons, Total, 2005");

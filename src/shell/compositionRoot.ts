@@ -23,7 +23,7 @@ import { chartBuildersOnDemand } from "../modules/dataview/chartBuildersOnDemand
 import { createDataviewGalleryController } from "../modules/favourites/dataviewGalleryController";
 import { favouritesOnDemand } from "../modules/favourites/favouritesOnDemand";
 import { createMapLayerCatalogue } from "../modules/favourites/mapLayerStore";
-import { createMapVisualizationService } from "../modules/maps/createMapVisualizationService";
+import { mapBuilderOnDemand } from "../modules/maps/mapBuilderOnDemand";
 import { mergeLayers } from "../modules/maps/mapLayers";
 import { createIndicatorController } from "../modules/indicators/indicatorController";
 import { createProfilesController } from "../modules/profiles/profilesController";
@@ -129,7 +129,7 @@ export function createApplication(platform: Platform): Application {
     extensions: favouritesOnDemand(favouriteDeps),
   };
   const mapDeps = {
-    createMapVisualizationService: createMapVisualizationService({
+    createMapVisualizationService: mapBuilderOnDemand({
       dataviewService,
       shared,
       setResetZoomText: (text: string) => platform.chart.setResetZoomText(text),

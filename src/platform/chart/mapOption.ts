@@ -31,11 +31,12 @@ export function formatPoint(format: string, point: Partial<MapPoint>, asHtml: bo
 }
 
 const classGap = 6;
+const gradientLength = 100;
 
 /** The room the legend takes below the map. */
 function legendSpace(record: MapRecord): number {
   const axis = record.colorAxis;
-  return "dataClasses" in axis ? 8 + axis.dataClasses.length * (14 + classGap) : 40;
+  return "dataClasses" in axis ? 8 + axis.dataClasses.length * (14 + classGap) : 8 + gradientLength + 28;
 }
 
 /**
@@ -55,10 +56,11 @@ function classPieces(classes: readonly DataClass[], decimals: number): Piecewise
 
 function colourScale(record: MapRecord, points: readonly MapPoint[]): VisualMapComponentOption {
   const axis = record.colorAxis;
+  // At the start corner, upright: long bounds do not fit side by side on a phone, and the theme button sits at the centre.
   const common = {
     show: record.legend.enabled,
-    orient: "horizontal" as const,
-    left: "center",
+    orient: "vertical" as const,
+    left: 8,
     bottom: creditHeight + 4,
     precision: record.legend.valueDecimals,
     itemWidth: 14,
@@ -69,9 +71,6 @@ function colourScale(record: MapRecord, points: readonly MapPoint[]): VisualMapC
     return {
       ...common,
       type: "piecewise",
-      // One class a line at the start corner: long bounds do not fit side by side on a phone.
-      orient: "vertical",
-      left: 8,
       itemGap: classGap,
       pieces: classPieces(axis.dataClasses, record.legend.valueDecimals),
       // Values outside every class keep the neutral colour.
@@ -86,7 +85,9 @@ function colourScale(record: MapRecord, points: readonly MapPoint[]): VisualMapC
     type: "continuous",
     min,
     max: max > min ? max : min + 1,
-    itemHeight: 120,
+    itemHeight: gradientLength,
+    // The range's ends beside the bar, highest at the top.
+    text: [max.toFixed(record.legend.valueDecimals), min.toFixed(record.legend.valueDecimals)],
     calculable: false,
     inRange: { color: [axis.minColor, axis.maxColor] },
   };
