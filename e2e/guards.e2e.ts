@@ -3,7 +3,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openPage, projectRoot, screenshot, startApp, type App } from "./harness";
-import { editInstalledJson, installedAppConfig } from "./installedFiles";
+import { editInstalledJson, installedAppConfig, installedSettings } from "./installedFiles";
 import { closeReopenedApp, reopenInstalledApp, settle, shoot, waitForList, type ReopenedApp } from "./steps";
 
 const strings = JSON.parse(
@@ -150,14 +150,75 @@ describe("back handling", () => {
     });
 
   /** A second run, without the intro unless asked, with the installed configuration changed as an adaptation would. */
-  function openInstalled(config: Record<string, unknown> = {}): Promise<ReopenedApp> {
+  function openInstalled(config: Record<string, unknown> = {}, language = "en"): Promise<ReopenedApp> {
     // These walks begin on the top classification list unless a test says otherwise.
-    return reopenInstalledApp(app, (page) =>
-      editInstalledJson(page, installedAppConfig, { showStartUpSlideshow: false, defaultModule: "app.sectors", ...config }),
-    );
+    return reopenInstalledApp(app, async (page) => {
+      await editInstalledJson(page, installedAppConfig, { showStartUpSlideshow: false, defaultModule: "app.sectors", ...config });
+      await editInstalledJson(page, installedSettings, { usrStgDefaultUIlanguageCode: language, usrStgDefaultDatabaseLanguageCode: language });
+    });
   }
 
   const row = (page: Page, selector: string, text: string) => page.locator(selector, { hasText: text });
+
+  async function openFromMenu(page: Page, itemText: string): Promise<void> {
+    await page.locator(".menu-toggle").click();
+    await page.locator("#menuContent.menu-content-open").waitFor({ state: "attached" });
+    await settle(page);
+    await row(page, ".side-menu-item", itemText).click();
+  }
+
+  const aboutItems = { en: "About", ar: "حول التطبيق" };
+
+  it.each(["en", "ar"] as const)(
+    "About opened from a classification list shows the arrow, which leads back to that list (%s)",
+    async (language) => {
+      const opened = await openInstalled({}, language);
+      const { page } = opened;
+      try {
+        await waitForList(page, ".classification-row");
+        const childLevel = await drillIn(page);
+
+        await openFromMenu(page, aboutItems[language]);
+        await waitForList(page, ".about-versions");
+        await page.locator(".nav-back-button").waitFor();
+        await shoot(page, `about-from-classification-list-${language}`);
+
+        await page.locator(".nav-back-button").click();
+        await expect.poll(() => rowNames(page)).toEqual(childLevel);
+        expect(await page.locator(".about-versions").isVisible()).toBe(false);
+        opened.expectNoUnexpectedMessages();
+      } finally {
+        await closeReopenedApp(opened);
+      }
+    },
+  );
+
+  it("About opened from the data view shows no arrow, and the back key asks to leave", async () => {
+    const opened = await openInstalled();
+    const { page } = opened;
+    try {
+      await waitForList(page, ".classification-row");
+      await row(page, ".classification-row", "Population").click();
+      await waitForList(page, ".classification-row >> text=Population growth");
+      await row(page, ".classification-row", "Population growth").click();
+      await waitForList(page, ".indicator-row");
+      await page.locator(".indicator-row ion-checkbox").first().click();
+      await page.locator(".footer-done").click();
+      await waitForList(page, ".dataview-row");
+
+      await openFromMenu(page, aboutItems.en);
+      await waitForList(page, ".about-versions");
+      await shoot(page, "about-from-dataview");
+      expect(await page.locator(".nav-back-button").count()).toBe(0);
+
+      await pressBackKey(page);
+      await waitForOpenAlert(page);
+      expect(await page.locator("ion-alert .alert-title").textContent()).toBe(strings.exitConfirmationTitle);
+      opened.expectNoUnexpectedMessages();
+    } finally {
+      await closeReopenedApp(opened);
+    }
+  });
 
   it("a slide show opened from the side menu ends on the start module with a new history", async () => {
     const opened = await openInstalled({ defaultModule: "app.search" });
@@ -168,10 +229,7 @@ describe("back handling", () => {
       await waitForList(page, ".classification-row");
       await backButton.waitFor();
 
-      await page.locator(".menu-toggle").click();
-      await page.locator("#menuContent.menu-content-open").waitFor({ state: "attached" });
-      await settle(page);
-      await row(page, ".side-menu-item", "Slide show").click();
+      await openFromMenu(page, "Slide show");
       await page.locator(".slide-show .slide-skip").click();
       await page.locator(".search-box").waitFor();
       await loadingDone(page);

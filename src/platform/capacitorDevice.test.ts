@@ -1,6 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { recordingLog } from "../../test/recorders";
 import { createCapacitorDevice } from "./capacitorDevice";
+
+const nativeSplash = vi.hoisted(() => ({ hidden: 0 }));
+vi.mock("@capacitor/splash-screen", () => ({
+  SplashScreen: { hide: async () => void nativeSplash.hidden++ },
+}));
 
 /** Just enough of a host page: a splash element and the parsing state. */
 function fakePage(readyState: DocumentReadyState) {
@@ -40,5 +45,14 @@ describe("createCapacitorDevice in a browser", () => {
   it("rejects the app info, which only an installed app has", async () => {
     const device = createCapacitorDevice("web", fakePage("complete").doc, recordingLog().log);
     await expect(device.app.versionCode()).rejects.toThrow();
+  });
+});
+
+describe("createCapacitorDevice on a phone", () => {
+  it("hides the native splash screen and removes the host page's, which would cover the app", () => {
+    const page = fakePage("complete");
+    createCapacitorDevice("android", page.doc, recordingLog().log).splash.hide();
+    expect(nativeSplash.hidden).toBe(1);
+    expect(page.removed).toEqual(["splash"]);
   });
 });

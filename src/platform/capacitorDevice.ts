@@ -14,9 +14,10 @@ export function createCapacitorDevice(runsOn: RunsOn, doc: Document, log: Log): 
   const info = () => App.getInfo();
   return {
     splash: {
+      // The host page's own splash lies over the app on a phone too, under the native one.
       hide: () => {
         if (isNative) SplashScreen.hide().catch(report("Hiding the splash screen"));
-        else doc.getElementById("splash")?.remove();
+        doc.getElementById("splash")?.remove();
       },
     },
     ...(isNative && {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { LocationChangeEvent, Params, ScreenRouter, StateChangeEvent, View } from "../platform/router";
+import { createScreenRouter } from "../platform/screenRouter";
 import { registerNavigationGuards, type GuardState } from "./navigationGuards";
-import { findScreenState, locationOf, resolveParams, type ScreenStateName } from "./routes";
+import { findScreenState, locationOf, resolveParams, type ParamsOf, type ScreenStateName } from "./routes";
 
 type Target = ScreenStateName | [state: ScreenStateName, params: Params];
 type Flags = Pick<GuardState, "loadingState" | "isFromSettings" | "isFromMapLevelVis" | "MapForLevel">;
@@ -170,6 +171,45 @@ describe("navigation guards", () => {
     ["app.favourites", true],
   ])("leaving default-IUS setting mode for %s clears; back button %s", (to, back) => {
     expect(runMove({ from: "app.sectorsMapLevelSetting", to, given: drilled })).toMatchObject({ back, cleared: true });
+  });
+
+  // About keeps the history, so the arrow that shows on leaving a classification list leads back to that list.
+  describe("the side menu's About", () => {
+    const childList: ParamsOf<"app.sectors"> = { IC_Type: "SC", parentIcnid: "4", classificationNames: [{ IC_NId: 41 }] };
+
+    /** The real router with both guards, walked through `walk` before About opens. */
+    async function openAboutFrom(walk: (router: ScreenRouter) => Promise<void>) {
+      const shared: GuardState = { configuration: { defaultModule: "app.sectors" }, ICDrillDownLevel: 1 };
+      const router = createScreenRouter({ createController: () => ({}), log: { error: (line) => expect.fail(line) } });
+      registerNavigationGuards({ router, shared });
+      await walk(router);
+      // As the selection reset does: the switch goes off between the two guards.
+      const moving = router.go("app.about");
+      router.setBackButton(false);
+      await moving;
+      return router;
+    }
+
+    it("from a classification list shows the arrow, which returns to that list with its parameters", async () => {
+      const router = await openAboutFrom(async (r) => {
+        await r.go("app.sectors");
+        await r.go("app.sectors", childList);
+      });
+      expect(router.isBackArrowShown.value).toBe(true);
+      await router.onNavBarBack();
+      expect(router.current()).toMatchObject({ state: "app.sectors", params: childList });
+    });
+
+    it.each<[string, ScreenStateName[]]>([
+      ["the data view", ["app.sectors", "app.indicators", "app.dataview"]],
+      ["an indicator list", ["app.sectors", "app.indicators"]],
+    ])("from %s shows no arrow and keeps the history", async (_name, walk) => {
+      const router = await openAboutFrom(async (r) => {
+        for (const state of walk) await r.go(state);
+      });
+      expect(router.isBackArrowShown.value).toBe(false);
+      expect(router.hasPrevious()).toBe(true);
+    });
   });
 
   it("leaves a screen without showSelectedIUSDefault alone", () => {

@@ -118,6 +118,7 @@ export const locationChangeRules: GuardTable<LocationMove> = [
   { when: (m) => m.next === "settings", then: clearAndHide },
   { when: (m) => m.next === "favourites", then: clearAndHide },
   { when: (m) => m.next === "homePage", then: clearAndHide },
+  // The history stays, so leaving a classification list the arrow shows again below and leads back to it.
   { when: (m) => m.next === "about", then: { back: "hide" } },
   { when: (m) => m.next === "profiles", then: clearAndHide },
   // A level of the profile tree opened from its top level.

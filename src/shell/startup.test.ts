@@ -1,10 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { watch } from "vue";
 import { createStartup, type StartupHooks, type StartupServices } from "./startup";
 import { createInitializeApp } from "./initializeApp";
 import { createSharedState, type SharedState } from "./sharedState";
 import { defaultAreasFile, languageFile, masterFile, masterFileNames } from "./packagePaths";
 import type { Device } from "../platform/device";
 import type { ScreenRouter } from "../platform/router";
+import { createScreenRouter } from "../platform/screenRouter";
 import type { Timers } from "../platform/timers";
 import { createAppCommon } from "../services/appCommon";
 import { createAppconfiguration } from "../services/appconfiguration";
@@ -133,8 +135,8 @@ describe("start-up on real files", () => {
       "status bar styled",
       "guards",
       "back action",
-      "splash hidden",
       "go intro",
+      "splash hidden",
     ]);
     expect(shared.goingBack).toBe(false);
     expect(shared.configuration).toMatchObject({ defaultModule: "app.home", isfirsttime: false });
@@ -228,9 +230,11 @@ describe("start-up sequence", () => {
 
     expect(platform.delays.map((delay) => delay.ms)).toEqual([500]);
     expect(platform.events).not.toContain("go app.home");
+    // The splash covers the wait: the window would be empty until the start module shows.
+    expect(platform.events).not.toContain("splash hidden");
     platform.delays[0]!.release();
     await running;
-    expect(platform.events.slice(-2)).toEqual(["splash hidden", "go app.home"]);
+    expect(platform.events.slice(-2)).toEqual(["go app.home", "splash hidden"]);
   });
 
   it("with a start module the route table lacks opens nothing and says which", async () => {
@@ -241,6 +245,7 @@ describe("start-up sequence", () => {
     platform.delays[0]!.release();
     await running;
     expect(platform.events.filter((event) => event.startsWith("go"))).toEqual([]);
+    expect(platform.events.at(-1)).toBe("splash hidden");
     expect(platform.lines).toContainEqual(expect.stringContaining('The start module "app.sector" is no screen of the app'));
   });
 
@@ -249,7 +254,7 @@ describe("start-up sequence", () => {
     const shared = configured({ showStartUpSlideshow: value });
     await startupOf(platform, shared, fakeServices(shared, [])).run();
     expect(platform.delays).toEqual([]);
-    expect(platform.events.at(-1)).toBe("go intro");
+    expect(platform.events.slice(-2)).toEqual(["go intro", "splash hidden"]);
   });
 
   it("does not open the intro again when it is already on screen", async () => {
@@ -257,6 +262,7 @@ describe("start-up sequence", () => {
     platform.router.setCurrent("intro");
     const shared = configured({});
     await startupOf(platform, shared, fakeServices(shared, [])).run();
+    expect(platform.events).not.toContain("go intro");
     expect(platform.events.at(-1)).toBe("splash hidden");
   });
 
@@ -342,7 +348,7 @@ describe("start-up sequence", () => {
 
       expect(platform.shown).toEqual(["in error of checkForUpdates"]);
       expect(startup.status.value).toEqual({ kind: "ready" });
-      expect(platform.events.at(-1)).toBe("go intro");
+      expect(platform.events).toContain("go intro");
     });
 
     it("does not run while checkForUpdates is off", async () => {
@@ -353,17 +359,35 @@ describe("start-up sequence", () => {
     });
   });
 
-  it("hides the splash screen once applicationRun has resolved and before the first screen", async () => {
-    const events: string[] = [];
-    const platform = fakePlatform();
-    const shared = configured({});
-    const services = fakeServices(shared, events);
-    services.appCommon.applicationRun = async () => {
-      platform.events.push("applicationRun resolved");
-      return true;
-    };
-    await startupOf(platform, shared, services).run();
-    expect(platform.events.slice(-3)).toEqual(["applicationRun resolved", "splash hidden", "go intro"]);
-    expect(shared.configuration.isfirsttime).toBe(false);
+  describe("the splash screen", () => {
+    it("hides once the router has entered the first screen and it has been drawn", async () => {
+      const platform = fakePlatform();
+      const router = createScreenRouter({ createController: () => ({}), log: platform.log });
+      // Stands in for the page, which Vue draws in the flush after the move.
+      watch(router.currentView, (view) => void platform.events.push(`drawn ${view?.state}`));
+      const shared = configured({});
+      const services = fakeServices(shared, []);
+      services.appCommon.applicationRun = async () => {
+        platform.events.push("applicationRun resolved");
+        return true;
+      };
+
+      await createStartup({ ...platform, router, shared }, services).run();
+
+      expect(platform.events.slice(-3)).toEqual(["applicationRun resolved", "drawn intro", "splash hidden"]);
+      expect(shared.configuration.isfirsttime).toBe(false);
+    });
+
+    it("hides once a stopped start-up's message has been drawn", async () => {
+      const platform = fakePlatform();
+      const shared = configured({});
+      const services = fakeServices(shared, [], { GetConfiguration: () => Promise.reject(new Error("broken")) });
+      const startup = startupOf(platform, shared, services);
+      watch(startup.status, (status) => void platform.events.push(`drawn ${status.kind}`));
+
+      await startup.run();
+
+      expect(platform.events.slice(-2)).toEqual(["drawn failed", "splash hidden"]);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { shallowRef, type ShallowRef } from "vue";
+import { nextTick, shallowRef, type ShallowRef } from "vue";
 import type { AppContext } from "./context";
 import type { InitializeApp } from "./initializeApp";
 import type { Appconfiguration } from "../services/appconfiguration";
@@ -30,7 +30,10 @@ export interface StartupHooks {
 }
 
 export interface Startup {
-  /** Runs the run block of the root module `TavriSearch`; resolves once the first screen is chosen or the start-up stopped. */
+  /**
+   * Runs the run block of the root module `TavriSearch`; resolves once the
+   * first screen, or the reason the start-up stopped, is drawn and the splash screen hidden.
+   */
   run(): Promise<void>;
   status: ShallowRef<StartupStatus>;
 }
@@ -69,10 +72,16 @@ export function createStartup(
     // The language strings may be missing, so the message is plain English.
     log.error(`Start-up stopped: ${message} ${errorDetails(error instanceof StartupStopped ? error.cause : error)}`);
     status.value = { kind: "failed", message };
+  }
+
+  /** The splash stays until the window has something to show: the first screen or the failure message. */
+  async function hideSplashOnceDrawn(): Promise<void> {
+    // Vue draws what was just entered or set in its next flush.
+    await nextTick();
     try {
       device.splash.hide();
-    } catch (hideError) {
-      log.error(errorDetails(hideError));
+    } catch (error) {
+      log.error(errorDetails(error));
     }
   }
 
@@ -134,7 +143,6 @@ export function createStartup(
     configuration.isfirsttime = false;
     shared.currentSelectedAreas = [];
     await appCommon.applicationRun();
-    device.splash.hide();
     status.value = { kind: "ready" };
     await showFirstScreen();
   }
@@ -158,6 +166,7 @@ export function createStartup(
       } catch (error) {
         stop(error instanceof StartupStopped ? error.message : `The app could not start. ${restartHint}`, error);
       }
+      await hideSplashOnceDrawn();
     },
   };
 }
