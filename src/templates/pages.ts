@@ -38,11 +38,11 @@ const pages: Partial<Record<PageName, Component>> = {
   languageChange: onDemand("languageChange", () => import("./languageChange.vue")),
   contact: onDemand("contact", () => import("./contact.vue")),
   about: onDemand("about", () => import("./about.vue")),
+  updatePackage: onDemand("updatePackage", () => import("./updatePackage.vue")),
+  profiles: onDemand("profiles", () => import("./profiles.vue")),
   // The chart library serves only the visualize screen.
   visualize: onDemand("visualize", () => import("./visualize.vue")),
   favourites: onDemand("favourites", () => import("./favourites.vue")),
-  updatePackage: onDemand("updatePackage", () => import("./updatePackage.vue")),
-  profiles: onDemand("profiles", () => import("./profiles.vue")),
 };
 
 /** The page of a state; screens that are not built yet show the placeholder. */
