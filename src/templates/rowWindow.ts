@@ -6,7 +6,13 @@ import { computed, ref, watch, type ComputedRef } from "vue";
  * window starts again at the top when `listOf` changes (a new list, a new
  * search), not when rows only redraw.
  */
-export function useRowWindow<T>(rows: () => readonly T[], listOf: () => unknown, pageSize = 100) {
+export interface RowWindow<T> {
+  shown: ComputedRef<readonly T[]>;
+  hasMore: ComputedRef<boolean>;
+  showMore(event: CustomEvent): Promise<void>;
+}
+
+export function useRowWindow<T>(rows: () => readonly T[], listOf: () => unknown, pageSize = 100): RowWindow<T> {
   const count = ref(pageSize);
   const all = computed(rows);
   watch(listOf, () => {

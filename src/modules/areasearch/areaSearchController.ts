@@ -18,11 +18,9 @@ import type { SharedState } from "../../shell/sharedState";
 import type { ScreenStateName } from "../../shell/routes";
 import { createChecklistBinding } from "../checklistBinding";
 import { createScreenTasks, type LoadState } from "../screenTask";
-import { areaLabel } from "./areaLabel";
-import { matchesAnyField, searchTextInEffect } from "./areaSearch";
+import { createAreaLevels, type AreaListRow } from "./areaLevels";
 import { clearAllAreas, compareArea, selectAllAreas, toSelectedAreaRecords } from "./areaSelection";
-import { createAreaTree, sortByName, type AreaTree } from "./areaTree";
-import { resetBreadcrumb, setBreadcrum } from "./breadcrumb";
+import { resetBreadcrumb } from "./breadcrumb";
 import { getAreasWhichHaveData } from "./noDataColouring";
 
 export interface AreaSearchDeps {
@@ -49,13 +47,8 @@ export interface AreaSearchState {
   isPopoverOpen: boolean;
 }
 
-export interface AreaRow {
-  area: MasterAreaRecord;
-  key: string;
-  label: string;
+export interface AreaRow extends AreaListRow {
   color: string;
-  isChecked: boolean;
-  hasChildren: boolean;
 }
 
 const topParent = -1;
@@ -76,17 +69,8 @@ export function createAreaSearchController(deps: AreaSearchDeps, view: ViewInfo)
     isPopoverOpen: false,
   });
 
-  // The master list may still be loading when the screen is created; the tree follows it.
-  let tree: AreaTree<MasterAreaRecord> | undefined;
-  let treeSource: readonly MasterAreaRecord[] | undefined;
-  function areaTree(): AreaTree<MasterAreaRecord> {
-    const areas = shared.MasterAreas ?? [];
-    if (!tree || treeSource !== areas) {
-      tree = createAreaTree(areas);
-      treeSource = areas;
-    }
-    return tree;
-  }
+  const levels = createAreaLevels(shared);
+  const { areaTree } = levels;
 
   const ticked = () => (shared.currentSelectedAreas ??= []);
   const binding = createChecklistBinding<MasterAreaRecord>({ list: ticked, equals: compareArea });
@@ -138,6 +122,12 @@ export function createAreaSearchController(deps: AreaSearchDeps, view: ViewInfo)
     shared.selectedAreaListStruct = toSelectedAreaRecords(shared.selectedArea ?? []);
   }
 
+  /** Each change of the search box: from three characters the areas of every level whose names hold the text. */
+  function searchAllLevelAreas(typed?: string | null): void {
+    state.searchText = typed ?? "";
+    state.areaList = levels.searchedList(typed, { areaList: state.areaList, parent: state.currentP_ID, level: state.currentLevel });
+  }
+
   // Opening a screen: the applied selection stays empty until Done or the nav-bar back button.
   shared.selectedArea = [];
   shared.selectedAreaListStruct = [];
@@ -167,55 +157,27 @@ export function createAreaSearchController(deps: AreaSearchDeps, view: ViewInfo)
     /** The children of the view's `parent`. */
     async GetMasterAreaListChildLevel(): Promise<void> {
       await tasks.run({ source: "GetMasterAreaListChildLevel", text: "Loading", wait: waitLess(childLead) }, async () => {
-        const areas = areaTree();
         const parentNid = leadingInt(view.params.parent);
-        const listed = areas.children(parentNid);
+        const child = levels.childLevel(parentNid);
         state.currentP_ID = parentNid;
-        if (listed[0]) state.currentLevel = leadingInt(listed[0].A_Level);
-        const found = areas.find(parentNid);
-        const parent = found ?? { A_NId: parentNid, A_Name: "" };
-        const isForward = shared.isback !== true;
-        state.areaBreadcrumb = setBreadcrum(shared, parent, isForward, () => (found ? areas.pathTo(found) : [parent]));
-        showList(listed);
+        if (child.level !== undefined) state.currentLevel = child.level;
+        state.areaBreadcrumb = child.breadcrumb;
+        showList(child.areaList);
       });
     },
 
     getAreasWhichHaveData: colourAreaList,
 
-    /** Each change of the search box: from three characters the areas of every level whose names hold the text. */
-    searchAllLevelAreas(typed?: string | null): void {
-      state.searchText = typed ?? "";
-      const text = searchTextInEffect(typed);
-      if (text === "") {
-        state.areaList = areaTree().children(state.currentP_ID);
-        return;
-      }
-      const found = areaTree().searchByName(text, state.currentLevel);
-      // Without a match the list stays and only its rows holding the text show.
-      if (found.length > 0) state.areaList = found;
-    },
+    searchAllLevelAreas,
 
     clearTextArea(): void {
-      state.searchText = "";
-      state.areaList = areaTree().children(state.currentP_ID);
+      searchAllLevelAreas("");
     },
 
-    /** The rows as drawn: filtered by the search text, by name. */
+    /** The rows as drawn: filtered by the search text, by name, in each area's colour. */
     areaRows(): AreaRow[] {
       void state.revision;
-      const text = searchTextInEffect(state.searchText);
-      const shown = text === "" ? state.areaList : state.areaList.filter((area) => matchesAnyField(area, text));
-      const tickedNumbers = new Set(ticked().map((area) => area.A_NId));
-      const showAreaIds = isOn(shared.configuration.showAreaIds);
-      const areas = areaTree();
-      return sortByName(shown).map((area) => ({
-        area,
-        key: String(area.A_NId),
-        label: areaLabel(area, showAreaIds, shared.isLangRTL),
-        color: area.areaColor,
-        isChecked: tickedNumbers.has(area.A_NId),
-        hasChildren: areas.hasChildren(area),
-      }));
+      return levels.rows(state.areaList, state.searchText, ticked()).map((row) => ({ ...row, color: row.area.areaColor }));
     },
 
     tapArea(area: MasterAreaRecord, checked: boolean): void {

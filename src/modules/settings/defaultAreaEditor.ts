@@ -6,14 +6,12 @@
 import { shallowReactive } from "vue";
 import type { ViewInfo } from "../../platform/router";
 import { databaseLanguageCode } from "../../services/appCommon";
-import { isOn, leadingInt } from "../../services/configValues";
+import { leadingInt } from "../../services/configValues";
 import type { DefaultAreaRecord, MasterAreaRecord } from "../../services/records";
 import { createChecklistBinding } from "../checklistBinding";
-import { areaLabel } from "../areasearch/areaLabel";
-import { matchesAnyField, searchTextInEffect } from "../areasearch/areaSearch";
+import { createAreaLevels, type AreaListRow } from "../areasearch/areaLevels";
 import { clearAllAreas, compareArea, selectAllAreas } from "../areasearch/areaSelection";
-import { createAreaTree, sortByName, type AreaTree } from "../areasearch/areaTree";
-import { resetBreadcrumb, setBreadcrum } from "../areasearch/breadcrumb";
+import { resetBreadcrumb } from "../areasearch/breadcrumb";
 import { screenWait, settingsTasks, type SettingsDeps } from "./settingsDeps";
 
 export interface DefaultAreaEditorState {
@@ -29,14 +27,6 @@ export interface DefaultAreaEditorState {
   searchText: string;
   isSelectPopoverOpen: boolean;
   isChangePopoverOpen: boolean;
-}
-
-export interface DefaultAreaRow {
-  area: MasterAreaRecord;
-  key: string;
-  label: string;
-  isChecked: boolean;
-  hasChildren: boolean;
 }
 
 const topParent = -1;
@@ -62,16 +52,7 @@ export function createDefaultAreaEditor(deps: SettingsDeps, view: ViewInfo) {
   });
   const lang = () => databaseLanguageCode(shared.settingsconfiguration);
 
-  let tree: AreaTree<MasterAreaRecord> | undefined;
-  let treeSource: readonly MasterAreaRecord[] | undefined;
-  function areaTree(): AreaTree<MasterAreaRecord> {
-    const areas = shared.MasterAreas ?? [];
-    if (!tree || treeSource !== areas) {
-      tree = createAreaTree(areas);
-      treeSource = areas;
-    }
-    return tree;
-  }
+  const levels = createAreaLevels(shared);
 
   /** The edited list; an editor built before the start-up read it starts from an empty one. */
   const defaults = (): DefaultAreaRecord[] => (shared.MasterAreasDefault ??= []);
@@ -92,23 +73,20 @@ export function createDefaultAreaEditor(deps: SettingsDeps, view: ViewInfo) {
   }
 
   function showLevel(): void {
-    const areas = areaTree();
     const areaParent = String(view.params.areaParent ?? "");
     if (areaParent === "") {
-      state.areaList = areas.topLevel();
+      state.areaList = levels.areaTree().topLevel();
       state.parentNumber = topParent;
       state.level = 1;
       resetBreadcrumb(shared);
       return;
     }
     const parentNumber = leadingInt(areaParent);
-    const listed = areas.children(parentNumber);
-    state.areaList = listed;
+    const child = levels.childLevel(parentNumber);
+    state.areaList = child.areaList;
     state.parentNumber = parentNumber;
-    if (listed[0]) state.level = leadingInt(listed[0].A_Level);
-    const found = areas.find(parentNumber);
-    const parent = found ?? { A_NId: parentNumber, A_Name: "" };
-    state.breadcrumb = setBreadcrum(shared, parent, shared.isback !== true, () => (found ? areas.pathTo(found) : [parent]));
+    if (child.level !== undefined) state.level = child.level;
+    state.breadcrumb = child.breadcrumb;
   }
 
   /** Writes the list; false once the writer has shown its alert. */
@@ -124,14 +102,7 @@ export function createDefaultAreaEditor(deps: SettingsDeps, view: ViewInfo) {
   /** Each change of the search box: from three characters the areas of every level at or below the level shown. */
   function searchAllLevelAreas(typed?: string | null): void {
     state.searchText = typed ?? "";
-    const text = searchTextInEffect(typed);
-    if (text === "") {
-      state.areaList = areaTree().children(state.parentNumber);
-      return;
-    }
-    const found = areaTree().searchByName(text, state.level);
-    // Without a match the list stays and only its rows holding the text show.
-    if (found.length > 0) state.areaList = found;
+    state.areaList = levels.searchedList(typed, { areaList: state.areaList, parent: state.parentNumber, level: state.level });
   }
 
   return {
@@ -151,20 +122,9 @@ export function createDefaultAreaEditor(deps: SettingsDeps, view: ViewInfo) {
       searchAllLevelAreas("");
     },
 
-    rows(): DefaultAreaRow[] {
+    rows(): AreaListRow[] {
       void state.revision;
-      const text = searchTextInEffect(state.searchText);
-      const shown = text === "" ? state.areaList : state.areaList.filter((area) => matchesAnyField(area, text));
-      const ticked = new Set(defaults().map((area) => area.A_NId));
-      const showAreaIds = isOn(shared.configuration.showAreaIds);
-      const areas = areaTree();
-      return sortByName(shown).map((area) => ({
-        area,
-        key: String(area.A_NId),
-        label: areaLabel(area, showAreaIds, shared.isLangRTL),
-        isChecked: ticked.has(area.A_NId),
-        hasChildren: areas.hasChildren(area),
-      }));
+      return levels.rows(state.areaList, state.searchText, defaults());
     },
 
     tapArea(area: MasterAreaRecord, checked: boolean): void {

@@ -1,0 +1,98 @@
+/**
+ * The walk through `MasterAreas` a level per screen, as the area picker and
+ * the default-area editor both list it: the tree kept in step with the master
+ * list, a child level with the walk's breadcrumb, the search across levels and
+ * the rows as drawn. Each screen keeps its own ticks, state and moves.
+ */
+import type { JsonValue, MasterAreaRecord } from "../../services/records";
+import type { SharedState } from "../../shell/sharedState";
+import { isOn, leadingInt } from "../../services/configValues";
+import { areaLabel } from "./areaLabel";
+import { matchesAnyField, searchTextInEffect } from "./areaSearch";
+import { createAreaTree, sortByName, type AreaTree } from "./areaTree";
+import { setBreadcrum, type BreadcrumbState } from "./breadcrumb";
+
+export type AreaLevelsShared = Pick<SharedState, "MasterAreas" | "configuration" | "isLangRTL"> & BreadcrumbState;
+
+export interface AreaListRow {
+  area: MasterAreaRecord;
+  key: string;
+  label: string;
+  isChecked: boolean;
+  hasChildren: boolean;
+}
+
+export interface ChildLevel {
+  areaList: MasterAreaRecord[];
+  /** The level of the first child; none when the parent has no children. */
+  level: number | undefined;
+  breadcrumb: string;
+}
+
+/** A level as listed: its areas (or search results), its parent (-1 at the top) and its level number. */
+export interface ListedLevel {
+  areaList: MasterAreaRecord[];
+  parent: number;
+  level: number;
+}
+
+export function createAreaLevels(shared: AreaLevelsShared) {
+  // The master list may still be loading when a screen is created; the tree follows it.
+  let tree: AreaTree<MasterAreaRecord> | undefined;
+  let treeSource: readonly MasterAreaRecord[] | undefined;
+  function areaTree(): AreaTree<MasterAreaRecord> {
+    const areas = shared.MasterAreas ?? [];
+    if (!tree || treeSource !== areas) {
+      tree = createAreaTree(areas);
+      treeSource = areas;
+    }
+    return tree;
+  }
+
+  return {
+    areaTree,
+
+    /** The children of `parent`, and the breadcrumb of the walk to them: forward unless `isback` is set. */
+    childLevel(parent: number): ChildLevel {
+      const areas = areaTree();
+      const areaList = areas.children(parent);
+      const level = areaList[0] ? leadingInt(areaList[0].A_Level) : undefined;
+      const found = areas.find(parent);
+      const parentArea = found ?? { A_NId: parent, A_Name: "" };
+      const isForward = shared.isback !== true;
+      const breadcrumb = setBreadcrum(shared, parentArea, isForward, () => (found ? areas.pathTo(found) : [parentArea]));
+      return { areaList, level, breadcrumb };
+    },
+
+    /**
+     * The list after a change of the search box: from three characters the
+     * areas of every level at or below the level shown whose names hold the
+     * text; the parent's children while the box holds less.
+     */
+    searchedList(typed: string | null | undefined, listed: ListedLevel): MasterAreaRecord[] {
+      const text = searchTextInEffect(typed);
+      if (text === "") return areaTree().children(listed.parent);
+      const found = areaTree().searchByName(text, listed.level);
+      // Without a match the list stays and only its rows holding the text show.
+      return found.length > 0 ? found : listed.areaList;
+    },
+
+    /** The rows as drawn: the listed areas holding the search text in any field, by name, ticked as `ticked` holds them. */
+    rows(areaList: readonly MasterAreaRecord[], searchText: string, ticked: readonly { A_NId?: JsonValue }[]): AreaListRow[] {
+      const text = searchTextInEffect(searchText);
+      const shown = text === "" ? areaList : areaList.filter((area) => matchesAnyField(area, text));
+      const tickedNumbers = new Set(ticked.map((area) => area.A_NId));
+      const showAreaIds = isOn(shared.configuration.showAreaIds);
+      const areas = areaTree();
+      return sortByName(shown).map((area) => ({
+        area,
+        key: String(area.A_NId),
+        label: areaLabel(area, showAreaIds, shared.isLangRTL),
+        isChecked: tickedNumbers.has(area.A_NId),
+        hasChildren: areas.hasChildren(area),
+      }));
+    },
+  };
+}
+
+export type AreaLevels = ReturnType<typeof createAreaLevels>;
