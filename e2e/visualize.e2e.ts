@@ -1,45 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { startApp, type App } from "./harness";
+import { chartTexts, chooseChartType, waitForChart, waitForStillChart } from "./chartSteps";
 import { closeReopenedApp, openApp, openDataView, shoot, waitForList } from "./steps";
 
 const pressBackKey = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
-
-/** The texts drawn in the chart, in drawing order. */
-const chartTexts = (page: Page) => page.locator(".visualize-chart svg text").allTextContents();
-
-/** Waits for the overlay to go and for a drawing that shows this text, once its animation has ended. */
-async function waitForChart(page: Page, text: string): Promise<void> {
-  await page.locator("ion-loading").waitFor({ state: "detached" });
-  await page.locator(".visualize-chart svg text", { hasText: text }).first().waitFor({ state: "attached" });
-  await waitForStillChart(page);
-}
-
-/** The chart library animates on its own clock: the drawing is still when two looks a quarter second apart match. */
-async function waitForStillChart(page: Page): Promise<void> {
-  let last = "";
-  for (;;) {
-    const markup = await page.locator(".visualize-chart").innerHTML();
-    if (markup === last) return;
-    last = markup;
-    await page.waitForTimeout(250);
-  }
-}
-
-/** Opens the chart-type menu and picks a type by its button. */
-async function chooseChartType(page: Page, type: string): Promise<void> {
-  await page.locator(".fab-menu-main").click();
-  const button = page.locator(`.fab-menu-${type} .fab-menu-item-button`);
-  await button.waitFor({ state: "visible" });
-  // The item moves out over half a second.
-  await page.waitForFunction((selector) => {
-    const item = document.querySelector(selector);
-    return item !== null && item.getAnimations().every((animation) => animation.playState !== "running");
-  }, `.fab-menu-${type}`);
-  await button.click();
-  await page.locator(".fab-menu-overlay").waitFor({ state: "detached" });
-  await page.locator("ion-loading").waitFor({ state: "detached" });
-}
 
 /** Opens the period dialog's menu and taps one of its items. */
 async function pickFromPeriodMenu(page: Page, item: string): Promise<void> {

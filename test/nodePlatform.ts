@@ -9,6 +9,7 @@ import { packageRoot, packageZip } from "../src/shell/packagePaths";
 import { listFiles, packageDirFor } from "../tools/packageBundle";
 import { fakeDownloader } from "./fakeDownloader";
 import { recordingChart } from "./fakeChart";
+import { recordingImageShare } from "./recordingImageShare";
 import { createMemoryKeyValueStore } from "./memoryKeyValueStore";
 import type { FileBridge } from "../src/platform/files";
 import type { NodeFiles } from "./nodeFiles";
@@ -45,6 +46,7 @@ export function nodePlatform(files: FileBridge, overrides: Partial<Platform> = {
     keyValueStore: createMemoryKeyValueStore(log).store,
     deviceType: "null",
     chart: recordingChart().chart,
+    imageShare: recordingImageShare().imageShare,
     ...overrides,
   };
   return { platform, shown, lines, overlay: events, hardwareBack };

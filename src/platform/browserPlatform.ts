@@ -4,6 +4,8 @@ import { createBrowserDialogs } from "./browserDialogs";
 import { createEChartsChartComponent } from "./chart/echartsChartComponent";
 import { createBrowserFiles } from "./browserFiles";
 import { createBrowserHardwareBack } from "./browserHardwareBack";
+import { createBrowserImageShare } from "./browserImageShare";
+import { createCapacitorImageShare } from "./capacitorImageShare";
 import { createCapacitorKeyValueStore } from "./capacitorKeyValueStore";
 import { createCapacitorDevice, type RunsOn } from "./capacitorDevice";
 import { capacitorPdfOpener } from "./capacitorPdf";
@@ -49,5 +51,6 @@ export function createBrowserPlatform(): Platform {
     keyValueStore: isNative ? createCapacitorKeyValueStore(browserLog) : createLocalStorageKeyValueStore(localStorage, browserLog),
     deviceType: deviceTypeOf(navigator.userAgent),
     chart: createEChartsChartComponent(),
+    imageShare: isNative ? createCapacitorImageShare(Capacitor.getPlatform()) : createBrowserImageShare(document, navigator),
   };
 }

@@ -8,6 +8,7 @@ import type { Downloader } from "./downloader";
 import type { FileBridge } from "./files";
 import type { HttpClient } from "./http";
 import type { HardwareBack } from "./hardwareBack";
+import type { ImageShare } from "./imageShare";
 import type { KeyValueStore } from "./keyValueStore";
 import type { LoadingOverlay } from "./loading";
 import type { Network } from "./network";
@@ -39,4 +40,6 @@ export interface Platform {
   /** From the web view's user-agent text. */
   deviceType: DeviceType;
   chart: ChartComponent;
+  /** Saves and shares chart pictures. */
+  imageShare: ImageShare;
 }

@@ -1,4 +1,4 @@
-// The 122 keys of the languageStrings record. `password` is filled from the file's "Password".
+// The 126 keys of the languageStrings record. `password` is filled from the file's "Password".
 export const languageStringKeys = [
   "okText",
   "cancelText",
@@ -122,6 +122,10 @@ export const languageStringKeys = [
   "password",
   "phoneDialingConfirmationTitle",
   "clickableMenuItemText",
+  "favouriteNotSaved",
+  "favouriteStoreFull",
+  "imagePermissionRefused",
+  "imageNotShared",
 ] as const;
 
 export type LanguageStringKey = (typeof languageStringKeys)[number];

@@ -20,7 +20,11 @@ import { createPackageUpdater, recoverInterruptedUpdate } from "../modules/dataU
 import { createDataViewController } from "../modules/dataview/dataViewController";
 import { createVisualizeController } from "../modules/dataview/visualizeController";
 import { chartBuildersOnDemand } from "../modules/dataview/chartBuildersOnDemand";
+import { createDataviewGalleryController } from "../modules/favourites/dataviewGalleryController";
+import { favouritesOnDemand } from "../modules/favourites/favouritesOnDemand";
+import { createMapLayerCatalogue } from "../modules/favourites/mapLayerStore";
 import { mapBuilderOnDemand } from "../modules/maps/mapBuilderOnDemand";
+import { mergeLayers } from "../modules/maps/mapLayers";
 import { createIndicatorController } from "../modules/indicators/indicatorController";
 import { createProfilesController } from "../modules/profiles/profilesController";
 import { createDefaultAreaSession } from "../modules/settings/defaultAreaSession";
@@ -104,6 +108,36 @@ export function createApplication(platform: Platform): Application {
 
   const dataviewService = createDataviewService({ readjsonstat: createReadjsonstat(ctx), files: platform.files, shared, log: ctx.log });
   const indicatorDeps = { ...platform, shared, router, dataviewService, appconfiguration, frameHooks };
+  const viewport = () => ({ width: globalThis.innerWidth ?? 0, height: globalThis.innerHeight ?? 0 });
+  // Map favourites keep the names of their layers, learnt from the map side's reads.
+  const mapLayers = createMapLayerCatalogue(createReadgeojson(ctx), mergeLayers);
+  const favouriteDeps = {
+    ...platform,
+    mapLayerNames: mapLayers.mapLayerNames,
+    readMapLayers: mapLayers.readMapLayers,
+    viewport,
+    newKey: () => crypto.randomUUID(),
+    savedOnText: () => new Date().toLocaleString(),
+    imageFileName: () => `chart-${Date.now()}.png`,
+  };
+  const visualizeDeps = {
+    ...platform,
+    shared,
+    router,
+    ...chartBuildersOnDemand({ dataviewService, shared }),
+    viewport,
+    extensions: favouritesOnDemand(favouriteDeps),
+  };
+  const mapDeps = {
+    createMapVisualizationService: mapBuilderOnDemand({
+      dataviewService,
+      shared,
+      setResetZoomText: (text: string) => platform.chart.setResetZoomText(text),
+    }),
+    readgeojson: mapLayers.readgeojson,
+    dataviewService,
+    viewport: visualizeDeps.viewport,
+  };
   const languageChange = createLanguageChange({ ...platform, ...masters, shared, router, frame, appconfiguration, appCommon, languageSetting });
   const settingsDeps = {
     ...platform,
@@ -122,23 +156,6 @@ export function createApplication(platform: Platform): Application {
     appCommon,
     masterprofileareas: masters.masterprofileareas,
   });
-  const visualizeDeps = {
-    ...platform,
-    shared,
-    router,
-    ...chartBuildersOnDemand({ dataviewService, shared }),
-    viewport: () => ({ width: globalThis.innerWidth ?? 0, height: globalThis.innerHeight ?? 0 }),
-  };
-  const mapDeps = {
-    createMapVisualizationService: mapBuilderOnDemand({
-      dataviewService,
-      shared,
-      setResetZoomText: (text: string) => platform.chart.setResetZoomText(text),
-    }),
-    readgeojson: createReadgeojson(ctx),
-    dataviewService,
-    viewport: visualizeDeps.viewport,
-  };
   controllers = {
     slidercontroller: () => slidercontroller(slideShowDeps),
     howToSlidesController: () => howToSlidesController(slideShowDeps),
@@ -148,6 +165,7 @@ export function createApplication(platform: Platform): Application {
         ? createDataViewController({ ...platform, shared, router, dataviewService, frame }, view)
         : createVisualizeController({ ...visualizeDeps, maps: mapDeps }, view),
     areaSearchController: (view) => createAreaSearchController({ ...platform, shared, router }, view),
+    dataviewGalleryController: () => createDataviewGalleryController({ ...platform, router }),
     settingscontroller: (view) => createSettingsController(settingsDeps, view),
     contactController: () => createContactController(contactDeps),
     dataUpdateController: () => createDataUpdateController({ ...platform, shared, updater }),

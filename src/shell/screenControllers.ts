@@ -3,6 +3,7 @@ import type { ContactController } from "../modules/contact/contactController";
 import type { DataUpdateController } from "../modules/dataUpdate/dataUpdateController";
 import type { DataViewController } from "../modules/dataview/dataViewController";
 import type { VisualizeController } from "../modules/dataview/visualizeController";
+import type { DataviewGalleryController } from "../modules/favourites/dataviewGalleryController";
 import type { IndicatorController } from "../modules/indicators/indicatorController";
 import type { ProfilesController } from "../modules/profiles/profilesController";
 import type { DefaultAreaEditor } from "../modules/settings/defaultAreaEditor";
@@ -30,6 +31,7 @@ export interface ScreenControllers {
   "app.visualize": VisualizeController;
   "app.mapByLevel": VisualizeController;
   "app.timeperiod": VisualizeController;
+  "app.favourites": DataviewGalleryController;
   "app.galleryvisualization": VisualizeController;
   "app.areas": AreaSearchController;
   "app.areas-child": AreaSearchController;

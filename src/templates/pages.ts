@@ -42,6 +42,7 @@ const pages: Partial<Record<PageName, Component>> = {
   profiles: onDemand("profiles", () => import("./profiles.vue")),
   // The chart library serves only the visualize screen.
   visualize: onDemand("visualize", () => import("./visualize.vue")),
+  favourites: onDemand("favourites", () => import("./favourites.vue")),
 };
 
 /** The page of a state; screens that are not built yet show the placeholder. */

@@ -132,6 +132,10 @@ export const english: LanguageStringsFile = {
   Password: "Password",
   phoneDialingConfirmationTitle: "Call",
   clickableMenuItemText: "More",
+  favouriteNotSaved: "Not saved",
+  favouriteStoreFull: "There is no room left for favourites. Delete a few and try again.",
+  imagePermissionRefused: "The image was not saved: the app may not write to your storage.",
+  imageNotShared: "The image could not be saved or shared.",
 };
 
 export const arabic: LanguageStringsFile = {
@@ -258,4 +262,8 @@ export const arabic: LanguageStringsFile = {
   Password: "كلمة المرور",
   phoneDialingConfirmationTitle: "اتصال",
   clickableMenuItemText: "المزيد",
+  favouriteNotSaved: "لم يتم الحفظ",
+  favouriteStoreFull: "لا توجد مساحة متبقية للمفضلة. احذف بعضها ثم حاول مرة أخرى.",
+  imagePermissionRefused: "لم يتم حفظ الصورة: لا يُسمح للتطبيق بالكتابة في وحدة التخزين.",
+  imageNotShared: "تعذّر حفظ الصورة أو مشاركتها.",
 };
