@@ -11,7 +11,7 @@ import { isOn, leadingInt } from "../../services/configValues";
 import { areaLabel } from "./areaLabel";
 import { matchesAnyField, searchTextInEffect } from "./areaSearch";
 import { createAreaTree, sortByName, type AreaTree, type TreeArea } from "./areaTree";
-import { setBreadcrum, type BreadcrumbState } from "./breadcrumb";
+import { resetBreadcrumb, setBreadcrum, type BreadcrumbState } from "./breadcrumb";
 
 export type AreaLevelsShared = Pick<SharedState, "MasterAreas" | "configuration" | "isLangRTL"> & BreadcrumbState;
 
@@ -33,6 +33,11 @@ export interface ChildLevel<T extends LevelArea = MasterAreaRecord> {
   breadcrumb: string;
 }
 
+/** The level a screen opens on, under `parent` (-1 at the top). */
+export interface OpenedLevel<T extends LevelArea = MasterAreaRecord> extends ChildLevel<T> {
+  parent: number;
+}
+
 /** A level as listed: its areas (or search results), its parent (-1 at the top) and its level number. */
 export interface ListedLevel<T extends LevelArea = MasterAreaRecord> {
   areaList: T[];
@@ -41,6 +46,8 @@ export interface ListedLevel<T extends LevelArea = MasterAreaRecord> {
 }
 
 /** The levels of `MasterAreas`, or of the list `areaList` gives. */
+const topParent = -1;
+
 export function createAreaLevels(shared: AreaLevelsShared): AreaLevels;
 export function createAreaLevels<T extends LevelArea>(shared: AreaLevelsShared, areaList: () => readonly T[] | undefined): AreaLevels<T>;
 export function createAreaLevels(
@@ -63,19 +70,30 @@ function levelsOf<T extends LevelArea>(shared: AreaLevelsShared, areaList: () =>
     return tree;
   }
 
+  /** The children of `parent`, and the breadcrumb of the walk to them: forward unless `isback` is set. */
+  function childLevel(parent: number): ChildLevel<T> {
+    const areas = areaTree();
+    const areaList = areas.children(parent);
+    const level = areaList[0] ? leadingInt(areaList[0].A_Level) : undefined;
+    const found = areas.find(parent);
+    const parentArea = found ?? { A_NId: parent, A_Name: "" };
+    const isForward = shared.isback !== true;
+    const breadcrumb = setBreadcrum(shared, parentArea, isForward, () => (found ? areas.pathTo(found) : [parentArea]));
+    return { areaList, level, breadcrumb };
+  }
+
   return {
     areaTree,
+    childLevel,
 
-    /** The children of `parent`, and the breadcrumb of the walk to them: forward unless `isback` is set. */
-    childLevel(parent: number): ChildLevel<T> {
-      const areas = areaTree();
-      const areaList = areas.children(parent);
-      const level = areaList[0] ? leadingInt(areaList[0].A_Level) : undefined;
-      const found = areas.find(parent);
-      const parentArea = found ?? { A_NId: parent, A_Name: "" };
-      const isForward = shared.isback !== true;
-      const breadcrumb = setBreadcrum(shared, parentArea, isForward, () => (found ? areas.pathTo(found) : [parentArea]));
-      return { areaList, level, breadcrumb };
+    /** The level a view's `areaParent` names: the top one, where the walk starts afresh, while it is empty. */
+    openedLevel(areaParent: string): OpenedLevel<T> {
+      if (areaParent !== "") {
+        const parent = leadingInt(areaParent);
+        return { ...childLevel(parent), parent };
+      }
+      resetBreadcrumb(shared);
+      return { areaList: areaTree().topLevel(), parent: topParent, level: 1, breadcrumb: "" };
     },
 
     /**

@@ -24,7 +24,6 @@ import type { ProfileAreaRecord } from "../../services/records";
 import { isSafeSegment } from "../../shell/packagePaths";
 import type { SharedState } from "../../shell/sharedState";
 import { createAreaLevels, type AreaListRow } from "../areasearch/areaLevels";
-import { resetBreadcrumb } from "../areasearch/breadcrumb";
 import { isSafeName } from "../dataUpdate/packageRules";
 import { createScreenTasks, type LoadState } from "../screenTask";
 import { checkProfileAreasFile, matchFile, profileCopyLocation, profileFileName, profilesFolder } from "./profileDocuments";
@@ -114,21 +113,11 @@ export function createProfilesController(deps: ProfilesDeps, view: ViewInfo) {
   const exists = (dir: Directory, path: string) => files.fileExists(dir, path).catch(() => false);
 
   function buildLevel(): void {
-    const parentText = String(view.params.areaParent ?? "");
-    if (parentText === "") {
-      resetBreadcrumb(shared);
-      state.areaListProfile = areaTree().topLevel();
-      state.currentP_ID = topParent;
-      state.currentLevel = 1;
-      state.areaBreadcrumb = "";
-      return;
-    }
-    const parentNid = leadingInt(parentText);
-    const child = areaLevels.childLevel(parentNid);
-    state.areaListProfile = child.areaList;
-    state.currentP_ID = parentNid;
-    if (child.level !== undefined) state.currentLevel = child.level;
-    state.areaBreadcrumb = child.breadcrumb;
+    const opened = areaLevels.openedLevel(String(view.params.areaParent ?? ""));
+    state.areaListProfile = opened.areaList;
+    state.currentP_ID = opened.parent;
+    if (opened.level !== undefined) state.currentLevel = opened.level;
+    state.areaBreadcrumb = opened.breadcrumb;
   }
 
   /** Each change of the search box: from three characters the areas of every level whose names hold the text. */
