@@ -1,28 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { startApp, type App } from "./harness";
-import { closeReopenedApp, openDataView, reopenInstalledApp, shoot, waitForList, type ReopenedApp } from "./steps";
+import { closeReopenedApp, openApp, openDataView, shoot, waitForList } from "./steps";
 import { masterFile } from "../src/shell/packagePaths";
-import { editInstalledJson, installedAppConfig, installedSettings, readInstalledText, writeInstalledText } from "./installedFiles";
+import { editInstalledJson, installedAppConfig, readInstalledText, writeInstalledText } from "./installedFiles";
 
 const masterAreaFile = masterFile("en", "master_area.json");
 const markupName = '<img src="x" onerror="window.injected=1"><b>World</b>';
-
-/**
- * Installs the package, switches the slide show off (and the language when
- * given), lets `edit` change the installed files, and opens the app again.
- */
-function openApp(app: App, language = "en", edit?: (page: Page) => Promise<void>): Promise<ReopenedApp> {
-  return reopenInstalledApp(app, async (page) => {
-    // These walks begin on the top classification list.
-    await editInstalledJson(page, installedAppConfig, { showStartUpSlideshow: false, defaultModule: "app.sectors" });
-    await edit?.(page);
-    await editInstalledJson(page, installedSettings, {
-      usrStgDefaultUIlanguageCode: language,
-      usrStgDefaultDatabaseLanguageCode: language,
-    });
-  });
-}
 
 const texts = (page: Page, selector: string) => page.locator(selector).allInnerTexts();
 

@@ -1,10 +1,11 @@
 /**
  * Steps that several browser tests take: a second run after the first one
- * installed the package, waiting for a list, and waiting for the page to be
- * still before a screenshot.
+ * installed the package, the way to the data view, waiting for a list, and
+ * waiting for the page to be still before a screenshot.
  */
 import type { Page } from "playwright-core";
 import { createProfile, openPage, screenshot, type App, type OpenedPage } from "./harness";
+import { editInstalledJson, installedAppConfig, installedSettings } from "./installedFiles";
 
 export type ReopenedApp = OpenedPage & { removeProfile(): void };
 
@@ -65,11 +66,27 @@ export async function shoot(page: Page, name: string): Promise<void> {
 }
 
 /**
+ * Installs the package, switches the slide show off (and the language when
+ * given), lets `edit` change the installed files, and opens the app again.
+ */
+export function openApp(app: App, language = "en", edit?: (page: Page) => Promise<void>): Promise<ReopenedApp> {
+  return reopenInstalledApp(app, async (page) => {
+    // These walks begin on the top classification list.
+    await editInstalledJson(page, installedAppConfig, { showStartUpSlideshow: false, defaultModule: "app.sectors" });
+    await edit?.(page);
+    await editInstalledJson(page, installedSettings, {
+      usrStgDefaultUIlanguageCode: language,
+      usrStgDefaultDatabaseLanguageCode: language,
+    });
+  });
+}
+
+/**
  * Through the classification lists to the data view: Population, then
  * Population change (the first classification and its two children, so it
- * works in every language).
+ * works in every language); with `isOneIndicator`, Population alone.
  */
-export async function openDataView(page: Page): Promise<void> {
+export async function openDataView(page: Page, isOneIndicator = false): Promise<void> {
   await waitForList(page, ".classification-row");
   await page.locator(".classification-row").first().click();
   await waitForList(page, ".classification-parent");
@@ -77,11 +94,13 @@ export async function openDataView(page: Page): Promise<void> {
   await children.nth(0).click();
   await waitForList(page, ".indicator-row");
   await page.locator(".indicator-row ion-checkbox").first().click();
-  await page.locator(".nav-back-button").click();
-  await waitForList(page, ".classification-parent");
-  await page.locator(".classification-row").nth(1).click();
-  await waitForList(page, ".indicator-row");
-  await page.locator(".indicator-row ion-checkbox").first().click();
+  if (!isOneIndicator) {
+    await page.locator(".nav-back-button").click();
+    await waitForList(page, ".classification-parent");
+    await page.locator(".classification-row").nth(1).click();
+    await waitForList(page, ".indicator-row");
+    await page.locator(".indicator-row ion-checkbox").first().click();
+  }
   await page.locator(".footer-done").click();
   await waitForList(page, ".dataview-row");
 }

@@ -6,7 +6,7 @@
 //   npm run bench [-- NAME ...]   (NAME: part of a file name, to run only those files)
 import { spawn } from "node:child_process";
 import { existsSync } from "node:fs";
-import { mkdir, mkdtemp, readdir, rm, writeFile } from "node:fs/promises";
+import { mkdir, mkdtemp, readFile, readdir, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { chromiumFlags, findChromium, noChromiumMessage } from "./chromium.mjs";
@@ -98,7 +98,9 @@ async function runBrowserBench(file) {
     const { chromium } = await import("playwright-core");
     const browser = await chromium.launch({ executablePath, args: chromiumFlags, headless: true });
     try {
-      const page = await browser.newPage();
+      // bench/NAME.page.json, when present, sets the page's size and pixel ratio (a phone's, say).
+      const pageOptions = join(root, file.replace(/\.browser\.bench\.ts$/, ".page.json"));
+      const page = await browser.newPage(existsSync(pageOptions) ? JSON.parse(await readFile(pageOptions, "utf8")) : {});
       const measures = [];
       page.on("console", (message) => {
         if (message.type() === "log") collect(message.text(), measures);

@@ -45,6 +45,15 @@ describe("writeSyntheticPackage", () => {
     expect(layer.features.map((f: { properties: { ID_: string } }) => f.properties.ID_)).toEqual(
       areas.filter((a) => a.A_Level === 3).map((a) => a.A_Id),
     );
+    // Detailed outlines, as real layers have, whose neighbours share their borders.
+    const rings: [number, number][][] = layer.features.map((f: { geometry: { coordinates: [number, number][][] } }) => f.geometry.coordinates[0]);
+    const coordinates = rings.reduce((sum, ring) => sum + ring.length, 0);
+    expect(coordinates).toBeGreaterThan(200_000);
+    expect(coordinates).toBeLessThan(400_000);
+    const key = ([x, y]: [number, number]) => `${x},${y}`;
+    const first = new Set(rings[0]!.map(key));
+    const shared = rings[1]!.filter((point) => first.has(key(point)));
+    expect(shared.length).toBeGreaterThan(rings[1]!.length / 5);
 
     let empty = 0;
     let withoutNote = 0;

@@ -2,7 +2,8 @@
  * Generator of large synthetic data packages, deterministic from a seed:
  * thousands of IUS, tens of thousands of areas on four levels, several
  * periods, gaps (IUS without data, missing level files, empty cells, areas
- * without a note or absent from a file) and one map layer per level.
+ * without a note or absent from a file) and one map layer per level, whose
+ * areas have detailed, shared borders (some hundred thousand coordinates a level).
  *
  *   npx tsx tools/make-synthetic-package.ts --out DIR [--seed 1] [--ius 3000]
  *     [--areas 1,40,900,24000] [--periods 6] [--data-ius 40] [--lang en,fr]
@@ -223,26 +224,65 @@ function dataAreas(random: Random, areas: Area[], periods: number, suffix: strin
   return result;
 }
 
-function square(index: number, level: number): unknown {
-  const x = (index % 200) * 0.1;
-  const y = Math.floor(index / 200) * 0.1 + level * 30;
-  return {
-    type: "Polygon",
-    coordinates: [
-      [
-        [x, y],
-        [x + 0.1, y],
-        [x + 0.1, y + 0.1],
-        [x, y + 0.1],
-        [x, y],
-      ],
-    ],
+/** About this many coordinates per level's layer, as a detailed administrative layer has. */
+const layerCoordinates = 250_000;
+/** Each area's outline has 4 edges of this many segments at least and at most. */
+const minSegments = 6;
+const maxSegments = 1000;
+const layerSpan = 20;
+
+/** A smooth, deterministic wiggle of a border at a point, 0 at the border's ends. */
+function borderOffset(along: number, edge: number, t: number, amplitude: number): number {
+  const envelope = Math.sin(Math.PI * t);
+  const wave = Math.sin(along * 7.3 + edge * 3.1) * 0.6 + Math.sin(along * 23.9 + edge * 1.7) * 0.3 + Math.sin(along * 71.3 + edge * 5.3) * 0.1;
+  return amplitude * envelope * wave;
+}
+
+const coordinate = (value: number) => Math.round(value * 1e5) / 1e5;
+
+/**
+ * The outline of one area of a level: a cell of a grid over the level's
+ * extent whose borders wiggle. A border's points depend only on the border,
+ * so neighbouring areas share them, as the areas of a real layer do.
+ */
+function areaPolygon(index: number, count: number, level: number): unknown {
+  const columns = Math.ceil(Math.sqrt(count));
+  const rows = Math.ceil(count / columns);
+  const width = layerSpan / columns;
+  const height = layerSpan / rows;
+  const segments = Math.min(maxSegments, Math.max(minSegments, Math.round(layerCoordinates / (4 * count))));
+  const column = index % columns;
+  const row = Math.floor(index / columns);
+  const x0 = column * width;
+  const y0 = row * height + level * 30;
+  const amplitude = Math.min(width, height) * 0.12;
+  const ring: [number, number][] = [];
+  // Horizontal border at y, from x a to b; vertical border at x, from y a to b.
+  const horizontal = (y: number, a: number, b: number) => {
+    for (let i = 0; i < segments; i++) {
+      const t = i / segments;
+      const x = a + (b - a) * t;
+      ring.push([coordinate(x), coordinate(y + borderOffset(x, y, Math.abs(x - Math.min(a, b)) / Math.abs(b - a), amplitude))]);
+    }
   };
+  const vertical = (x: number, a: number, b: number) => {
+    for (let i = 0; i < segments; i++) {
+      const t = i / segments;
+      const y = a + (b - a) * t;
+      ring.push([coordinate(x + borderOffset(y, x + 1000, Math.abs(y - Math.min(a, b)) / Math.abs(b - a), amplitude)), coordinate(y)]);
+    }
+  };
+  horizontal(y0, x0, x0 + width);
+  vertical(x0 + width, y0, y0 + height);
+  horizontal(y0 + height, x0 + width, x0);
+  vertical(x0, y0 + height, y0);
+  ring.push(ring[0]!);
+  return { type: "Polygon", coordinates: [ring] };
 }
 
 function layerText(areas: Area[]): string {
   const features = areas.map((area, index) =>
-    JSON.stringify({ type: "Feature", properties: { ID_: area.A_Id, NAME: area.A_Name }, geometry: square(index, area.A_Level) }),
+    JSON.stringify({ type: "Feature", properties: { ID_: area.A_Id, NAME: area.A_Name }, geometry: areaPolygon(index, areas.length, area.A_Level) }),
   );
   return `{"type":"FeatureCollection","features":[${features.join(",\n")}]}`;
 }

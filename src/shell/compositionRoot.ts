@@ -1,4 +1,5 @@
 import { linkDialer, linkMailComposer } from "../platform/browser";
+import type { ChartComponent } from "../platform/chart/chartComponent";
 import type { Platform } from "../platform/platform";
 import type { ScreenRouter, ViewInfo } from "../platform/router";
 import { createScreenRouter } from "../platform/screenRouter";
@@ -10,12 +11,16 @@ import { createDefaultAreaCopies } from "../services/defaultAreaCopies";
 import { createLanguageSetting } from "../services/languageSetting";
 import { createLocaleFormatting } from "../services/localeFormatting";
 import { createMasterReaders } from "../services/masterReaders";
+import { createReadgeojson } from "../services/readgeojson";
 import { createReadjsonstat } from "../services/readjsonstat";
 import { createAreaSearchController } from "../modules/areasearch/areaSearchController";
 import { createContactController } from "../modules/contact/contactController";
 import { createDataUpdateController } from "../modules/dataUpdate/dataUpdateController";
 import { createPackageUpdater, recoverInterruptedUpdate } from "../modules/dataUpdate/packageUpdater";
 import { createDataViewController } from "../modules/dataview/dataViewController";
+import { createVisualizeController } from "../modules/dataview/visualizeController";
+import { chartBuildersOnDemand } from "../modules/dataview/chartBuildersOnDemand";
+import { mapBuilderOnDemand } from "../modules/maps/mapBuilderOnDemand";
 import { createIndicatorController } from "../modules/indicators/indicatorController";
 import { createProfilesController } from "../modules/profiles/profilesController";
 import { createDefaultAreaSession } from "../modules/settings/defaultAreaSession";
@@ -42,6 +47,8 @@ export interface Application {
   router: ScreenRouter;
   frame: Frame;
   startup: Startup;
+  /** Draws chart records on the visualize page. */
+  chart: ChartComponent;
 }
 
 /** The controller names whose states have a built controller. */
@@ -115,11 +122,31 @@ export function createApplication(platform: Platform): Application {
     appCommon,
     masterprofileareas: masters.masterprofileareas,
   });
+  const visualizeDeps = {
+    ...platform,
+    shared,
+    router,
+    ...chartBuildersOnDemand({ dataviewService, shared }),
+    viewport: () => ({ width: globalThis.innerWidth ?? 0, height: globalThis.innerHeight ?? 0 }),
+  };
+  const mapDeps = {
+    createMapVisualizationService: mapBuilderOnDemand({
+      dataviewService,
+      shared,
+      setResetZoomText: (text: string) => platform.chart.setResetZoomText(text),
+    }),
+    readgeojson: createReadgeojson(ctx),
+    dataviewService,
+    viewport: visualizeDeps.viewport,
+  };
   controllers = {
     slidercontroller: () => slidercontroller(slideShowDeps),
     howToSlidesController: () => howToSlidesController(slideShowDeps),
     indicatorController: (view) => createIndicatorController(indicatorDeps, view),
-    dataViewController: (view) => createDataViewController({ ...platform, shared, router, dataviewService, frame }, view),
+    dataViewController: (view) =>
+      view.state === "app.dataview"
+        ? createDataViewController({ ...platform, shared, router, dataviewService, frame }, view)
+        : createVisualizeController({ ...visualizeDeps, maps: mapDeps }, view),
     areaSearchController: (view) => createAreaSearchController({ ...platform, shared, router }, view),
     settingscontroller: (view) => createSettingsController(settingsDeps, view),
     contactController: () => createContactController(contactDeps),
@@ -169,5 +196,5 @@ export function createApplication(platform: Platform): Application {
     },
   );
 
-  return { shared, router, frame, startup };
+  return { shared, router, frame, startup, chart: platform.chart };
 }

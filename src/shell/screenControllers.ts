@@ -2,6 +2,7 @@ import type { AreaSearchController } from "../modules/areasearch/areaSearchContr
 import type { ContactController } from "../modules/contact/contactController";
 import type { DataUpdateController } from "../modules/dataUpdate/dataUpdateController";
 import type { DataViewController } from "../modules/dataview/dataViewController";
+import type { VisualizeController } from "../modules/dataview/visualizeController";
 import type { IndicatorController } from "../modules/indicators/indicatorController";
 import type { ProfilesController } from "../modules/profiles/profilesController";
 import type { DefaultAreaEditor } from "../modules/settings/defaultAreaEditor";
@@ -26,10 +27,10 @@ export interface ScreenControllers {
   "app.indicators": IndicatorController;
   "app.subgroups": IndicatorController;
   "app.dataview": DataViewController;
-  "app.visualize": DataViewController;
-  "app.mapByLevel": DataViewController;
-  "app.timeperiod": DataViewController;
-  "app.galleryvisualization": DataViewController;
+  "app.visualize": VisualizeController;
+  "app.mapByLevel": VisualizeController;
+  "app.timeperiod": VisualizeController;
+  "app.galleryvisualization": VisualizeController;
   "app.areas": AreaSearchController;
   "app.areas-child": AreaSearchController;
   "app.settings": SettingsScreens;

@@ -94,11 +94,17 @@ export interface SharedState {
   // Data and visualize screens.
   /** "ASC", "DESC" or ""; set once per run. */
   sortOrder?: string;
+  /** The chart type last chosen on the visualize screen; empty leaves it to the chart builder. */
+  chartType?: string;
+  /** The chart's chosen period ids, kept across a switch to a map; emptied at each visualize entry. */
+  SelectedTimePeriods?: string[];
   /** Picks a four-colour map theme; installed by the newest data or visualize screen. */
   changeRedLightTheme?: (lowest: string, firstMid: string, secondMid: string, highest: string) => void;
   /** Value range of the last map, whole numbers. */
   MinValue?: number;
   MaxValue?: number;
+  /** Class name of the last map record, "A" or "B"; successive maps alternate. */
+  mapChartClassName?: "A" | "B";
   /** The picked map theme; the middle colours are unset for a gradient. */
   colorThemeMinColor?: string;
   colorThemeFirstMidColor?: string;

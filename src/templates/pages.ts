@@ -40,6 +40,8 @@ const pages: Partial<Record<PageName, Component>> = {
   about: onDemand("about", () => import("./about.vue")),
   updatePackage: onDemand("updatePackage", () => import("./updatePackage.vue")),
   profiles: onDemand("profiles", () => import("./profiles.vue")),
+  // The chart library serves only the visualize screen.
+  visualize: onDemand("visualize", () => import("./visualize.vue")),
 };
 
 /** The page of a state; screens that are not built yet show the placeholder. */

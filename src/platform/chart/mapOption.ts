@@ -3,8 +3,8 @@
  * choropleth over the record's GeoJSON, features joined to points by `ID_`,
  * coloured by a gradient or by value classes, zoom buttons at the top left.
  */
-import type { EChartsOption, GraphicComponentOption, MapSeriesOption, VisualMapComponentOption } from "echarts";
-import type { MapPoint, MapRecord } from "../../modules/charts/chartRecord";
+import type { EChartsOption, GraphicComponentOption, MapSeriesOption, PiecewiseVisualMapComponentOption as PiecewiseVisualMapOption, VisualMapComponentOption } from "echarts";
+import type { DataClass, MapPoint, MapRecord } from "../../modules/charts/chartRecord";
 import { escapeHtml } from "../../services/htmlText";
 import { creditHeight, creditLine, titleBlock, tooltipBox, type DrawEnvironment } from "./drawing";
 
@@ -30,12 +30,37 @@ export function formatPoint(format: string, point: Partial<MapPoint>, asHtml: bo
   return asHtml ? fields : fields.replace(/\s*<br\s*\/?>\s*/gi, "\n");
 }
 
+const classGap = 6;
+const gradientLength = 100;
+
+/** The room the legend takes below the map. */
+function legendSpace(record: MapRecord): number {
+  const axis = record.colorAxis;
+  return "dataClasses" in axis ? 8 + axis.dataClasses.length * (14 + classGap) : 8 + gradientLength + 28;
+}
+
+/**
+ * Each class runs from its start up to the next class's start, the last to
+ * its end: a shared bound is the upper class's, a value in the gap between
+ * two classes the lower one's (as `classIndexOf`). The legend keeps the
+ * record's bounds.
+ */
+function classPieces(classes: readonly DataClass[], decimals: number): PiecewiseVisualMapOption["pieces"] {
+  const text = (value: number) => value.toFixed(decimals);
+  return classes.map((range, index) => {
+    const next = classes[index + 1];
+    const end = next ? { lt: next.from } : { lte: range.to };
+    return { gte: range.from, ...end, color: range.color, label: `${text(range.from)} - ${text(range.to)}` };
+  });
+}
+
 function colourScale(record: MapRecord, points: readonly MapPoint[]): VisualMapComponentOption {
   const axis = record.colorAxis;
+  // At the start corner, upright: long bounds do not fit side by side on a phone, and the theme button sits at the centre.
   const common = {
     show: record.legend.enabled,
-    orient: "horizontal" as const,
-    left: "center",
+    orient: "vertical" as const,
+    left: 8,
     bottom: creditHeight + 4,
     precision: record.legend.valueDecimals,
     itemWidth: 14,
@@ -46,7 +71,8 @@ function colourScale(record: MapRecord, points: readonly MapPoint[]): VisualMapC
     return {
       ...common,
       type: "piecewise",
-      pieces: axis.dataClasses.map((range) => ({ min: range.from, max: range.to, color: range.color })),
+      itemGap: classGap,
+      pieces: classPieces(axis.dataClasses, record.legend.valueDecimals),
       // Values outside every class keep the neutral colour.
       outOfRange: { color: noValueColour },
     };
@@ -59,7 +85,9 @@ function colourScale(record: MapRecord, points: readonly MapPoint[]): VisualMapC
     type: "continuous",
     min,
     max: max > min ? max : min + 1,
-    itemHeight: 120,
+    itemHeight: gradientLength,
+    // The range's ends beside the bar, highest at the top.
+    text: [max.toFixed(record.legend.valueDecimals), min.toFixed(record.legend.valueDecimals)],
     calculable: false,
     inRange: { color: [axis.minColor, axis.maxColor] },
   };
@@ -92,7 +120,7 @@ export function mapOption(record: MapRecord, view: MapView, env: DrawEnvironment
   const { title, height: top } = titleBlock({ title: record.title.text, subtitle: record.subtitle.text }, env);
   const tooltip = record.plotOptions.map.tooltip;
   const labels = layer?.dataLabels ?? { enabled: false, format: "" };
-  const bottom = creditHeight + (record.legend.enabled ? 40 : 6);
+  const bottom = creditHeight + (record.legend.enabled ? legendSpace(record) : 6);
   const series: MapSeriesOption = {
     type: "map",
     map: view.mapName,

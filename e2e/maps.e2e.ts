@@ -1,0 +1,199 @@
+/**
+ * Maps on the visualize screen, on the shipped package at phone size: a map
+ * of Visualize all over many areas with its themes and periods, the switch
+ * between two IUS, and map by level from the side menu with its level menu,
+ * in English and in Arabic.
+ */
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { startApp, type App } from "./harness";
+import { closeReopenedApp, openApp, openDataView, settle, shoot, waitForList } from "./steps";
+
+/** The texts drawn in the chart, in drawing order. */
+const chartTexts = (page: Page) => page.locator(".visualize-chart svg text").allTextContents();
+
+/** The fills of the drawn map's areas. */
+const areaFills = (page: Page) =>
+  page.locator(".visualize-chart svg path").evaluateAll((paths) => paths.map((path) => path.getAttribute("fill") ?? "").filter((fill) => fill.startsWith("#") || fill.startsWith("rgb")));
+
+/** Map by level hides one overlay as the next shows: waits until none is left. */
+const noOverlay = (page: Page) => page.waitForFunction(() => document.querySelector("ion-loading") === null);
+
+/** Waits for the overlay to go and for a drawing that shows this text, once it stands still. */
+async function waitForMap(page: Page, text: string): Promise<void> {
+  await noOverlay(page);
+  await page.locator(".visualize-chart svg text", { hasText: text }).first().waitFor({ state: "attached" });
+  let last = "";
+  for (;;) {
+    const markup = await page.locator(".visualize-chart").innerHTML();
+    if (markup === last) break;
+    last = markup;
+    await page.waitForTimeout(250);
+  }
+  await settle(page);
+}
+
+/** Opens a floating menu and taps an item's button once it has moved out. */
+async function chooseFromMenu(page: Page, item: string): Promise<void> {
+  await page.locator(".fab-menu-main").click();
+  const button = page.locator(`.fab-menu-${item} .fab-menu-item-button`);
+  await button.waitFor({ state: "visible" });
+  await page.waitForFunction((selector) => {
+    const element = document.querySelector(selector);
+    return element !== null && element.getAnimations().every((animation) => animation.playState !== "running");
+  }, `.fab-menu-${item}`);
+  await button.click();
+  await page.locator(".fab-menu-overlay").waitFor({ state: "detached" });
+}
+
+/** Every area of the package as the default areas, so that Visualize all has enough of them for a map. */
+async function allAreasAsDefault(page: Page, language: string): Promise<void> {
+  await page.evaluate(async (lang) => {
+    const prefix = `data/www/applicationPackage/default/database/${lang}/template/`;
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open("app-data-files");
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const read = (key: string) =>
+      new Promise<Uint8Array>((resolve, reject) => {
+        const request = db.transaction("files").objectStore("files").get(key);
+        request.onsuccess = () => resolve(request.result as Uint8Array);
+        request.onerror = () => reject(request.error);
+      });
+    const areas = JSON.parse(new TextDecoder().decode(await read(`${prefix}master_area.json`))) as { A_Level: number }[];
+    const countries = areas.filter((area) => area.A_Level === 3).map(({ A_Level, ...rest }) => ({ ...rest, A_Level }));
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction("files", "readwrite");
+      tx.objectStore("files").put(new TextEncoder().encode(JSON.stringify(countries)), `${prefix}master_area_defaults.json`);
+      tx.oncomplete = () => resolve();
+      tx.onabort = () => reject(tx.error);
+    });
+    db.close();
+  }, language);
+}
+
+describe("maps", () => {
+  let app: App;
+
+  beforeAll(async () => {
+    app = await startApp(process.env.E2E_DIST);
+  });
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it("draws Visualize all over many areas as a map, switches its theme and its period", async () => {
+    const opened = await openApp(app, "en", (page) => allAreasAsDefault(page, "en"));
+    const { page } = opened;
+    try {
+      await openDataView(page, true);
+      await page.locator(".footer-visualize").click();
+      await waitForMap(page, "Population");
+      expect(await chartTexts(page)).toContain("Population");
+      // The traffic light of the theme setting: four classes in the legend.
+      const before = await areaFills(page);
+      expect(new Set(before).size).toBeGreaterThan(2);
+      await shoot(page, "map-all-traffic-light");
+
+      await page.locator(".colour-wheel-button").click();
+      await page.locator(".colour-wheel-open").waitFor();
+      await settle(page);
+      await shoot(page, "map-all-wheel-open");
+      await page.locator(".colour-wheel-zone-2").click();
+      await waitForMap(page, "Population");
+      const blue = await areaFills(page);
+      expect(blue).not.toEqual(before);
+      // The wheel stays open after a pick; a tap beside it closes it.
+      expect(await page.locator(".colour-wheel-open").count()).toBe(1);
+      await page.locator(".colour-wheel-overlay").click({ position: { x: 20, y: 200 } });
+      await page.locator(".colour-wheel-open").waitFor({ state: "detached" });
+      await shoot(page, "map-all-blue");
+
+      await page.locator(".tool-period").click();
+      await page.locator(".maptimeperiod-dialog").waitFor({ state: "visible" });
+      await page.locator(".maptimeperiod-dialog ion-radio", { hasText: "1955" }).click();
+      await page.locator(".maptimeperiod-dialog .period-done").click();
+      await waitForMap(page, "1955");
+      expect((await chartTexts(page)).some((text) => text.includes("1955"))).toBe(true);
+      await shoot(page, "map-all-1955");
+      opened.expectNoUnexpectedMessages();
+    } finally {
+      await closeReopenedApp(opened);
+    }
+  });
+
+  it("switches between the two IUS of a map", async () => {
+    const opened = await openApp(app);
+    const { page } = opened;
+    try {
+      await openDataView(page);
+      await page.locator(".footer-visualize").click();
+      await noOverlay(page);
+      await chooseFromMenu(page, "map");
+      await waitForMap(page, "Population");
+      const first = (await chartTexts(page))[0];
+      await page.locator(".map-ius-switch").click();
+      await waitForList(page, ".multiple-indicator-list ion-item");
+      await page.locator(".multiple-indicator-list ion-item").nth(1).click();
+      await page.locator(".multipleIndicator").waitFor({ state: "hidden" });
+      await waitForMap(page, "Population");
+      await page.waitForFunction((title) => document.querySelector(".visualize-chart svg text")?.textContent !== title, first);
+      await waitForMap(page, "Population");
+      expect((await chartTexts(page))[0]).not.toBe(first);
+      await shoot(page, "map-ius-switched");
+      opened.expectNoUnexpectedMessages();
+    } finally {
+      await closeReopenedApp(opened);
+    }
+  });
+
+  it.each([
+    ["en", "Map by level", "Life expectancy at birth"],
+    ["ar", "خريطة حسب المستوى", "العمر المتوقع عند الولادة"],
+  ])("map by level from the side menu in %s: levels from the floating menu, another IUS by the change-indicator arrow and back", async (language, menuItem, title) => {
+    const opened = await openApp(app, language);
+    const { page } = opened;
+    try {
+      await waitForList(page, ".classification-row");
+      await page.locator(".menu-toggle").click();
+      await page.locator(".side-menu-item", { hasText: menuItem }).click();
+      await waitForMap(page, title);
+      // The level menu: L4 is hidden by the package's configuration.
+      await page.locator(".fab-menu-main").click();
+      await page.locator(".fab-menu-level-3 .fab-menu-item-button").waitFor({ state: "visible" });
+      await settle(page);
+      expect(await page.locator(".fab-menu-map-levels .fab-menu-item").count()).toBe(3);
+      await shoot(page, `map-by-level-menu-${language}`);
+      await page.locator(".fab-menu-overlay").click({ position: { x: 20, y: 100 } });
+      await page.locator(".fab-menu-overlay").waitFor({ state: "detached" });
+      await shoot(page, `map-by-level-countries-${language}`);
+
+      for (const level of [2, 1]) {
+        await chooseFromMenu(page, `level-${level}`);
+        await waitForMap(page, title);
+        await shoot(page, `map-by-level-${level}-${language}`);
+      }
+
+      // The change-indicator arrow: the selection screens in map-by-level mode pick the IUS to map.
+      await page.locator(".map-change-indicator").click();
+      await waitForList(page, ".classification-row");
+      await page.locator(".classification-row").first().click();
+      await waitForList(page, ".classification-parent");
+      await page.locator(".classification-row").first().click();
+      await waitForList(page, ".indicator-row");
+      await shoot(page, `map-by-level-pick-${language}`);
+      const picked = (await page.locator(".indicator-row ion-label").first().innerText()).split("\n")[0]!.trim();
+      await page.locator(".indicator-row ion-checkbox").first().click();
+      await page.locator(".footer-done").click();
+      await waitForMap(page, picked);
+      expect(await chartTexts(page)).toContain(picked);
+      expect(await page.locator(".fab-menu-map-levels").count()).toBe(1);
+      await shoot(page, `map-by-level-picked-${language}`);
+      opened.expectNoUnexpectedMessages();
+    } finally {
+      await closeReopenedApp(opened);
+    }
+  });
+});

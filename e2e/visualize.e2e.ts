@@ -1,0 +1,236 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { startApp, type App } from "./harness";
+import { closeReopenedApp, openApp, openDataView, shoot, waitForList } from "./steps";
+
+const pressBackKey = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
+
+/** The texts drawn in the chart, in drawing order. */
+const chartTexts = (page: Page) => page.locator(".visualize-chart svg text").allTextContents();
+
+/** Waits for the overlay to go and for a drawing that shows this text, once its animation has ended. */
+async function waitForChart(page: Page, text: string): Promise<void> {
+  await page.locator("ion-loading").waitFor({ state: "detached" });
+  await page.locator(".visualize-chart svg text", { hasText: text }).first().waitFor({ state: "attached" });
+  await waitForStillChart(page);
+}
+
+/** The chart library animates on its own clock: the drawing is still when two looks a quarter second apart match. */
+async function waitForStillChart(page: Page): Promise<void> {
+  let last = "";
+  for (;;) {
+    const markup = await page.locator(".visualize-chart").innerHTML();
+    if (markup === last) return;
+    last = markup;
+    await page.waitForTimeout(250);
+  }
+}
+
+/** Opens the chart-type menu and picks a type by its button. */
+async function chooseChartType(page: Page, type: string): Promise<void> {
+  await page.locator(".fab-menu-main").click();
+  const button = page.locator(`.fab-menu-${type} .fab-menu-item-button`);
+  await button.waitFor({ state: "visible" });
+  // The item moves out over half a second.
+  await page.waitForFunction((selector) => {
+    const item = document.querySelector(selector);
+    return item !== null && item.getAnimations().every((animation) => animation.playState !== "running");
+  }, `.fab-menu-${type}`);
+  await button.click();
+  await page.locator(".fab-menu-overlay").waitFor({ state: "detached" });
+  await page.locator("ion-loading").waitFor({ state: "detached" });
+}
+
+/** Opens the period dialog's menu and taps one of its items. */
+async function pickFromPeriodMenu(page: Page, item: string): Promise<void> {
+  await page.locator("ion-modal.timeperiod-dialog .period-dialog-menu").click();
+  const entry = page.locator(`ion-popover .${item}`);
+  await entry.waitFor({ state: "visible" });
+  await entry.click();
+  await page.locator("ion-popover").waitFor({ state: "hidden" });
+}
+
+const isShown = (page: Page, tool: string) => page.locator(`.visualize-tools .${tool}`).isVisible();
+
+/** The class of the tool that says its state (sort-…, rotation-…, showLabel). */
+const toolClass = (page: Page, tool: string) => page.locator(`.visualize-tools .${tool}`).getAttribute("class");
+
+/** Waits until the tool says this state. */
+const waitForToolState = (page: Page, tool: string, state: string) =>
+  page.waitForFunction(
+    ({ name, wanted }) => document.querySelector(`.visualize-tools .${name}`)?.classList.contains(wanted) === true,
+    { name: tool, wanted: state },
+  );
+
+describe("visualize", () => {
+  let app: App;
+
+  beforeAll(async () => {
+    app = await startApp(process.env.E2E_DIST);
+  });
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it("draws a tapped row's area over its periods, and goes back by the title bar", async () => {
+    const opened = await openApp(app);
+    const { page } = opened;
+    try {
+      await openDataView(page, true);
+      await page.locator(".dataview-row", { hasText: "Brazil" }).click();
+      await waitForChart(page, "Brazil, Population");
+      const drawn = await chartTexts(page);
+      expect(drawn).toContain("1955");
+      expect(drawn).toContain("2005");
+      // A line chart of one area and one IUS: periods ticked, no sorting, labels upright after a tap of rotation.
+      expect(await isShown(page, "tool-period")).toBe(true);
+      expect(await isShown(page, "tool-save")).toBe(true);
+      expect(await isShown(page, "tool-sort")).toBe(false);
+      expect(await toolClass(page, "tool-rotation")).toContain("rotation-270");
+      await shoot(page, "visualize-area-line");
+
+      await page.locator(".nav-back-button").click();
+      await waitForList(page, ".dataview-row");
+      expect(await page.locator(".dataview-row").count()).toBe(6);
+      opened.expectNoUnexpectedMessages();
+    } finally {
+      await closeReopenedApp(opened);
+    }
+  });
+
+  it("draws Visualize all as a column chart and runs every tool on it, then goes back by the back key", async () => {
+    const opened = await openApp(app);
+    const { page } = opened;
+    try {
+      await openDataView(page, true);
+      await page.locator(".footer-visualize").click();
+      await waitForChart(page, "Population");
+      for (const area of ["World", "Brazil", "China", "India", "Nigeria", "United States"]) {
+        expect(await chartTexts(page)).toContain(area);
+      }
+      expect(await isShown(page, "tool-sort")).toBe(true);
+      await shoot(page, "visualize-all-column");
+
+      // Sort twice: ascending, then descending by value; the package groups the areas by level, World's first.
+      await page.locator(".tool-sort").click();
+      await waitForToolState(page, "tool-sort", "sort-ascending");
+      await page.locator("ion-loading").waitFor({ state: "detached" });
+      await waitForStillChart(page);
+      const ascending = await categoryOrder(page);
+      await page.locator(".tool-sort").click();
+      await waitForToolState(page, "tool-sort", "sort-descending");
+      await page.locator("ion-loading").waitFor({ state: "detached" });
+      await waitForStillChart(page);
+      const descending = await categoryOrder(page);
+      expect(ascending).toEqual(["World", "Nigeria", "Brazil", "United States", "India", "China"]);
+      expect(descending).toEqual(["World", "China", "India", "United States", "Brazil", "Nigeria"]);
+
+      // Rotate three times: 270 (six areas) → 0 → 315 → 270.
+      expect(await toolClass(page, "tool-rotation")).toContain("rotation-270");
+      for (const angle of [0, 315, 270]) {
+        await page.locator(".tool-rotation").click();
+        await waitForToolState(page, "tool-rotation", `rotation-${angle}`);
+      }
+
+      // Labels on.
+      await page.locator(".tool-labels").click();
+      await waitForToolState(page, "tool-labels", "showLabel");
+      await page.locator("ion-loading").waitFor({ state: "detached" });
+      await waitForStillChart(page);
+      await shoot(page, "visualize-all-labels");
+
+      for (const type of ["bar", "line", "area", "pie"]) {
+        await chooseChartType(page, type);
+        await waitForChart(page, "Brazil");
+        expect(await isShown(page, "tool-sort")).toBe(type === "bar");
+        expect(await isShown(page, "tool-rotation")).toBe(type !== "pie");
+        await shoot(page, `visualize-all-${type}`);
+      }
+
+      // Two periods in the clock dialog: one series per area over those periods.
+      await chooseChartType(page, "column");
+      await page.locator(".tool-period").click();
+      const dialog = page.locator("ion-modal.timeperiod-dialog");
+      await dialog.locator(".period-row").first().waitFor({ state: "visible" });
+      await page.locator("ion-loading").waitFor({ state: "detached" });
+      const mrd = dialog.locator(".period-mrd ion-checkbox");
+      await expect.poll(() => mrd.getAttribute("aria-checked")).toBe("true");
+      const ticked = () => dialog.locator(".period-row:not(.period-mrd) ion-checkbox[aria-checked='true']").count();
+      // Select all ticks the eleven periods and unticks MRD; clear all unticks them again.
+      await pickFromPeriodMenu(page, "popover-select-all");
+      await expect.poll(ticked).toBe(11);
+      await expect.poll(() => mrd.getAttribute("aria-checked")).toBe("false");
+      await pickFromPeriodMenu(page, "popover-clear-all");
+      await expect.poll(ticked).toBe(0);
+      await dialog.locator(".period-row", { hasText: "2005" }).locator("ion-checkbox").click();
+      await dialog.locator(".period-row", { hasText: "1980" }).locator("ion-checkbox").click();
+      await expect.poll(() => mrd.getAttribute("aria-checked")).toBe("false");
+      await shoot(page, "visualize-periods");
+      await dialog.locator(".period-done").click();
+      await dialog.waitFor({ state: "hidden" });
+      await waitForChart(page, "1980");
+      const drawn = await chartTexts(page);
+      expect(drawn).toContain("2005");
+      expect(drawn).not.toContain("1955");
+      await shoot(page, "visualize-two-periods");
+
+      // MRD ticked again: each area at its most recent period, one bar each.
+      await page.locator(".tool-period").click();
+      await dialog.locator(".period-row").first().waitFor({ state: "visible" });
+      await page.locator("ion-loading").waitFor({ state: "detached" });
+      await mrd.click();
+      await expect.poll(ticked).toBe(0);
+      await dialog.locator(".period-done").click();
+      await dialog.waitFor({ state: "hidden" });
+      await waitForChart(page, "Persons, Total, 2005");
+      expect(await chartTexts(page)).not.toContain("1980");
+
+      await pressBackKey(page);
+      await waitForList(page, ".dataview-row");
+      opened.expectNoUnexpectedMessages();
+    } finally {
+      await closeReopenedApp(opened);
+    }
+  });
+
+  it("shows the chart and its tools right to left in Arabic, the chart itself left to right", async () => {
+    const opened = await openApp(app, "ar");
+    const { page } = opened;
+    try {
+      await openDataView(page, true);
+      await page.locator(".footer-visualize").click();
+      await page.locator("ion-loading").waitFor({ state: "detached" });
+      await page.locator(".visualize-chart svg").waitFor({ state: "attached" });
+      await waitForStillChart(page);
+      expect(await page.locator("#app").getAttribute("dir")).toBe("rtl");
+      expect(await page.locator(".visualize-chart").getAttribute("dir")).toBe("ltr");
+      await shoot(page, "visualize-all-ar");
+      await page.locator(".tool-period").click();
+      const dialog = page.locator("ion-modal.timeperiod-dialog");
+      await dialog.locator(".period-row").first().waitFor({ state: "visible" });
+      await page.locator("ion-loading").waitFor({ state: "detached" });
+      await shoot(page, "visualize-periods-ar");
+      await dialog.locator(".period-done").click();
+      await dialog.waitFor({ state: "hidden" });
+      await page.locator("ion-loading").waitFor({ state: "detached" });
+      await page.locator(".fab-menu-main").click();
+      await page.locator(".fab-menu-pie .fab-menu-label").waitFor({ state: "visible" });
+      await shoot(page, "visualize-menu-ar");
+      opened.expectNoUnexpectedMessages();
+    } finally {
+      await closeReopenedApp(opened);
+    }
+  });
+});
+
+/** The area names under the x axis, left to right. */
+async function categoryOrder(page: Page): Promise<string[]> {
+  const names = ["World", "Brazil", "China", "India", "Nigeria", "United States"];
+  return page.evaluate((known) => {
+    const labels = [...document.querySelectorAll(".visualize-chart svg text")]
+      .filter((text) => known.includes(text.textContent ?? ""))
+      .map((text) => ({ name: text.textContent ?? "", x: text.getBoundingClientRect().left }));
+    return labels.sort((a, b) => a.x - b.x).map((label) => label.name);
+  }, names);
+}
