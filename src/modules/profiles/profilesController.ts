@@ -24,6 +24,7 @@ import type { ProfileAreaRecord } from "../../services/records";
 import { isSafeSegment } from "../../shell/packagePaths";
 import type { SharedState } from "../../shell/sharedState";
 import { createAreaLevels, type AreaListRow } from "../areasearch/areaLevels";
+import { markBackOnDeviceKey } from "../backKeyMark";
 import { isSafeName } from "../dataUpdate/packageRules";
 import { createScreenTasks, type LoadState } from "../screenTask";
 import { checkProfileAreasFile, matchFile, profileCopyLocation, profileFileName, profilesFolder } from "./profileDocuments";
@@ -96,9 +97,7 @@ export function createProfilesController(deps: ProfilesDeps, view: ViewInfo) {
     shared.isback = true;
     await router.back();
   });
-  deps.hardwareBack.addListener(() => {
-    shared.isback = true;
-  });
+  markBackOnDeviceKey(deps.hardwareBack, shared);
 
   const tasks = createScreenTasks({
     loading,
