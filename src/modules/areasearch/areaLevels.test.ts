@@ -32,6 +32,19 @@ describe("createAreaLevels", () => {
     expect(shared.isback).toBe(false);
   });
 
+  it("opens on the level a view names, over the list it is given; an empty name is the top, where the walk starts afresh", () => {
+    const shared = createSharedState();
+    shared.MasterAreas = [];
+    const areas = areaTreeFixture();
+    const levels = createAreaLevels(shared, () => areas);
+    const child = levels.openedLevel("3");
+    expect({ ...child, areaList: names(child.areaList) }).toEqual({ areaList: ["Delta", "North-East"], parent: 3, level: 3, breadcrumb: "North-East" });
+    shared.isback = true;
+    const top = levels.openedLevel("");
+    expect({ ...top, areaList: names(top.areaList) }).toEqual({ areaList: ["Alpha", "Beta"], parent: -1, level: 1, breadcrumb: "" });
+    expect(shared).toMatchObject({ past: "", pastTrail: [], isback: false });
+  });
+
   it.each([
     ["fewer than three characters: the parent's children", "de", 1, 1, ["North-East", "delta"]],
     ["matching names at or below the level shown", "del", 1, 3, ["Delta"]],

@@ -18,15 +18,13 @@ import type { Network } from "../../platform/network";
 import type { PdfOpener } from "../../platform/pdf";
 import type { ScreenRouter, ViewInfo } from "../../platform/router";
 import type { Timers } from "../../platform/timers";
-import { isOn, leadingInt, splitList } from "../../services/configValues";
+import { leadingInt, splitList } from "../../services/configValues";
 import { errorDetails } from "../../services/errorDetails";
 import type { ProfileAreaRecord } from "../../services/records";
 import { isSafeSegment } from "../../shell/packagePaths";
 import type { SharedState } from "../../shell/sharedState";
-import { areaLabel } from "../areasearch/areaLabel";
-import { matchesAnyField, searchTextInEffect } from "../areasearch/areaSearch";
-import { createAreaTree, sortByName, type AreaTree } from "../areasearch/areaTree";
-import { resetBreadcrumb, setBreadcrum } from "../areasearch/breadcrumb";
+import { createAreaLevels, type AreaListRow } from "../areasearch/areaLevels";
+import { markBackOnDeviceKey } from "../backKeyMark";
 import { isSafeName } from "../dataUpdate/packageRules";
 import { createScreenTasks, type LoadState } from "../screenTask";
 import { checkProfileAreasFile, matchFile, profileCopyLocation, profileFileName, profilesFolder } from "./profileDocuments";
@@ -59,12 +57,7 @@ export interface ProfilesState {
   searchText: string;
 }
 
-export interface ProfileRow {
-  area: ProfileArea;
-  key: string;
-  label: string;
-  hasChildren: boolean;
-}
+export type ProfileRow = AreaListRow<ProfileArea>;
 
 export const noProfileText = "Profile Does Not Exist For This Area";
 export const downloadFailedText = "Error in downloading profile";
@@ -96,25 +89,15 @@ export function createProfilesController(deps: ProfilesDeps, view: ViewInfo) {
   const copyLocation = profileCopyLocation(deps.deviceType, pdf.copyDirectory);
   const levels = downloadLevels(shared.configuration.downloadProfileAreaLevels);
 
-  let tree: AreaTree<ProfileArea> | undefined;
-  let treeSource: readonly ProfileArea[] | undefined;
-  function areaTree(): AreaTree<ProfileArea> {
-    const areas = shared.profileAreas ?? [];
-    if (!tree || treeSource !== areas) {
-      tree = createAreaTree<ProfileArea>(areas);
-      treeSource = areas;
-    }
-    return tree;
-  }
+  const areaLevels = createAreaLevels<ProfileArea>(shared, () => shared.profileAreas);
+  const { areaTree } = areaLevels;
 
   router.setNavBarBackHandler(async () => {
     // Set before the move, so the level entered reads it whatever its deferral.
     shared.isback = true;
     await router.back();
   });
-  deps.hardwareBack.addListener(() => {
-    shared.isback = true;
-  });
+  markBackOnDeviceKey(deps.hardwareBack, shared);
 
   const tasks = createScreenTasks({
     loading,
@@ -129,24 +112,17 @@ export function createProfilesController(deps: ProfilesDeps, view: ViewInfo) {
   const exists = (dir: Directory, path: string) => files.fileExists(dir, path).catch(() => false);
 
   function buildLevel(): void {
-    const areas = areaTree();
-    const parentText = String(view.params.areaParent ?? "");
-    if (parentText === "") {
-      resetBreadcrumb(shared);
-      state.areaListProfile = areas.topLevel();
-      state.currentP_ID = topParent;
-      state.currentLevel = 1;
-      state.areaBreadcrumb = "";
-      return;
-    }
-    const parentNid = leadingInt(parentText);
-    const listed = areas.children(parentNid);
-    state.areaListProfile = listed;
-    state.currentP_ID = parentNid;
-    if (listed[0]) state.currentLevel = leadingInt(listed[0].A_Level);
-    const found = areas.find(parentNid);
-    const parent = found ?? { A_NId: parentNid, A_Name: "" };
-    state.areaBreadcrumb = setBreadcrum(shared, parent, shared.isback !== true, () => (found ? areas.pathTo(found) : [parent]));
+    const opened = areaLevels.openedLevel(String(view.params.areaParent ?? ""));
+    state.areaListProfile = opened.areaList;
+    state.currentP_ID = opened.parent;
+    if (opened.level !== undefined) state.currentLevel = opened.level;
+    state.areaBreadcrumb = opened.breadcrumb;
+  }
+
+  /** Each change of the search box: from three characters the areas of every level whose names hold the text. */
+  function searchAllLevelAreasProfile(typed?: string | null): void {
+    state.searchText = typed ?? "";
+    state.areaListProfile = areaLevels.searchedList(typed, { areaList: state.areaListProfile, parent: state.currentP_ID, level: state.currentLevel });
   }
 
   /** Copies the one match out and opens the copy; the match is the one of this lookup. */
@@ -255,35 +231,18 @@ export function createProfilesController(deps: ProfilesDeps, view: ViewInfo) {
       await tasks.run({ source: "GetAreasList", text: "Loading", compact: true, wait: shared.defaultTimeout ?? 0 }, async () => buildLevel());
     },
 
-    searchAllLevelAreasProfile(typed?: string | null): void {
-      state.searchText = typed ?? "";
-      const text = searchTextInEffect(typed);
-      if (text === "") {
-        state.areaListProfile = areaTree().children(state.currentP_ID);
-        return;
-      }
-      const found = areaTree().searchByName(text, state.currentLevel);
-      if (found.length > 0) state.areaListProfile = found;
-    },
+    searchAllLevelAreasProfile,
 
     clearTextArea(): void {
-      state.searchText = "";
-      state.areaListProfile = areaTree().children(state.currentP_ID);
+      searchAllLevelAreasProfile("");
     },
 
     checkChildAreas: (area: ProfileArea) => areaTree().hasChildren(area),
 
-    /** The rows as drawn: filtered by the search text, by name. */
+    /** The rows as drawn: filtered by the search text, by name; nothing is ticked here. */
     profileRows(): ProfileRow[] {
-      const text = searchTextInEffect(state.searchText);
-      const shown = text === "" ? state.areaListProfile : state.areaListProfile.filter((area) => matchesAnyField(area, text));
-      const showAreaIds = isOn(shared.configuration.showAreaIds);
-      return sortByName(shown).map((area, index) => ({
-        area,
-        key: `${String(area.A_NId)}-${index}`,
-        label: areaLabel(area, showAreaIds, shared.isLangRTL),
-        hasChildren: areaTree().hasChildren(area),
-      }));
+      // The profile list may hold an area twice; each row keeps a key of its own.
+      return areaLevels.rows(state.areaListProfile, state.searchText, []).map((row, index) => ({ ...row, key: `${row.key}-${index}` }));
     },
 
     openChildren: (area: ProfileArea) => router.go("app.profiles", { areaParent: area.A_NId }),

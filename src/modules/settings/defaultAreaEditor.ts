@@ -6,12 +6,10 @@
 import { shallowReactive } from "vue";
 import type { ViewInfo } from "../../platform/router";
 import { databaseLanguageCode } from "../../services/appCommon";
-import { leadingInt } from "../../services/configValues";
 import type { DefaultAreaRecord, MasterAreaRecord } from "../../services/records";
 import { createChecklistBinding } from "../checklistBinding";
 import { createAreaLevels, type AreaListRow } from "../areasearch/areaLevels";
 import { clearAllAreas, compareArea, selectAllAreas } from "../areasearch/areaSelection";
-import { resetBreadcrumb } from "../areasearch/breadcrumb";
 import { screenWait, settingsTasks, type SettingsDeps } from "./settingsDeps";
 
 export interface DefaultAreaEditorState {
@@ -73,20 +71,11 @@ export function createDefaultAreaEditor(deps: SettingsDeps, view: ViewInfo) {
   }
 
   function showLevel(): void {
-    const areaParent = String(view.params.areaParent ?? "");
-    if (areaParent === "") {
-      state.areaList = levels.areaTree().topLevel();
-      state.parentNumber = topParent;
-      state.level = 1;
-      resetBreadcrumb(shared);
-      return;
-    }
-    const parentNumber = leadingInt(areaParent);
-    const child = levels.childLevel(parentNumber);
-    state.areaList = child.areaList;
-    state.parentNumber = parentNumber;
-    if (child.level !== undefined) state.level = child.level;
-    state.breadcrumb = child.breadcrumb;
+    const opened = levels.openedLevel(String(view.params.areaParent ?? ""));
+    state.areaList = opened.areaList;
+    state.parentNumber = opened.parent;
+    if (opened.level !== undefined) state.level = opened.level;
+    state.breadcrumb = opened.breadcrumb;
   }
 
   /** Writes the list; false once the writer has shown its alert. */
