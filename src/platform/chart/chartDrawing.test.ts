@@ -243,7 +243,7 @@ describe("the drawing of a map record", () => {
     const texts = placedTexts(svg);
     const credit = texts.find((text) => text.text === "Census")!;
     const subtitle = texts.find((text) => text.text === "Percent, Total, 2015")!;
-    expect(credit.y).toBeGreaterThan(subtitle.y);
+    expect(credit.y - credit.size / 2).toBeGreaterThanOrEqual(subtitle.y + subtitle.size / 2 + 4);
     const mapTop = Math.min(...shapesOf(svg).flatMap((shape) => [.../d="M([\d.]+) ([\d.]+)/.exec(shape) ?? []].slice(2).map(Number)));
     expect(credit.y + credit.size / 2).toBeLessThanOrEqual(mapTop);
   });

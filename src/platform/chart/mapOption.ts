@@ -122,7 +122,7 @@ export function mapOption(record: MapRecord, view: MapView, env: DrawEnvironment
   const labels = layer?.dataLabels ?? { enabled: false, format: "" };
   // The source line sits under the titles: the screen's tools and buttons cover the bottom of a map.
   const hasCredits = record.credits.enabled && record.credits.text !== "";
-  const mapTop = top + (hasCredits ? creditHeight : 0) + 4;
+  const mapTop = top + (hasCredits ? creditHeight + 4 : 0) + 4;
   const bottom = record.legend.enabled ? legendSpace(record) : 6;
   const series: MapSeriesOption = {
     type: "map",
@@ -171,7 +171,7 @@ export function mapOption(record: MapRecord, view: MapView, env: DrawEnvironment
     series: layer?.mapData && layer.mapData.features.length > 0 ? [series] : [],
     graphic: [
       ...(record.options.mapNavigation.enabled ? zoomButtons(view, env) : []),
-      ...creditLine(record.credits.enabled, record.credits.text, record.credits.style.width, env, top - 4),
+      ...creditLine(record.credits.enabled, record.credits.text, record.credits.style.width, env, top + 4),
     ],
   };
   return option;
