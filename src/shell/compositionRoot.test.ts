@@ -1,14 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { watchEffect } from "vue";
-import { createFflateZip } from "../platform/fflateZip";
-import { createHardwareBack } from "../platform/hardwareBack";
-import type { Platform } from "../platform/platform";
-import { recordingChart } from "../../test/fakeChart";
 import { createNodeFiles } from "../../test/nodeFiles";
-import { fakeDownloader } from "../../test/fakeDownloader";
-import { createMemoryKeyValueStore } from "../../test/memoryKeyValueStore";
+import { nodePlatform } from "../../test/nodePlatform";
 import { seedShippedPackage } from "../../test/packageFixture";
-import { recordingDialogs, recordingLoading, recordingLog } from "../../test/recorders";
 import { createApplication } from "./compositionRoot";
 import { languageFile } from "./packagePaths";
 import { isSideMenuShown } from "./sideMenu";
@@ -34,31 +28,7 @@ async function startNodeApp() {
     "stock/settingsconfig.json": JSON.stringify(settings),
   });
   await files.seed("application", languageFile("en"), JSON.stringify(strings));
-  const { dialogs, shown } = recordingDialogs({ confirm: false });
-  const hardwareBack = createHardwareBack();
-  const platform: Platform = {
-    files,
-    zip: createFflateZip(files),
-    dialogs,
-    loading: recordingLoading().loading,
-    device: {
-      splash: { hide: () => undefined },
-      app: { packageName: async () => "app", versionCode: async () => "1", exit: () => undefined },
-      ready: async () => undefined,
-    },
-    hardwareBack,
-    timers: { delay: async () => undefined, setTimeout: () => undefined, clearTimeout: () => undefined },
-    log: recordingLog().log,
-    downloader: fakeDownloader(files, {}).downloader,
-    http: { getJson: async () => Promise.reject(new Error("offline")) },
-    pdf: { open: async () => undefined },
-    network: { isOnline: async () => false },
-    browser: { open: async () => undefined },
-    inAppBrowser: { open: async () => undefined },
-    keyValueStore: createMemoryKeyValueStore(recordingLog().log).store,
-    deviceType: "null",
-    chart: recordingChart().chart,
-  };
+  const { platform, shown, hardwareBack } = nodePlatform(files, {}, { confirm: false });
   const app = createApplication(platform);
   await app.startup.run();
   return { app, shown, hardwareBack };

@@ -22,6 +22,7 @@ import { createAreaLevels, type AreaListRow } from "./areaLevels";
 import { clearAllAreas, compareArea, selectAllAreas, toSelectedAreaRecords } from "./areaSelection";
 import { resetBreadcrumb } from "./breadcrumb";
 import { getAreasWhichHaveData } from "./noDataColouring";
+import { markBackOnDeviceKey } from "../backKeyMark";
 
 export interface AreaSearchDeps {
   shared: SharedState;
@@ -137,9 +138,7 @@ export function createAreaSearchController(deps: AreaSearchDeps, view: ViewInfo)
     shared.isback = true;
     await router.back();
   });
-  deps.hardwareBack.addListener(() => {
-    shared.isback = true;
-  });
+  markBackOnDeviceKey(deps.hardwareBack, shared);
 
   return {
     state,

@@ -73,6 +73,13 @@ describe("the settings menu", () => {
 });
 
 describe("the default area level", () => {
+  it("lists the levels of an area-level file that also holds elements other than records", async () => {
+    const world = await settingsWorld(await seedPackage());
+    world.shared.areaLevelInfo = [null, 7, "Region", { A_Level: 1, A_LName: "World" }] as never;
+    const level = await open(world, "app.areaByLevel");
+    expect(level.levelRows().map((row) => [row.label, row.level])).toEqual([["World", 1]]);
+  });
+
   it("shows the stored level chosen, also as a text, and Done without a tap writes it unchanged", async () => {
     const world = await settingsWorld(await seedPackage({ settings: { arealevel: "3" } }));
     const menu = await open(world, "app.settings");

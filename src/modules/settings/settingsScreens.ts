@@ -2,7 +2,7 @@
  * The settings menu, the module settings in their two variants, the default
  * area level of map by level and the general switches.
  */
-import { isOn } from "../../services/configValues";
+import { isJsonObject, isOn } from "../../services/configValues";
 import type { ViewInfo } from "../../platform/router";
 import type { AreaLevelRecord, JsonValue } from "../../services/records";
 import type { LanguageStringKey } from "../../services/languageStringKeys";
@@ -94,7 +94,8 @@ export function createSettingsScreens(deps: SettingsDeps, session: DefaultAreaSe
 
     levelRows(): LevelRow[] {
       const chosen = shared.selectedAreaLevel?.[0];
-      return (shared.areaLevelInfo ?? []).map((record: AreaLevelRecord) => ({
+      // The area levels are kept as parsed: an element that is not a record names no level.
+      return (shared.areaLevelInfo ?? []).filter(isJsonObject).map((record: AreaLevelRecord) => ({
         level: record.A_Level,
         label: String(record.A_LName ?? ""),
         isChosen: isSameLevel(record.A_Level, chosen),

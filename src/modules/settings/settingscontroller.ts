@@ -14,6 +14,7 @@ import type { LanguageChange, LanguageChangeOutcome } from "./languageChange";
 import { offeredLanguages, type LanguageEntry } from "./languageList";
 import type { SettingsDeps } from "./settingsDeps";
 import { createSettingsScreens, type SettingsScreens } from "./settingsScreens";
+import { markBackOnDeviceKey } from "../backKeyMark";
 
 export interface SettingsControllerDeps extends SettingsDeps {
   session: DefaultAreaSession;
@@ -51,9 +52,7 @@ function installBackHandling(deps: SettingsDeps): void {
     shared.isback = true;
     if (router.hasPrevious()) await router.back();
   });
-  deps.hardwareBack.addListener(() => {
-    shared.isback = true;
-  });
+  markBackOnDeviceKey(deps.hardwareBack, shared);
 }
 
 export function createSettingsController(

@@ -1,0 +1,140 @@
+/**
+ * The main road on the largest generated package (tools/make-synthetic-package.ts
+ * at its default sizes: 3,000 IUS, about 25,000 areas) in the built app in
+ * Chromium, against the same road on the default package in the same run:
+ *   screen | ms on the large package | ms on the default package | ratio
+ * and the tab's heap after each of ten rounds of the road, in MB, against the
+ * heap after the first round.
+ */
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { projectRoot, startApp, type App } from "../e2e/harness";
+import { editInstalledJson, installedAppConfig } from "../e2e/installedFiles";
+import { mainRoad, takeMainRoad } from "../e2e/mainRoad";
+import { closeReopenedApp, reopenInstalledApp, settle, waitForList, type ReopenedApp } from "../e2e/steps";
+import { writeSyntheticPackage } from "../tools/make-synthetic-package";
+import { listingName, packagePrefix, writePackageBundle, zipName } from "../tools/packageBundle";
+import { median, report } from "./measure";
+
+const runs = 5;
+const rounds = 10;
+
+type Json = Record<string, unknown>;
+const readJson = (path: string) => JSON.parse(readFileSync(path, "utf8")) as unknown;
+
+/**
+ * The synthetic package with the default package's stock (configuration,
+ * language strings, slides) in English, and every IUS that has data filed
+ * first under every leaf classification, so the road's first ticks find values.
+ */
+async function writeLargePackage(folder: string): Promise<void> {
+  const written = await writeSyntheticPackage(folder);
+  const defaultStock = join(projectRoot, "applicationPackage", "default", "stock");
+  const syntheticConfig = readJson(join(folder, "stock", "appconfig.json")) as Json;
+  rmSync(join(folder, "stock"), { recursive: true });
+  cpSync(defaultStock, join(folder, "stock"), { recursive: true });
+  rmSync(join(folder, "stock", "language", "ar"), { recursive: true, force: true });
+  const config = readJson(join(defaultStock, "appconfig.json")) as Json;
+  const english = (config.languageCodeCollection as Json).en;
+  writeFileSync(
+    join(folder, "stock", "appconfig.json"),
+    JSON.stringify({ ...config, ...syntheticConfig, languageCodesAvailable: "en", languageCodeCollection: { en: english }, sortIndicatorsByName: false }),
+  );
+  writeFileSync(join(folder, "stock", "settingsconfig.json"), JSON.stringify({ ...(readJson(join(defaultStock, "settingsconfig.json")) as Json), usrStgDefaultUIlanguageCode: "en", usrStgDefaultDatabaseLanguageCode: "en" }));
+
+  const template = join(folder, "database", "en", "template");
+  const classifications = readJson(join(template, "master_ic.json")) as Json[];
+  const leaves = classifications.filter((ic) => ic.IC_Parent_NId !== -1);
+  const entries = readJson(join(template, "master_ic_ius.json")) as (Json & { ICIUSDataSubgroups: Json[] })[];
+  const withData = new Set(written.dataIus.map((ius) => ius.iusNid));
+  const dataEntries = entries.flatMap((entry) =>
+    entry.ICIUSDataSubgroups.filter((subgroup) => withData.has(subgroup.IUS_NID as number)).map((subgroup) => ({
+      ...entry,
+      ICIUSDataSubgroups: [subgroup],
+      D_IUS_NID: subgroup.IUS_NID,
+      DS_Name: subgroup.S_Name,
+      DS_Gid: subgroup.S_Gid,
+    })),
+  );
+  const filed = leaves.flatMap((leaf) => dataEntries.map((entry) => ({ ...entry, IC_Gid: leaf.IC_Gid, IC_Nid: leaf.IC_NId, IC_Parent_Nid: leaf.IC_Parent_NId })));
+  writeFileSync(join(template, "master_ic_ius.json"), JSON.stringify([...filed, ...entries]));
+}
+
+/** The built app with its package replaced. */
+function bundleWith(built: string, packageDir: string, folder: string): void {
+  cpSync(built, folder, { recursive: true });
+  for (const path of [packagePrefix, zipName, listingName]) rmSync(join(folder, path), { recursive: true, force: true });
+  writePackageBundle(packageDir, folder);
+}
+
+async function openInstalled(app: App): Promise<ReopenedApp> {
+  const opened = await reopenInstalledApp(app, (page) => editInstalledJson(page, installedAppConfig, { showStartUpSlideshow: false, defaultModule: "app.sectors" }));
+  await waitForList(opened.page, ".classification-row");
+  return opened;
+}
+
+/** Times each step of the road, `runs` times after one untimed road. */
+async function timeRoad(page: Page): Promise<number[][]> {
+  const times = mainRoad.map(() => [] as number[]);
+  for (let run = 0; run <= runs; run++) {
+    for (const [index, step] of mainRoad.entries()) {
+      await settle(page);
+      const start = performance.now();
+      await step.run(page);
+      if (run > 0) times[index]!.push(performance.now() - start);
+    }
+  }
+  return times;
+}
+
+async function heapMb(page: Page): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    await session.send("HeapProfiler.collectGarbage");
+    const { usedSize } = await session.send("Runtime.getHeapUsage");
+    return usedSize / 1024 / 1024;
+  } finally {
+    await session.detach();
+  }
+}
+
+const work = mkdtempSync(join(tmpdir(), "bench-load-"));
+try {
+  const built = join(work, "built");
+  const { build } = await import("vite");
+  await build({ configFile: join(projectRoot, "vite.config.ts"), root: projectRoot, logLevel: "warn", build: { outDir: built, emptyOutDir: true } });
+  const largePackage = join(work, "package");
+  await writeLargePackage(largePackage);
+  const large = join(work, "large");
+  bundleWith(built, largePackage, large);
+
+  const timings: number[][][] = [];
+  for (const folder of [built, large]) {
+    const app = await startApp(folder);
+    const opened = await openInstalled(app);
+    try {
+      timings.push(await timeRoad(opened.page));
+      if (folder === large) {
+        const heaps: number[] = [];
+        for (let round = 1; round <= rounds; round++) {
+          await takeMainRoad(opened.page);
+          heaps.push(await heapMb(opened.page));
+          const [first = 0, last = 0] = [heaps[0], heaps.at(-1)];
+          console.log(`large package: tab heap after round ${round} of the road (baseline: after round 1) | ${last.toFixed(1)} | ${first.toFixed(1)} | ${(last / first).toFixed(2)} | MB`);
+        }
+      }
+      opened.expectNoUnexpectedMessages();
+    } finally {
+      await closeReopenedApp(opened);
+      await app.close();
+    }
+  }
+  const [onDefault, onLarge] = timings as [number[][], number[][]];
+  for (const [index, step] of mainRoad.entries()) {
+    report({ name: `large package, ${step.name} (baseline: the default package)`, ms: median(onLarge[index]!), baselineMs: median(onDefault[index]!) });
+  }
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}

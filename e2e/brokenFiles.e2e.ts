@@ -1,0 +1,81 @@
+/**
+ * The app over a broken installed file, in the browser: the file's alert
+ * shows, the start module ends with its empty list, the overlay goes and no
+ * page error is left.
+ */
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { createProfile, openPage, startApp, type App } from "./harness";
+import { shoot } from "./steps";
+import { masterFile } from "../src/shell/packagePaths";
+import { listingName } from "../tools/packageBundle";
+import { editInstalledJson, installedAppConfig, writeInstalledText } from "./installedFiles";
+
+/** Installs the package, lets `prepare` break a file, and opens the app again recording its native alerts. */
+async function openOverBrokenFile(app: App, prepare: (page: Page) => Promise<void>, listing?: string) {
+  const profile = createProfile();
+  const first = await openPage({ url: app.url, profile });
+  await first.page.locator(".slide-show .slide-skip").waitFor({ state: "visible" });
+  await prepare(first.page);
+  await first.close();
+  const opened = await openPage({ profile });
+  const alerts: string[] = [];
+  opened.page.on("dialog", (dialog) => {
+    alerts.push(dialog.message());
+    void dialog.accept();
+  });
+  if (listing !== undefined) await opened.page.route(`${app.url}${listingName}`, (route) => route.fulfill({ contentType: "application/json", body: listing }));
+  await opened.page.goto(app.url, { waitUntil: "load" });
+  return { ...opened, alerts, removeProfile: () => profile.remove() };
+}
+
+describe("broken files in the browser", () => {
+  let app: App;
+  beforeAll(async () => {
+    app = await startApp(process.env.E2E_DIST);
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it.each([
+    ["master_ic_ius.json", "not JSON", "{ not JSON", "Error finding master IC_IUS file", 0],
+    ["master_ic.json", "truncated", '[{"IC_Type":"SC","IC_Na', "Error finding master_IC file", 0],
+    // The classifications are read before the areas, so their list is there.
+    ["master_area.json", "of the wrong type", '{"A_NId":1}', "Error finding master area file", 2],
+  ])("%s %s: its alert, then the start module with what was read before it", async (file, _, text, message, rows) => {
+    const opened = await openOverBrokenFile(app, async (page) => {
+      await editInstalledJson(page, installedAppConfig, { showStartUpSlideshow: false, defaultModule: "app.sectors" });
+      await writeInstalledText(page, masterFile("en", file), text);
+    });
+    const { page } = opened;
+    try {
+      await page.locator(".bar-tavri").waitFor({ state: "visible" });
+      await expect.poll(() => opened.alerts).toEqual([message]);
+      await page.locator("ion-loading").waitFor({ state: "detached" });
+      await expect(page.locator(".classification-row").count()).resolves.toBe(rows);
+      await shoot(page, `broken-${file}`);
+      opened.expectNoUnexpectedMessages();
+    } finally {
+      await opened.close();
+      opened.removeProfile();
+    }
+  });
+
+  // The listing belongs to the build, not to the package: a broken one is a broken build, and the start-up says so.
+  it.each([
+    ["not JSON", "[\"index.html\", "],
+    ["of the wrong type", "{}"],
+  ])("a listing of the bundle %s: the start-up stops and says so", async (_, listing) => {
+    const opened = await openOverBrokenFile(app, async () => undefined, listing);
+    const { page } = opened;
+    try {
+      await page.getByText("The app's data could not be installed.", { exact: false }).waitFor({ state: "visible" });
+      await shoot(page, "broken-listing");
+      opened.expectNoUnexpectedMessages(["is not a list of file paths"]);
+    } finally {
+      await opened.close();
+      opened.removeProfile();
+    }
+  });
+});

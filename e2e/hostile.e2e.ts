@@ -1,0 +1,201 @@
+/**
+ * The app built with the hostile package (tools/make-hostile-package.ts),
+ * walked screen by screen: every package text holds markup or script-like
+ * text, some area ids, an IUS number and a layer name hold path characters.
+ * After each screen: no script ran, no element came from package text, no
+ * request left the app's origin and the servers its configuration names, and
+ * the screen shows its list or its message.
+ */
+import { cpSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { distFolder, openPage, projectRoot, startApp, type App, type OpenedPage } from "./harness";
+import { settle, shoot, waitForList } from "./steps";
+import { hostileClass, hostileFlag, writeHostilePackage } from "../tools/make-hostile-package";
+import { fetchedOrigins, listingName, packagePrefix, writePackageBundle, zipName } from "../tools/packageBundle";
+
+/** The built app with its package replaced by the hostile one, in a temporary folder. */
+function buildHostileBundle(): { folder: string; remove(): void } {
+  const root = mkdtempSync(join(tmpdir(), "hostile-"));
+  const folder = join(root, "www");
+  const hostilePackage = join(root, "package");
+  writeHostilePackage(join(projectRoot, "applicationPackage"), hostilePackage);
+  cpSync(process.env.E2E_DIST ?? distFolder, folder, { recursive: true });
+  for (const path of [packagePrefix, zipName, listingName]) rmSync(join(folder, path), { recursive: true, force: true });
+  writePackageBundle(hostilePackage, folder);
+  return { folder, remove: () => rmSync(root, { recursive: true, force: true }) };
+}
+
+interface Findings {
+  flag: unknown;
+  elements: string[];
+  violations: string[];
+}
+
+/** What package text managed to do on the page so far, searched through every shadow tree. */
+function findings(page: Page): Promise<Findings> {
+  return page.evaluate(
+    ({ flag, className }) => {
+      const roots: (Document | ShadowRoot)[] = [document];
+      for (let i = 0; i < roots.length; i++) {
+        for (const element of roots[i]!.querySelectorAll("*")) if (element.shadowRoot) roots.push(element.shadowRoot);
+      }
+      const selector = `img[src="x"], [onerror], [onload], iframe, script:not([src]), .${className}`;
+      const elements = roots.flatMap((root) => [...root.querySelectorAll(selector)].map((element) => element.outerHTML.slice(0, 120)));
+      const record = window as unknown as Record<string, unknown>;
+      return { flag: record[flag], elements, violations: (record.__violations as string[] | undefined) ?? [] };
+    },
+    { flag: hostileFlag, className: hostileClass },
+  );
+}
+
+async function expectClean(page: Page, screen: string): Promise<void> {
+  await expect(findings(page), screen).resolves.toEqual({ flag: undefined, elements: [], violations: [] });
+}
+
+async function openFromMenu(page: Page, icon: string, waitFor: string): Promise<void> {
+  await page.locator(".menu-toggle").click();
+  await page.locator("#menuContent.menu-content-open").waitFor({ state: "attached" });
+  await settle(page);
+  await page.locator(`.side-menu-item:has(img[src="img/${icon}.png"])`).click();
+  await page.locator("ion-menu.show-menu").waitFor({ state: "detached" });
+  await waitForList(page, waitFor);
+}
+
+async function tapSettingsRow(page: Page, key: string, waitFor: string): Promise<void> {
+  await page.locator(`.settings-row-${key}:visible`).click();
+  await waitForList(page, waitFor);
+}
+
+async function back(page: Page, waitFor: string): Promise<void> {
+  await page.locator(".nav-back-button:visible").click();
+  await waitForList(page, waitFor);
+}
+
+describe("the hostile package", () => {
+  let bundle: ReturnType<typeof buildHostileBundle>;
+  let app: App;
+
+  beforeAll(async () => {
+    bundle = buildHostileBundle();
+    app = await startApp(bundle.folder);
+  });
+
+  afterAll(async () => {
+    await app?.close();
+    bundle?.remove();
+  });
+
+  it("shows every package text as text on every screen, runs none of it and asks only its own origin", async () => {
+    const opened: OpenedPage = await openPage();
+    const { page, context } = opened;
+    const requests: string[] = [];
+    context.on("request", (request) => requests.push(request.url()));
+    await context.addInitScript(() => {
+      document.addEventListener("securitypolicyviolation", (event) => {
+        const record = window as unknown as { __violations?: string[] };
+        (record.__violations ??= []).push(`${event.violatedDirective} ${event.blockedURI}`);
+      });
+    });
+    try {
+      await page.goto(app.url, { waitUntil: "load" });
+      await page.locator(".slide-show .slide-skip").waitFor({ state: "visible" });
+      await expectClean(page, "intro");
+      await page.locator(".slide-show .slide-skip").click();
+
+      // Selection: a classification type, a classification, its children, an indicator of each, Done.
+      await waitForList(page, ".ic-type-tile");
+      await expectClean(page, "classification types");
+      await page.locator(".ic-type-tile").first().click();
+      await waitForList(page, ".classification-row");
+      await shoot(page, "hostile-classifications");
+      await expectClean(page, "classifications");
+      await page.locator(".classification-row").first().click();
+      await waitForList(page, ".classification-parent");
+      await page.locator(".classification-row").nth(0).click();
+      await waitForList(page, ".indicator-row");
+      await page.locator(".indicator-row ion-checkbox").first().click();
+      await expectClean(page, "indicators");
+      await back(page, ".classification-parent");
+      await page.locator(".classification-row").nth(1).click();
+      await waitForList(page, ".indicator-row");
+      await page.locator(".indicator-row ion-checkbox").first().click();
+      await page.locator(".footer-done").click();
+
+      // Data view, its IUS popup and the area picker.
+      await waitForList(page, ".dataview-row");
+      await shoot(page, "hostile-dataview");
+      await expectClean(page, "data view");
+      await page.locator(".dataview-ius-arrow").click();
+      const popup = page.locator("ion-modal.multipleIndicator");
+      await popup.locator(".multiple-indicator-row").first().waitFor({ state: "visible" });
+      await expectClean(page, "IUS popup");
+      await popup.locator(".multiple-indicator-row").last().click();
+      await popup.waitFor({ state: "hidden" });
+      await page.locator("ion-loading").waitFor({ state: "detached" });
+      await page.locator(".dataview-search .search-box").click();
+      await waitForList(page, ".area-row");
+      await page.locator(".area-row .area-arrow").first().click();
+      await waitForList(page, ".areas-breadcrumb");
+      await page.locator(".area-row .area-arrow").first().click();
+      await waitForList(page, ".areas-breadcrumb");
+      await shoot(page, "hostile-areas-child");
+      await expectClean(page, "area picker");
+      for (const box of (await page.locator(".area-row ion-checkbox").all()).slice(0, 3)) await box.click();
+      await page.locator(".footer-done").click();
+      await waitForList(page, ".dataview-row");
+      await expectClean(page, "data view of picked areas");
+
+      // Settings: each screen, then the language change to Arabic.
+      await openFromMenu(page, "settings", ".settings-row");
+      await expectClean(page, "settings menu");
+      await tapSettingsRow(page, "general", ".settings-switch");
+      await expectClean(page, "general settings");
+      await back(page, ".settings-row-search");
+      await tapSettingsRow(page, "search", ".settings-row-defaultAreas");
+      await tapSettingsRow(page, "defaultAreas", ".area-row");
+      await expectClean(page, "default areas");
+      await back(page, ".settings-row-defaultAreas");
+      await back(page, ".settings-row-language");
+      await tapSettingsRow(page, "mapByLevel", ".settings-row");
+      await expectClean(page, "map-by-level settings");
+      await back(page, ".settings-row-language");
+      await tapSettingsRow(page, "language", ".settings-language");
+      await expectClean(page, "language list");
+      await page.locator(".settings-language-ar ion-radio").click();
+      await page.locator(".settings-done:visible").click();
+      await page.waitForFunction(() => document.documentElement.dir === "rtl", undefined, { timeout: 20_000 });
+      await waitForList(page, ".ic-type-tile");
+      await shoot(page, "hostile-classifications-ar");
+      await expectClean(page, "after the language change");
+
+      await openFromMenu(page, "contactus", ".contact-line");
+      await shoot(page, "hostile-contact-ar");
+      await expectClean(page, "contact");
+      await openFromMenu(page, "about-us", ".about-text");
+      await shoot(page, "hostile-about-ar");
+      await expectClean(page, "about");
+
+      await openFromMenu(page, "profiles", ".profile-row");
+      await shoot(page, "hostile-profiles-ar");
+      await expectClean(page, "profiles");
+      await page.locator(".profile-row .profile-arrow").first().click();
+      await waitForList(page, ".profile-breadcrumb");
+      await expectClean(page, "profiles of an area");
+      // The update screen asks the configured package server, which is not there: it says so.
+      await openFromMenu(page, "update", ".update-list, .update-offline");
+      await shoot(page, "hostile-update-ar");
+      await expectClean(page, "update");
+
+      const allowed = [new URL(app.url).origin, ...fetchedOrigins(readFileSync(join(bundle.folder, packagePrefix, "stock", "appconfig.json"), "utf8"))];
+      const foreign = requests.filter((url) => !/^(data|blob):/.test(url) && !allowed.includes(new URL(url).origin));
+      expect(foreign).toEqual([]);
+      // The configured package server is not running in this test.
+      opened.expectNoUnexpectedMessages(["127.0.0.1:8787/api/version", "in error of call to check version"]);
+    } finally {
+      await opened.close();
+    }
+  });
+});
