@@ -25,6 +25,8 @@ const readJson = async <T>(path: string) => JSON.parse(await readFile(join(shipp
 
 interface Records {
   column: ChartRecord;
+  columns: ChartRecord;
+  bar: ChartRecord;
   pies: ChartRecord;
   map: MapRecord;
   resetZoom: string;
@@ -60,6 +62,8 @@ async function recordsOf(lang: string): Promise<Records> {
   const regions = areas.filter((area) => area.A_Level === 2);
   const column = (await service.CreateVisualization(width, height, lang, [...regions], [byNid(1)], [], "", "column", ignore)).chartRecord;
   const pies = (await service.CreateVisualization(width, height, lang, [...regions], [1, 2, 3, 4].map(byNid), [], "", "pie", ignore)).chartRecord;
+  const columns = (await service.CreateVisualization(width, height, lang, [...regions], [1, 2, 3].map(byNid), [], "", "column", ignore)).chartRecord;
+  const bar = (await service.CreateVisualization(width, height, lang, [...regions], [byNid(1)], [], "", "bar", ignore)).chartRecord;
   // The screen switches a pie's legend on.
   pies.legend.enabled = true;
 
@@ -67,7 +71,7 @@ async function recordsOf(lang: string): Promise<Records> {
   const values = await dataviewService.GetDefaultIUSValue(lang, 1, countries);
   const layer = await readJson<MapRecord["series"][number]["mapData"]>("database/geojson/countries.json");
   const strings = await readJson<{ resetZoom: string }>(`stock/language/${lang}/${lang}.json`);
-  return { column, pies, map: mapRecordOf(byNid(1), values, layer, column.credits.text), resetZoom: strings.resetZoom };
+  return { column, columns, bar, pies, map: mapRecordOf(byNid(1), values, layer, column.credits.text), resetZoom: strings.resetZoom };
 }
 
 /** The map form as the map builder makes it: each country at its most recent period, four value classes. */
@@ -137,6 +141,10 @@ async function draw(page: Page, chunk: string, record: ChartConfig, resetZoom: s
 
 const svgTexts = (page: Page) => page.locator(".e2e-chart svg text").allTextContents();
 
+/** The page boxes of the drawn texts that `pick` takes. */
+const textBoxes = (page: Page, pick: (text: string) => boolean) =>
+  page.locator(".e2e-chart svg text").evaluateAll((texts) => texts.map((text) => ({ text: text.textContent ?? "", ...text.getBoundingClientRect().toJSON() }) as { text: string } & DOMRect)).then((boxes) => boxes.filter((box) => pick(box.text)));
+
 describe("chart component in the app's page", () => {
   let app: App;
   let chunk: string;
@@ -153,7 +161,7 @@ describe("chart component in the app's page", () => {
   });
 
   it.each(["en", "ar"])("draws a column chart, four pies and a map in %s", async (lang) => {
-    const { column, pies, map, resetZoom } = records.get(lang)!;
+    const { column, columns, bar, pies, map, resetZoom } = records.get(lang)!;
     const opened = await reopenInstalledApp(app, async (page) => {
       await editInstalledJson(page, installedAppConfig, { showStartUpSlideshow: false });
       await editInstalledJson(page, installedSettings, { usrStgDefaultUIlanguageCode: lang, usrStgDefaultDatabaseLanguageCode: lang });
@@ -186,12 +194,30 @@ describe("chart component in the app's page", () => {
       expect(await turned()).toBe(0);
       await shoot(page, `charts-column-labels-${lang}`);
 
+      // At phone width the value labels of a bar chart stay apart, and the legend of several series below the x-axis labels.
+      await draw(page, chunk, bar, resetZoom);
+      const valueLabels = (await textBoxes(page, (text) => /^[\d.]+[KMBT]?$/.test(text))).sort((a, b) => a.left - b.left);
+      const bottomRow = valueLabels.filter((box) => Math.abs(box.top - valueLabels.at(-1)!.top) < 1);
+      expect(bottomRow.length).toBeGreaterThan(2);
+      bottomRow.slice(1).forEach((box, i) => expect(box.left).toBeGreaterThan(bottomRow[i]!.right));
+      await shoot(page, `charts-bar-${lang}`);
+      await draw(page, chunk, columns, resetZoom);
+      const legendTop = Math.min(...(await textBoxes(page, (text) => text !== columns.title.text && columns.series.some((entry) => entry.name.startsWith(text.replace(/\.+$/, ""))))).map((box) => box.top));
+      const categoryBottom = Math.max(...(await textBoxes(page, (text) => columns.xAxis.categories.includes(text))).map((box) => box.bottom));
+      expect(categoryBottom).toBeLessThanOrEqual(legendTop);
+      await shoot(page, `charts-columns-${lang}`);
+
       await draw(page, chunk, pies, resetZoom);
       expect(await svgTexts(page)).toEqual(expect.arrayContaining(pies.series.map((series) => series.name)));
       await shoot(page, `charts-pies-${lang}`);
 
       await draw(page, chunk, map, resetZoom);
       expect(await svgTexts(page)).not.toContain(resetZoom);
+      // The source line stands above the map, clear of the screen's tools at the bottom.
+      const [credit] = await textBoxes(page, (text) => text === map.credits.text);
+      const [subtitle] = await textBoxes(page, (text) => text === map.subtitle.text);
+      expect(credit!.top).toBeGreaterThanOrEqual(subtitle!.bottom);
+      expect(credit!.bottom).toBeLessThan(subtitle!.bottom + 30);
       await shoot(page, `charts-map-${lang}`);
       const plus = await page.locator(".e2e-chart").boundingBox();
       await page.mouse.click(plus!.x + 20, plus!.y + 72);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { format } from "echarts/core";
 import { fillsOf, labelsOf, renderSvg, shapesOf, testEnvironment, textsOf } from "../../../test/chartSvg";
 import { area, chartBuilder, dataRecord, ius } from "../../modules/charts/chartFixtures";
 import { attachChartFormatters } from "../../modules/charts/chartFormatters";
@@ -139,6 +140,62 @@ describe("the drawing of a chart record", () => {
   });
 });
 
+/** Each drawn text with where it stands: its anchor point, the offset of its line and its font size. */
+function placedTexts(svg: string) {
+  return [...svg.matchAll(/<text([^>]*)>([^<]*)<\/text>/g)].map(([, attributes = "", markup = ""]) => {
+    const at = /(?:translate\(|matrix\((?:[\d.-]+,){4})([\d.-]+)[ ,]([\d.-]+)\)/.exec(attributes);
+    const text = markup.replace(/&[#\w]+;/g, "&");
+    const size = Number(/font-size:([\d.]+)px/.exec(attributes)?.[1] ?? 12);
+    const isTurned = attributes.includes("matrix(");
+    return {
+      text,
+      size,
+      isTurned,
+      // Measured as the library measures when it lays a drawing out in Node.
+      width: format.getTextRect(text, `${size}px sans-serif`).width,
+      x: Number(at?.[1] ?? 0) + Number(/ x="([\d.-]+)"/.exec(attributes)?.[1] ?? 0),
+      // A turned text's own offset runs across the page.
+      y: Number(at?.[2] ?? 0) + (isTurned ? 0 : Number(/ y="([\d.-]+)"/.exec(attributes)?.[1] ?? 0)),
+    };
+  });
+}
+
+describe("the layout of a chart at phone width", () => {
+  const big = [literacy, income, ius(9, "Water", "Percent", "Total")];
+  const bigValues = (record: ChartRecord) => record.series.forEach((entry, i) => (entry.data = entry.data.map((_, j) => 1_234_567_890 * (j + 1) + i * 3e8)));
+
+  it("writes the value axis of a bar chart short, its labels apart from each other", async () => {
+    const record = await chart("bar", big);
+    bigValues(record);
+    const svg = renderSvg(record);
+    const texts = placedTexts(svg);
+    const row = texts.find((label) => label.text === "2B")!.y;
+    const axis = texts.filter((label) => label.y === row);
+    expect(axis.length).toBeGreaterThan(2);
+    // Centred labels.
+    const sorted = axis.sort((a, b) => a.x - b.x);
+    sorted.slice(1).forEach((label, i) => {
+      const before = sorted[i]!;
+      const halfWidths = (before.width + label.width) / 2;
+      expect(label.x - before.x).toBeGreaterThan(halfWidths);
+    });
+  });
+
+  it.each([0, 270])("keeps the legend of several series below the x-axis labels turned %i degrees", async (rotation) => {
+    const record = await chart("column", big);
+    bigValues(record);
+    record.xAxis.labels.rotation = rotation;
+    record.xAxis.categories = record.xAxis.categories.map((_, i) => `Area ${i} of Middle East and North Africa`);
+    const texts = placedTexts(renderSvg(record));
+    const legendTop = Math.min(...texts.filter((text) => record.series.some((entry) => entry.name === text.text)).map((text) => text.y - text.size / 2));
+    const categories = texts.filter((text) => record.xAxis.categories.some((name) => name.includes(text.text) && text.text.length > 2));
+    expect(categories.length).toBeGreaterThan(0);
+    // A turned label runs down from its anchor, a level one is a line of its wrapped text.
+    const labelsBottom = Math.max(...categories.map((text) => text.y + (text.isTurned ? text.width : text.size / 2)));
+    expect(labelsBottom).toBeLessThan(legendTop);
+  });
+});
+
 describe("the drawing of a map record", () => {
   const square = (id: string, x: number) => ({
     type: "Feature",
@@ -179,6 +236,16 @@ describe("the drawing of a map record", () => {
     const svg = renderSvg(mapRecord(classes));
     expect(fillsOf(shapesOf(svg))).toEqual(["#df4343", "#16b757", noValueColour]);
     expect(textsOf(svg)).toEqual(expect.arrayContaining(["Literacy", "Percent, Total, 2015", "Census", "Alpha", "10", "Beta", "90", "0 - 50", "50 - 100"]));
+  });
+
+  it("writes the credit line under the titles, above the map, clear of the screen's tools at the bottom", () => {
+    const svg = renderSvg(mapRecord(classes));
+    const texts = placedTexts(svg);
+    const credit = texts.find((text) => text.text === "Census")!;
+    const subtitle = texts.find((text) => text.text === "Percent, Total, 2015")!;
+    expect(credit.y - credit.size / 2).toBeGreaterThanOrEqual(subtitle.y + subtitle.size / 2 + 4);
+    const mapTop = Math.min(...shapesOf(svg).flatMap((shape) => [.../d="M([\d.]+) ([\d.]+)/.exec(shape) ?? []].slice(2).map(Number)));
+    expect(credit.y + credit.size / 2).toBeLessThanOrEqual(mapTop);
   });
 
   it("draws a gradient between the axis colours", () => {

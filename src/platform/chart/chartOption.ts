@@ -126,6 +126,11 @@ function axisSeries(record: ChartRecord, env: DrawEnvironment): (BarSeriesOption
   });
 }
 
+const compact = new Intl.NumberFormat("en", { notation: "compact", maximumFractionDigits: 1 });
+
+/** A value-axis label as short as it reads: 5B, 250K, 12.5. */
+export const shortNumber = (value: number) => compact.format(value);
+
 export function chartOption(record: ChartRecord, env: DrawEnvironment): EChartsOption {
   const type = record.options.chart.type;
   const isPie = type === "pie";
@@ -207,9 +212,12 @@ export function chartOption(record: ChartRecord, env: DrawEnvironment): EChartsO
       },
     },
   };
+  // Across a phone, long values are shortened (5B) and fewer of them drawn, and any that would still touch are left out.
+  const across = type === "bar" ? { splitNumber: Math.max(2, Math.floor(env.width / 90)), axisLabel: { hideOverlap: true, formatter: shortNumber } } : {};
   const valueAxis = {
     type: "value" as const,
     name: record.yAxis.title.text,
+    ...across,
     splitLine: { lineStyle: { color: record.yAxis.gridLineColor, type: dashOf(record.yAxis.gridLineDashStyle) } },
   };
   // Room for the value labels at the end of horizontal bars.

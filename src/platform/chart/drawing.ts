@@ -85,14 +85,14 @@ export function titleBlock(texts: TitleTexts, env: DrawEnvironment): { title: Ti
   };
 }
 
-/** The source line at the bottom right, as text: it links nowhere. */
-export function creditLine(enabled: boolean, text: string, width: number, env: DrawEnvironment): GraphicComponentOption[] {
+/** The source line at the right, as text: it links nowhere. At the bottom, or at `top` when given. */
+export function creditLine(enabled: boolean, text: string, width: number, env: DrawEnvironment, top?: number): GraphicComponentOption[] {
   if (!enabled || text === "") return [];
   return [
     {
       type: "text",
       right: 6,
-      bottom: 4,
+      ...(top === undefined ? { bottom: 4 } : { top }),
       silent: true,
       style: { text, fontSize: 9, fontFamily: env.fontFamily, fill: "#999999", width: Math.max(0, Math.min(width, env.width - 12)), overflow: "truncate" },
     },

@@ -61,7 +61,7 @@ function colourScale(record: MapRecord, points: readonly MapPoint[]): VisualMapC
     show: record.legend.enabled,
     orient: "vertical" as const,
     left: 8,
-    bottom: creditHeight + 4,
+    bottom: 4,
     precision: record.legend.valueDecimals,
     itemWidth: 14,
     itemHeight: 14,
@@ -120,13 +120,16 @@ export function mapOption(record: MapRecord, view: MapView, env: DrawEnvironment
   const { title, height: top } = titleBlock({ title: record.title.text, subtitle: record.subtitle.text }, env);
   const tooltip = record.plotOptions.map.tooltip;
   const labels = layer?.dataLabels ?? { enabled: false, format: "" };
-  const bottom = creditHeight + (record.legend.enabled ? legendSpace(record) : 6);
+  // The source line sits under the titles: the screen's tools and buttons cover the bottom of a map.
+  const hasCredits = record.credits.enabled && record.credits.text !== "";
+  const mapTop = top + (hasCredits ? creditHeight + 4 : 0) + 4;
+  const bottom = record.legend.enabled ? legendSpace(record) : 6;
   const series: MapSeriesOption = {
     type: "map",
     map: view.mapName,
     nameProperty: "ID_",
     data: points.map((point) => ({ name: point.name, value: point.value, aname: point.aname })),
-    top: top + 4,
+    top: mapTop,
     bottom,
     left: 40,
     right: 10,
@@ -168,7 +171,7 @@ export function mapOption(record: MapRecord, view: MapView, env: DrawEnvironment
     series: layer?.mapData && layer.mapData.features.length > 0 ? [series] : [],
     graphic: [
       ...(record.options.mapNavigation.enabled ? zoomButtons(view, env) : []),
-      ...creditLine(record.credits.enabled, record.credits.text, record.credits.style.width, env),
+      ...creditLine(record.credits.enabled, record.credits.text, record.credits.style.width, env, top + 4),
     ],
   };
   return option;
