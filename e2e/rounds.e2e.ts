@@ -40,6 +40,6 @@ describe("rounds of the main road", () => {
     } finally {
       await closeReopenedApp(opened);
     }
-    // Ten rounds take over a minute here; the phones' slowness is not the point, so allow twice that.
+    // Ten rounds take over a minute on a fast machine.
   }, 240_000);
 });
