@@ -65,7 +65,7 @@ describe("the frame", () => {
     try {
       await waitForTitle(page, "Search");
       await page.locator("ion-loading").waitFor({ state: "detached" });
-      await expect(page.locator(".nav-back-button").count()).resolves.toBe(0);
+      await expect(page.locator(".nav-back-button").isVisible()).resolves.toBe(false);
       await openMenu(page);
       await expect(page.locator(".bar-tavri-menu").innerText()).resolves.toBe("World Demography");
       await expect(page.locator(".side-menu-item ion-label").allInnerTexts()).resolves.toEqual(englishMenu);

@@ -106,7 +106,7 @@ describe("back handling", () => {
       // The top list leads back to the IC type screen it was opened from; there no view is left, so no arrow offers one.
       await backButton.click();
       await page.locator(".ic-type-tile").first().waitFor();
-      await backButton.waitFor({ state: "detached" });
+      await backButton.waitFor({ state: "hidden" });
       await shoot(page, "classification-top-after-back");
 
       await openFirstType(page);
@@ -209,7 +209,7 @@ describe("back handling", () => {
       await openFromMenu(page, aboutItems.en);
       await waitForList(page, ".about-versions");
       await shoot(page, "about-from-dataview");
-      expect(await page.locator(".nav-back-button").count()).toBe(0);
+      expect(await page.locator(".nav-back-button").isVisible()).toBe(false);
 
       await pressBackKey(page);
       await waitForOpenAlert(page);
@@ -234,7 +234,7 @@ describe("back handling", () => {
       await page.locator(".search-box").waitFor();
       await loadingDone(page);
       await shoot(page, "start-module-after-slide-show");
-      expect(await backButton.count()).toBe(0);
+      expect(await backButton.isVisible()).toBe(false);
 
       // The switch is on, but no view is left: the key does nothing, and never leads into the slides.
       await pressBackKey(page);

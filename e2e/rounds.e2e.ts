@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startApp, type App } from "./harness";
 import { editInstalledJson, installedAppConfig } from "./installedFiles";
 import { takeMainRoad } from "./mainRoad";
-import { closeReopenedApp, reopenInstalledApp, waitForList } from "./steps";
+import { closeReopenedApp, reopenInstalledApp, settle, waitForList } from "./steps";
 
 describe("rounds of the main road", () => {
   let app: App;
@@ -17,17 +17,15 @@ describe("rounds of the main road", () => {
     await app?.close();
   });
 
-  // Skipped, fault left to the frame's owner: the title bar's back button is drawn with v-if
-  // (src/templates/sidemenu.vue), and the screen kit's slot bookkeeping keeps every removed
-  // button reachable from text nodes of the toolbar, so about 18 DOM nodes are kept per round.
-  // Drawing it once and hiding it (v-show) would keep one.
-  it.skip("keeps the page's DOM nodes and listeners flat over ten rounds", async () => {
+  it("keeps the page's DOM nodes and listeners flat over ten rounds", async () => {
     const opened = await reopenInstalledApp(app, (page) => editInstalledJson(page, installedAppConfig, { showStartUpSlideshow: false, defaultModule: "app.sectors" }));
     const { page } = opened;
     try {
       await waitForList(page, ".classification-row");
       const session = await page.context().newCDPSession(page);
+      // Ripples and closing animations hold nodes for a moment: count only a settled page.
       const counters = async () => {
+        await settle(page);
         await session.send("HeapProfiler.collectGarbage");
         return session.send("Memory.getDOMCounters");
       };
@@ -42,5 +40,6 @@ describe("rounds of the main road", () => {
     } finally {
       await closeReopenedApp(opened);
     }
-  });
+    // Ten rounds take over a minute on a fast machine.
+  }, 240_000);
 });

@@ -1,16 +1,17 @@
+import { fetchBodyWithIdleLimit, requestIdleMs } from "./idleFetch";
+
 /** GET requests with JSON replies, to the package server. */
 export interface HttpClient {
-  /** Rejects when the server cannot be reached, answers with an error status, or the reply is not JSON. */
+  /** Rejects when the server cannot be reached, answers with an error status, stalls, or the reply is not JSON. */
   getJson(url: string): Promise<unknown>;
 }
 
 /** Through the web view, which verifies the server's certificate. */
-export function createFetchHttp(fetchFn: typeof fetch = fetch): HttpClient {
+export function createFetchHttp(fetchFn: typeof fetch = fetch, idleMs = requestIdleMs): HttpClient {
   return {
     async getJson(url) {
-      const response = await fetchFn(url, { cache: "no-store" });
-      if (!response.ok) throw new Error(`GET ${url} failed: HTTP ${response.status}`);
-      return (await response.json()) as unknown;
+      const bytes = await fetchBodyWithIdleLimit(fetchFn, url, { idleMs });
+      return JSON.parse(new TextDecoder().decode(bytes)) as unknown;
     },
   };
 }
