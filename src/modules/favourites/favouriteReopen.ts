@@ -4,6 +4,7 @@
  * visualize screen's tools work on them.
  */
 import type { KeyValueStore } from "../../platform/keyValueStore";
+import { isJsonObject } from "../../services/configValues";
 import type { IusRecord } from "../../services/records";
 import { attachChartFormatters } from "../charts/chartFormatters";
 import { isMapRecord, type ChartConfig } from "../charts/chartRecord";
@@ -28,15 +29,33 @@ const sameIUS = (a: IusRecord, b: IusRecord) => a.IUS_NID === b.IUS_NID;
  * records and the IUS shown is the list's record.
  */
 function relinkedState(state: VisualizationState, selection: readonly IusRecord[]): VisualizationState {
-  const IUSList = state.IUSList?.map((ius) => selection.find((chosen) => sameIUS(chosen, ius)) ?? ius);
+  const IUSList = (Array.isArray(state.IUSList) ? state.IUSList : undefined)?.map((ius) => selection.find((chosen) => sameIUS(chosen, ius)) ?? ius);
   const shown = state.SelectedIUS_DataView;
   const SelectedIUS_DataView = shown && (IUSList?.find((ius) => sameIUS(ius, shown)) ?? shown);
   return {
     ...state,
     ...(IUSList ? { IUSList } : {}),
     ...(SelectedIUS_DataView ? { SelectedIUS_DataView } : {}),
-    SelectedTimePeriods: state.SelectedTimePeriods ?? [],
+    SelectedTimePeriods: Array.isArray(state.SelectedTimePeriods) ? state.SelectedTimePeriods : [],
   };
+}
+
+/** The object at a path of a stored value; undefined where the path breaks off. */
+function objectAt(value: unknown, ...path: string[]): object | undefined {
+  let at = value;
+  for (const name of path) at = isJsonObject(at) ? at[name] : undefined;
+  return isJsonObject(at) ? at : undefined;
+}
+
+/**
+ * A stored chart record holds the parts the drawing and the formatters use: a
+ * damaged favourite that only looks like one is shown as no data, not drawn.
+ */
+function hasChartParts(record: ChartConfig): boolean {
+  if (!Array.isArray(record.series) || !record.series.every(isJsonObject)) return false;
+  if (isMapRecord(record)) return true;
+  const parts = [["options", "tooltip"], ["plotOptions", "series", "dataLabels"], ["plotOptions", "pie", "dataLabels"], ["xAxis", "labels"], ["formatterContext"]];
+  return parts.every((path) => objectAt(record, ...path) !== undefined);
 }
 
 export function createFavouriteReopen(screen: VisualizeScreen, deps: FavouriteReopenDeps) {
@@ -48,6 +67,7 @@ export function createFavouriteReopen(screen: VisualizeScreen, deps: FavouriteRe
   /** The saved chart record, ready to draw: a chart gets its formatters back, a lean map its layers. */
   async function drawableChart(saved: FavouriteRecord): Promise<ChartConfig | undefined> {
     const record = saved.chartConfig;
+    if (!hasChartParts(record)) return undefined;
     if (!isMapRecord(record)) return attachChartFormatters(record, () => shared.configuration.numberLocale);
     if (Array.isArray(saved.mapLayerNames)) {
       if (!deps.readMapLayers) return undefined;
@@ -76,8 +96,8 @@ export function createFavouriteReopen(screen: VisualizeScreen, deps: FavouriteRe
       const selection = Array.isArray(saved.selectedIUS) ? saved.selectedIUS : [];
       shared.SelectedIUS = selection;
       shared.areasHaveData = Array.isArray(saved.areas) ? saved.areas : [];
-      state.IUS = relinkedState(saved.IUS ?? {}, selection);
-      state.IUSAreaList = saved.IUSAreaList ?? undefined;
+      state.IUS = relinkedState(isJsonObject(saved.IUS) ? saved.IUS : {}, selection);
+      state.IUSAreaList = Array.isArray(saved.IUSAreaList) ? saved.IUSAreaList : undefined;
       // A one-area chart stays one area when it is drawn again.
       const [first] = state.IUSAreaList ?? [];
       const only = first?.length === 1 ? first[0] : undefined;
