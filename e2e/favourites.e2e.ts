@@ -129,6 +129,46 @@ describe("favourites", () => {
     }
   });
 
+  it("says not saved in a full store and keeps the favourites saved before, across a reload", async () => {
+    const opened = await openApp(app);
+    const { page } = opened;
+    try {
+      await visualizeAll(page);
+      expect(await saveFavourite(page)).toBe("Saved to your favourites");
+      // Fill the origin's storage to the last character.
+      await page.evaluate(() => {
+        let index = 0;
+        for (let size = 1 << 20; size >= 1; size = Math.floor(size / 2)) {
+          for (;;) {
+            try {
+              localStorage.setItem(`fill${index++}`, "x".repeat(size));
+            } catch {
+              break;
+            }
+          }
+        }
+      });
+      await page.locator(".tool-save").click();
+      const alert = page.locator("ion-alert");
+      await alert.waitFor({ state: "visible" });
+      expect(await alert.locator(".alert-title").innerText()).toBe("Not saved");
+      expect(await alert.locator(".alert-message").innerText()).toBe("There is no room left for favourites. Delete a few and try again.");
+      await shoot(page, "favourites-store-full");
+      await alert.locator("button.alert-button").click();
+      await alert.waitFor({ state: "detached" });
+      expect(await page.locator("ion-loading").count()).toBe(0);
+
+      await page.reload({ waitUntil: "load" });
+      await page.locator(".bar-tavri").waitFor({ state: "visible" });
+      await openSideMenuItem(page, "Favourites");
+      await waitForList(page, ".favourite-row");
+      expect(await listedTitles(page)).toEqual(["Population"]);
+      opened.expectNoUnexpectedMessages([/Key-value store refused/]);
+    } finally {
+      await closeReopenedApp(opened);
+    }
+  });
+
   it("shares a chart as a PNG file", async () => {
     const opened = await openApp(app);
     const { page } = opened;
