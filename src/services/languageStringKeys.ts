@@ -126,6 +126,9 @@ export const languageStringKeys = [
   "favouriteStoreFull",
   "imagePermissionRefused",
   "imageNotShared",
+  "updateCheckFailed",
+  "profileNoInternetTitle",
+  "profileNoInternetMessage",
 ] as const;
 
 export type LanguageStringKey = (typeof languageStringKeys)[number];

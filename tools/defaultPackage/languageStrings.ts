@@ -136,6 +136,9 @@ export const english: LanguageStringsFile = {
   favouriteStoreFull: "There is no room left for favourites. Delete a few and try again.",
   imagePermissionRefused: "The image was not saved: the app may not write to your storage.",
   imageNotShared: "The image could not be saved or shared.",
+  updateCheckFailed: "The update server could not be reached. Tap to try again.",
+  profileNoInternetTitle: "No connection",
+  profileNoInternetMessage: "The profile could not be downloaded without a connection. Try again when you are online.",
 };
 
 export const arabic: LanguageStringsFile = {
@@ -266,4 +269,7 @@ export const arabic: LanguageStringsFile = {
   favouriteStoreFull: "لا توجد مساحة متبقية للمفضلة. احذف بعضها ثم حاول مرة أخرى.",
   imagePermissionRefused: "لم يتم حفظ الصورة: لا يُسمح للتطبيق بالكتابة في وحدة التخزين.",
   imageNotShared: "تعذّر حفظ الصورة أو مشاركتها.",
+  updateCheckFailed: "تعذّر الوصول إلى خادم التحديثات. انقر للمحاولة مرة أخرى.",
+  profileNoInternetTitle: "لا يوجد اتصال",
+  profileNoInternetMessage: "تعذّر تنزيل الملف التعريفي دون اتصال. حاول مرة أخرى عندما تكون متصلاً.",
 };

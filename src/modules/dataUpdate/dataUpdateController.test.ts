@@ -71,19 +71,34 @@ describe("checkUpdate", () => {
   it.each([
     ["an equal version", { latestVersion: { data: "1" } }],
     ["no data version", { latestVersion: { profile: 2 } }],
-    ["no latestVersion", { version: 2 }],
-    ["no reply", undefined],
   ])("offers nothing for %s", async (_, reply) => {
-    const { controller, events } = screen({ reply });
+    const { controller, events, lines } = screen({ reply });
     await controller.checkUpdate();
-    expect(controller.state).toMatchObject({ UpdateAvailableData: false, dbversion: "1" });
+    expect(controller.state).toMatchObject({ UpdateAvailableData: false, dbversion: "1", isCheckFailed: false });
     expect(events).toEqual(["show Loading", "hide"]);
+    expect(lines).toEqual([]);
   });
 
-  it("writes the console line when the request fails", async () => {
-    const { controller, lines } = screen();
+  it.each([
+    ["a reply without latestVersion", { version: 2 }],
+    ["a failed request", undefined],
+  ])("says the server could not be asked after %s, never that nothing is newer, and a retry asks again", async (_, reply) => {
+    const { controller, events, lines } = screen({ reply });
     await controller.checkUpdate();
+    expect(controller.state).toMatchObject({ UpdateAvailableData: false, isCheckFailed: true, NoInternetConn: false });
+    expect(events).toEqual(["show Loading", "hide"]);
     expect(lines).toEqual(["in error of call to check version"]);
+    await controller.onClickOfRetry();
+    expect(events).toEqual(["show Loading", "hide", "show Loading", "hide"]);
+    expect(controller.state.isCheckFailed).toBe(true);
+  });
+
+  it("turns a failed check's view into the offline view when a retry finds the device offline", async () => {
+    const { controller, network } = screen();
+    await controller.checkUpdate();
+    network.online = false;
+    await controller.onClickOfRetry();
+    expect(controller.state).toMatchObject({ isCheckFailed: false, NoInternetConn: true, isRetryLabelBlank: false });
   });
 
   it("shows the offline view without asking the server, and the retry blinks while still offline", async () => {

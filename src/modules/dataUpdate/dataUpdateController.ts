@@ -33,6 +33,8 @@ export interface DataUpdateState {
   dbversion: unknown;
   UpdateAvailableProfile: boolean;
   profilesVersion: unknown;
+  /** True while the retry view says the update server could not be asked: a failed check is not "no update". */
+  isCheckFailed: boolean;
   /** The offline text blinks for a moment after a retry that is still offline. */
   isRetryLabelBlank: boolean;
 }
@@ -49,6 +51,7 @@ export function createDataUpdateController(deps: DataUpdateDeps) {
     dbversion: shared.configuration.databaseVersion,
     UpdateAvailableProfile: false,
     profilesVersion: shared.configuration.profilesVersion,
+    isCheckFailed: false,
     isRetryLabelBlank: false,
   });
 
@@ -72,6 +75,7 @@ export function createDataUpdateController(deps: DataUpdateDeps) {
       return;
     }
     state.NoInternetConn = false;
+    state.isCheckFailed = false;
     state.UpdateAvailableData = false;
     state.UpdateAvailableProfile = false;
     await underOverlay(async () => {
@@ -87,12 +91,16 @@ export function createDataUpdateController(deps: DataUpdateDeps) {
         state.profilesVersion = profile.version;
       } catch {
         log.error("in error of call to check version");
+        state.isCheckFailed = true;
       }
     });
   }
 
   async function onClickOfRetry(): Promise<void> {
     if (await isOnline()) return checkUpdate();
+    // Still offline: the retry view says so, whichever it showed.
+    state.isCheckFailed = false;
+    state.NoInternetConn = true;
     state.isRetryLabelBlank = true;
     await timers.delay(retryBlink);
     state.isRetryLabelBlank = false;
@@ -126,7 +134,11 @@ export function createDataUpdateController(deps: DataUpdateDeps) {
 
     /** The profiles update; no control of this build calls it. */
     async downloadProfilesPackage(): Promise<void> {
-      if (!state.UpdateAvailableProfile || updater.isRunning() || !(await isOnline())) return;
+      if (!state.UpdateAvailableProfile || updater.isRunning()) return;
+      if (!(await isOnline())) {
+        state.NoInternetConn = true;
+        return;
+      }
       let skipped: string[] | undefined;
       await underOverlay(async () => {
         if (shared.defaultTimeout) await timers.delay(shared.defaultTimeout);

@@ -5,7 +5,9 @@
  * the reload over any file bridge.
  */
 import { createFflateZip } from "../../platform/fflateZip";
+import type { Downloader } from "../../platform/downloader";
 import type { FileBridge } from "../../platform/files";
+import type { HttpClient } from "../../platform/http";
 import { createAppCommon } from "../../services/appCommon";
 import { createAppconfiguration } from "../../services/appconfiguration";
 import { createClearobjects } from "../../services/clearobjects";
@@ -93,6 +95,8 @@ export interface ServerAnswers {
   replies?: Record<string, unknown>;
   /** Downloads by address. */
   served?: Record<string, Uint8Array | string>;
+  /** A real network in place of the fixed replies and downloads. */
+  transport?: { http: HttpClient; downloader: Downloader };
 }
 
 export const addressOf = (type: "data" | "profile", version: string) =>
@@ -118,6 +122,7 @@ export async function updaterOver(files: FileBridge, answers: ServerAnswers = {}
     },
   };
   const download = fakeDownloader(files, answers.served ?? {});
+  const transport = answers.transport ?? { http, downloader: download.downloader };
   const masters = createMasterReaders(ctx);
   const appconfiguration = createAppconfiguration(ctx);
   const appCommon = createAppCommon(ctx, {
@@ -130,8 +135,7 @@ export async function updaterOver(files: FileBridge, answers: ServerAnswers = {}
     shared,
     files,
     zip: createFflateZip(files),
-    downloader: download.downloader,
-    http,
+    ...transport,
     dialogs,
     log,
     appconfiguration,

@@ -1,8 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { DeviceType } from "../../platform/deviceType";
 import type { Directory } from "../../platform/files";
 import type { ViewInfo } from "../../platform/router";
-import { createSharedState } from "../../shell/sharedState";
+import { createFetchDownloader } from "../../platform/downloader";
+import { createHardwareBack, type HardwareBack } from "../../platform/hardwareBack";
+import { createSharedState, type SharedState } from "../../shell/sharedState";
+import { startFaultServer } from "../../../test/faultServer";
 import { createNodeFiles } from "../../../test/nodeFiles";
 import { fakeDownloader } from "../../../test/fakeDownloader";
 import { recordingDialogs, recordingLoading, recordingLog } from "../../../test/recorders";
@@ -18,16 +21,29 @@ const areas: ProfileArea[] = [
   { A_NId: 30, A_Id: "XX1", A_Name: "Loose", A_Level: "1", P_NId: -1 },
 ];
 
-async function screen(options: { areaParent?: unknown; deviceType?: DeviceType; copyDirectory?: Directory; online?: boolean } = {}) {
+interface ScreenOptions {
+  areaParent?: unknown;
+  deviceType?: DeviceType;
+  copyDirectory?: Directory;
+  online?: boolean;
+  /** Where profiles are downloaded from, over a real network. */
+  profilesDownloadURL?: string;
+  /** Another screen's shared state and back key, as a second visit has. */
+  shared?: SharedState;
+  hardwareBack?: Pick<HardwareBack, "addListener">;
+}
+
+async function screen(options: ScreenOptions = {}) {
   const files = await createNodeFiles();
-  const shared = createSharedState();
+  const shared = options.shared ?? createSharedState();
   shared.profileAreas = areas;
   shared.fileStorageDirectoryProfiles = "application";
   Object.assign(shared.configuration, {
     profileAlwaysUseLangCode: "",
     downloadProfileAreaLevels: " 3 , 4",
-    profilesDownloadURL: "https://pkg.example/profiles/",
+    profilesDownloadURL: options.profilesDownloadURL ?? "https://pkg.example/profiles/",
   });
+  Object.assign(shared.languageStrings, { profileNoInternetTitle: "No connection", profileNoInternetMessage: "Try when online", okText: "OK" });
   Object.assign(shared.settingsconfiguration, { usrStgDefaultDatabaseLanguageCode: "en" });
   const { dialogs, shown } = recordingDialogs();
   const { log, lines } = recordingLog();
@@ -47,7 +63,7 @@ async function screen(options: { areaParent?: unknown; deviceType?: DeviceType; 
       timers: { delay: async () => undefined, setTimeout: () => 0, clearTimeout: () => undefined },
       loading: recordingLoading().loading,
       files,
-      hardwareBack: { addListener: () => undefined },
+      hardwareBack: options.hardwareBack ?? { addListener: () => undefined },
       log,
       dialogs,
       pdf: {
@@ -58,12 +74,15 @@ async function screen(options: { areaParent?: unknown; deviceType?: DeviceType; 
       },
       deviceType: options.deviceType ?? "Android",
       network: { isOnline: async () => options.online ?? true },
-      downloader: download.downloader,
+      downloader: options.profilesDownloadURL ? createFetchDownloader(files, fetch, idleMs) : download.downloader,
     },
     view,
   );
   return { controller, files, shared, shown, lines, opened, moves, downloads: download.requested };
 }
+
+/** Short in place of the app's 30 s, so that a server that never answers fails at once. */
+const idleMs = 300;
 
 const names = (list: ProfileArea[]) => list.map((area) => area.A_Name);
 
@@ -187,7 +206,7 @@ describe("on-demand profile download", () => {
   });
 
   it.each([
-    ["offline", { online: false }, ": "],
+    ["offline", { online: false }, "No connection: Try when online"],
     ["a failed download", {}, downloadFailedText],
   ])("says so when %s", async (_, options, message) => {
     const { controller, opened, shown } = await screen(options);
@@ -210,5 +229,47 @@ describe("on-demand profile download", () => {
       ["IND", true, undefined],
       ["XX1", undefined, true],
     ]);
+  });
+});
+
+describe("on-demand profile download over a real network", () => {
+  let server: Awaited<ReturnType<typeof startFaultServer>>;
+  beforeAll(async () => {
+    server = await startFaultServer("%PDF-1.4 NGA");
+  });
+  afterAll(() => server?.close());
+
+  it.each(["never answers", "stops mid-body", "error", "wrong content type", "cut-off body"])(
+    "a server that %s: the failure alert, nothing kept, and the next tap downloads again",
+    async (fault) => {
+      const { controller, files, opened, shown } = await screen({ profilesDownloadURL: `${server.url}${encodeURIComponent(fault)}/` });
+      await controller.openProfilesOrDownload("NGA", "Nigeria");
+      expect(shown).toEqual([downloadFailedText]);
+      expect(opened).toEqual([]);
+      await expect(files.fileExists("external", "NGA.pdf")).resolves.toBe(false);
+      await controller.openProfilesOrDownload("NGA", "Nigeria");
+      expect(shown).toEqual([downloadFailedText, downloadFailedText]);
+    },
+  );
+
+  it("opens what a slow server sent", async () => {
+    const { controller, opened, shown } = await screen({ profilesDownloadURL: `${server.url}slow/` });
+    await controller.openProfilesOrDownload("NGA", "Nigeria");
+    expect(shown).toEqual([]);
+    expect(opened).toEqual(["external:NGA.pdf %PDF-1.4 NGA"]);
+  });
+});
+
+describe("the device back key on the profile browser", () => {
+  it("has one listener however many profile screens are made, and it marks the move as back", async () => {
+    const hardwareBack = createHardwareBack();
+    let listeners = 0;
+    const counting = { addListener: (listener: () => void) => void (listeners++, hardwareBack.addListener(listener)) };
+    const first = await screen({ hardwareBack: counting });
+    await screen({ hardwareBack: counting, shared: first.shared });
+    await screen({ hardwareBack: counting, shared: first.shared });
+    expect(listeners).toBe(1);
+    hardwareBack.press();
+    expect(first.shared.isback).toBe(true);
   });
 });

@@ -65,6 +65,8 @@ export const openFailedText = "Could not open pdf";
 const pdfType = "application/pdf";
 /** A single profile document is never larger. */
 const maxProfileBytes = 64 * 1024 * 1024;
+/** Every PDF file starts so; a page of a network's sign-in in its place would be kept and opened for ever. */
+const isPdf = (bytes: Uint8Array) => new TextDecoder().decode(bytes.subarray(0, 5)) === "%PDF-";
 const topParent = -1;
 const source = "File Name: profiles.controller, Function Name:";
 
@@ -189,8 +191,8 @@ export function createProfilesController(deps: ProfilesDeps, view: ViewInfo) {
 
   async function downloadProfile(areaCode: string): Promise<void> {
     if (!(await deps.network.isOnline().catch(() => false))) {
-      // The language files hold no texts for this alert.
-      await dialogs.showAlert("", "", shared.languageStrings.okText ?? "");
+      const strings = shared.languageStrings;
+      await dialogs.showAlert(strings.profileNoInternetTitle ?? "", strings.profileNoInternetMessage ?? "", strings.okText ?? "");
       return;
     }
     const wait = shared.defaultTimeout ?? 0;
@@ -203,7 +205,7 @@ export function createProfilesController(deps: ProfilesDeps, view: ViewInfo) {
     try {
       if (!copyLocation) throw new Error("This device has no folder for profile documents");
       const url = `${String(shared.configuration.profilesDownloadURL ?? "")}${encodeURIComponent(areaCode)}.pdf`;
-      await deps.downloader.download(url, copyLocation, profileFileName(areaCode), { maxBytes: maxProfileBytes });
+      await deps.downloader.download(url, copyLocation, profileFileName(areaCode), { maxBytes: maxProfileBytes, isExpected: isPdf });
     } catch (error) {
       log.error(`${source} downloadProfile, Error: ${errorDetails(error)}`);
       await dialogs.alert(downloadFailedText);
