@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { startApp, type App } from "./harness";
 import { chartTexts, chooseChartType, waitForChart, waitForStillChart } from "./chartSteps";
-import { closeReopenedApp, openApp, openDataView, settle, shoot, waitForList } from "./steps";
+import { closeReopenedApp, openApp, openDataView, openSideMenuItem, shoot, waitForList } from "./steps";
 
 const frameTitle = (page: Page) => page.locator(".bar-tavri .frame-title span:last-child").innerText();
 const listedTitles = (page: Page) => page.locator(".favourite-title").allInnerTexts();
@@ -17,14 +17,6 @@ async function saveFavourite(page: Page): Promise<string> {
   await alert.locator("button.alert-button").click();
   await alert.waitFor({ state: "detached" });
   return title;
-}
-
-async function openSideMenuItem(page: Page, item: string): Promise<void> {
-  await page.locator(".menu-toggle").click();
-  await page.locator("#menuContent.menu-content-open").waitFor({ state: "attached" });
-  await settle(page);
-  await page.locator(".side-menu-item", { hasText: item }).click();
-  await page.locator("ion-menu.show-menu").waitFor({ state: "detached" });
 }
 
 /** Map by level hides one overlay as the next shows: waits until none is left, then for the drawing. */

@@ -6,11 +6,13 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { BrowserContext } from "playwright-core";
+import { afterAll, beforeAll } from "vitest";
+import type { BrowserContext, Page } from "playwright-core";
 import { buildUpdatePackages } from "../tools/make-update-packages";
 import { resolvePackageDir } from "../tools/packageBundle";
 import { startPackageServer, type PackageServer } from "../tools/packageServer";
-import { projectRoot } from "./harness";
+import { projectRoot, startApp, type App } from "./harness";
+import { openApp, type ReopenedApp } from "./steps";
 
 export const packageServerAddress = "http://127.0.0.1:8787/";
 
@@ -39,6 +41,39 @@ export async function startRoutedPackageServer(): Promise<RunningPackageServer> 
     async close() {
       await server.close();
       rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * The built app and the routed package server of a group of tests, started
+ * before the group and closed after it. `openApp` opens the installed app in a
+ * language, after `edit` has changed its files, with the server reachable.
+ */
+export function usePackageServerApp() {
+  let app: App | undefined;
+  let server: RunningPackageServer | undefined;
+  beforeAll(async () => {
+    app = await startApp(process.env.E2E_DIST);
+    server = await startRoutedPackageServer();
+  });
+  afterAll(async () => {
+    await server?.close();
+    await app?.close();
+  });
+  const started = () => {
+    if (!app || !server) throw new Error("The app and the package server start before the group's tests");
+    return { app, server };
+  };
+  return {
+    get server(): RunningPackageServer {
+      return started().server;
+    },
+    async openApp(language = "en", edit?: (page: Page) => Promise<void>): Promise<ReopenedApp> {
+      const running = started();
+      const opened = await openApp(running.app, language, edit);
+      await running.server.route(opened.context);
+      return opened;
     },
   };
 }

@@ -1,13 +1,13 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { unzipSync } from "fflate";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { masterFile } from "../src/shell/packagePaths";
-import { projectRoot, startApp, type App } from "./harness";
-import { editInstalledJson, installedAppConfig, installedSettings, writeInstalledText } from "./installedFiles";
-import { startRoutedPackageServer, type RunningPackageServer } from "./packageServerRoute";
-import { closeReopenedApp, reopenInstalledApp, settle, shoot, waitForList, type ReopenedApp } from "./steps";
+import { projectRoot } from "./harness";
+import { editInstalledJson, installedAppConfig, writeInstalledText } from "./installedFiles";
+import { usePackageServerApp, type RunningPackageServer } from "./packageServerRoute";
+import { closeReopenedApp, openSideMenuItem, shoot, waitForList, type ReopenedApp } from "./steps";
 
 const languages = ["en", "ar"] as const;
 const masterAreas = (lang: string) =>
@@ -34,11 +34,7 @@ async function installProfiles(page: Page, server: RunningPackageServer): Promis
 }
 
 async function openProfiles(page: Page, item: string): Promise<void> {
-  await page.locator(".menu-toggle").click();
-  await page.locator("#menuContent.menu-content-open").waitFor({ state: "attached" });
-  await settle(page);
-  await page.locator(".side-menu-item", { hasText: item }).click();
-  await page.locator("ion-menu.show-menu").waitFor({ state: "detached" });
+  await openSideMenuItem(page, item);
   await waitForList(page, ".profile-row");
 }
 
@@ -55,27 +51,10 @@ async function openedDocument(opened: ReopenedApp, name: string): Promise<string
 }
 
 describe("profile browser", () => {
-  let app: App;
-  let server: RunningPackageServer;
+  const served = usePackageServerApp();
 
-  beforeAll(async () => {
-    app = await startApp(process.env.E2E_DIST);
-    server = await startRoutedPackageServer();
-  });
-
-  afterAll(async () => {
-    await server?.close();
-    await app?.close();
-  });
-
-  async function openApp(language: string): Promise<ReopenedApp> {
-    const opened = await reopenInstalledApp(app, async (page) => {
-      await editInstalledJson(page, installedAppConfig, { showStartUpSlideshow: false });
-      await editInstalledJson(page, installedSettings, { usrStgDefaultUIlanguageCode: language, usrStgDefaultDatabaseLanguageCode: language });
-      await installProfiles(page, server);
-    });
-    await server.route(opened.context);
-    return opened;
+  function openApp(language: string): Promise<ReopenedApp> {
+    return served.openApp(language, (page) => installProfiles(page, served.server));
   }
 
   it("walks the profile areas, opens a region's document and downloads a country's once", async () => {
@@ -98,7 +77,7 @@ describe("profile browser", () => {
       await page.locator(".profile-label", { hasText: "Brazil" }).waitFor({ state: "visible" });
       expect(await openedDocument(opened, "Brazil")).toMatch(/^blob:/);
       expect(await openedDocument(opened, "Brazil")).toMatch(/^blob:/);
-      expect(server.requests.filter((line) => line.startsWith("GET /profiles/"))).toEqual(["GET /profiles/BRA.pdf"]);
+      expect(served.server.requests.filter((line) => line.startsWith("GET /profiles/"))).toEqual(["GET /profiles/BRA.pdf"]);
       opened.expectNoUnexpectedMessages();
     } finally {
       await closeReopenedApp(opened);

@@ -35,6 +35,15 @@ export async function closeReopenedApp(opened: ReopenedApp): Promise<void> {
   opened.removeProfile();
 }
 
+/** Opens the side menu and taps the item with this text; ends when the menu has closed. */
+export async function openSideMenuItem(page: Page, item: string): Promise<void> {
+  await page.locator(".menu-toggle").click();
+  await page.locator("#menuContent.menu-content-open").waitFor({ state: "attached" });
+  await settle(page);
+  await page.locator(".side-menu-item", { hasText: item }).click();
+  await page.locator("ion-menu.show-menu").waitFor({ state: "detached" });
+}
+
 /** Waits for the overlay to go, so that the list is complete and taps reach it. */
 export async function waitForList(page: Page, selector: string): Promise<void> {
   await page.locator(selector).first().waitFor({ state: "visible" });

@@ -1,11 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { masterFile } from "../src/shell/packagePaths";
 import { changedValue } from "../tools/make-update-packages";
-import { startApp, type App } from "./harness";
 import { editInstalledJson, installedAppConfig, installedSettings, readInstalledJson, readInstalledText } from "./installedFiles";
-import { startRoutedPackageServer, type RunningPackageServer } from "./packageServerRoute";
-import { closeReopenedApp, openDataView, reopenInstalledApp, settle, shoot, type ReopenedApp } from "./steps";
+import { packageServerAddress, usePackageServerApp } from "./packageServerRoute";
+import { closeReopenedApp, openDataView, openSideMenuItem, shoot, type ReopenedApp } from "./steps";
 
 const defaultAreas = masterFile("en", "master_area_defaults.json");
 
@@ -24,11 +23,7 @@ async function setDeviceOnline(page: Page, isOnline: boolean): Promise<void> {
 }
 
 async function openFromMenu(page: Page, item: string, shown: string): Promise<void> {
-  await page.locator(".menu-toggle").click();
-  await page.locator("#menuContent.menu-content-open").waitFor({ state: "attached" });
-  await settle(page);
-  await page.locator(".side-menu-item", { hasText: item }).click();
-  await page.locator("ion-menu.show-menu").waitFor({ state: "detached" });
+  await openSideMenuItem(page, item);
   await page.locator(shown).first().waitFor({ state: "visible" });
   await overlaysGone(page);
 }
@@ -36,31 +31,14 @@ async function openFromMenu(page: Page, item: string, shown: string): Promise<vo
 const openUpdates = (page: Page, item: string) => openFromMenu(page, item, ".update-list, .update-offline");
 
 describe("update screen", () => {
-  let app: App;
-  let server: RunningPackageServer;
+  const served = usePackageServerApp();
 
-  beforeAll(async () => {
-    app = await startApp(process.env.E2E_DIST);
-    server = await startRoutedPackageServer();
-  });
-
-  afterAll(async () => {
-    await server?.close();
-    await app?.close();
-  });
-
-  async function openApp(language = "en", config: Record<string, unknown> = {}): Promise<ReopenedApp> {
-    const opened = await reopenInstalledApp(app, async (page) => {
-      // The data view is reached from the classification list.
-      await editInstalledJson(page, installedAppConfig, { showStartUpSlideshow: false, defaultModule: "app.sectors", ...config });
-      await editInstalledJson(page, installedSettings, { usrStgDefaultUIlanguageCode: language, usrStgDefaultDatabaseLanguageCode: language });
-    });
-    await server.route(opened.context);
-    return opened;
+  function openApp(language = "en", config: Record<string, unknown> = {}): Promise<ReopenedApp> {
+    return served.openApp(language, (page) => editInstalledJson(page, installedAppConfig, config));
   }
 
   it("offers a newer data package, installs it whole and shows its data, keeping the user's files", async () => {
-    server.setFault("none");
+    served.server.setFault("none");
     const opened = await openApp();
     const { page } = opened;
     try {
@@ -109,12 +87,12 @@ describe("update screen", () => {
     ["unsafeName", "The update server gave a package address that is not allowed. Nothing was changed."],
     ["corrupt", "The downloaded package is damaged or holds files it may not replace. Nothing was changed."],
   ] as const)("keeps the installed data when the server sends a %s package, and says so", async (fault, message) => {
-    server.setFault("none");
+    served.server.setFault("none");
     const opened = await openApp();
     const { page } = opened;
     try {
       await openUpdates(page, "Updates");
-      server.setFault(fault);
+      served.server.setFault(fault);
       const alert = page.waitForEvent("dialog");
       await page.locator(".update-button").click();
       const dialog = await alert;
@@ -127,7 +105,7 @@ describe("update screen", () => {
       await expect(readInstalledJson(page, installedAppConfig)).resolves.toMatchObject({ databaseVersion: "1" });
       opened.expectNoUnexpectedMessages([/packageUpdater data/, /Failed to load resource/, /net::ERR_FAILED/]);
     } finally {
-      server.setFault("none");
+      served.server.setFault("none");
       await closeReopenedApp(opened);
     }
   });
@@ -162,6 +140,29 @@ describe("update screen", () => {
       await page.locator(".update-title").waitFor({ state: "visible" });
       await overlaysGone(page);
       opened.expectNoUnexpectedMessages();
+    } finally {
+      await closeReopenedApp(opened);
+    }
+  });
+
+  it.each([
+    ["en", "Updates", "The update server could not be reached. Tap to try again."],
+    ["ar", "التحديثات", "تعذّر الوصول إلى خادم التحديثات. انقر للمحاولة مرة أخرى."],
+  ])("says the update server could not be reached, never that the data is current, and a retry offers the update once it answers (%s)", async (language, item, text) => {
+    const opened = await openApp(language);
+    const { page } = opened;
+    try {
+      const refuse = (route: { abort(code: string): Promise<void> }) => route.abort("connectionrefused");
+      await page.route(`${packageServerAddress}**`, refuse);
+      await openUpdates(page, item);
+      await expect(page.locator(".update-offline-text").innerText()).resolves.toBe(text);
+      await expect(page.locator(".update-none").count()).resolves.toBe(0);
+      await shoot(page, `update-unreachable-${language}`);
+      await page.unroute(`${packageServerAddress}**`, refuse);
+      await page.locator(".update-retry").click();
+      await page.locator(".update-button-offered").waitFor({ state: "visible" });
+      await overlaysGone(page);
+      opened.expectNoUnexpectedMessages([/in error of call to check version/, /ERR_CONNECTION_REFUSED/, /Failed to load resource/]);
     } finally {
       await closeReopenedApp(opened);
     }
