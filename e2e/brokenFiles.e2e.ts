@@ -6,10 +6,11 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { createProfile, openPage, startApp, type App } from "./harness";
-import { shoot } from "./steps";
+import { chartTexts, chooseChartType, waitForChart } from "./chartSteps";
+import { closeReopenedApp, openApp, openDataView, shoot, type ReopenedApp } from "./steps";
 import { masterFile } from "../src/shell/packagePaths";
 import { listingName } from "../tools/packageBundle";
-import { editInstalledJson, installedAppConfig, writeInstalledText } from "./installedFiles";
+import { editInstalledJson, installedAppConfig, installedSettings, readInstalledText, writeInstalledText } from "./installedFiles";
 
 /** Installs the package, lets `prepare` break a file, and opens the app again recording its native alerts. */
 async function openOverBrokenFile(app: App, prepare: (page: Page) => Promise<void>, listing?: string) {
@@ -77,5 +78,59 @@ describe("broken files in the browser", () => {
       await opened.close();
       opened.removeProfile();
     }
+  });
+
+  describe("a broken layer file", () => {
+    let opened: ReopenedApp;
+    let storeBefore: string;
+    let settingsBefore: string | null;
+    const layers = "**/database/geojson/*.json";
+    const storeOf = (page: Page) => page.evaluate(() => JSON.stringify(Object.entries(localStorage).sort()));
+
+    beforeAll(async () => {
+      opened = await openApp(app);
+      const { page } = opened;
+      // A favourite of the user's, which no broken layer may touch; the cases start on its chart.
+      await openDataView(page);
+      await page.locator(".footer-visualize").click();
+      await waitForChart(page, "Population");
+      await page.locator(".tool-save").click();
+      await page.locator("ion-alert button.alert-button").click();
+      await page.locator("ion-alert").waitFor({ state: "detached" });
+      storeBefore = await storeOf(page);
+      settingsBefore = await readInstalledText(page, installedSettings);
+    });
+    afterAll(async () => {
+      if (opened) await closeReopenedApp(opened);
+    });
+
+    it.each([
+      ["missing", async () => ({ status: 404, body: "" })],
+      ["empty", async () => ({ status: 200, body: "" })],
+      ["not JSON", async () => ({ status: 200, body: "{ not JSON" })],
+      ["truncated", async (whole: string) => ({ status: 200, body: whole.slice(0, Math.floor(whole.length / 2)) })],
+    ])("%s: the map ends in its no-data state, the chart still shows, the favourites and settings are kept", async (damage, broken) => {
+      const { page } = opened;
+      await page.route(layers, async (route) => {
+        const whole = await (await route.fetch()).text();
+        await route.fulfill({ contentType: "application/json", ...(await broken(whole)) });
+      });
+      try {
+        // Layers are read anew for every map, so each case reads its own damage.
+        await chooseChartType(page, "map");
+        await page.locator(".visualize-no-data").waitFor({ state: "visible" });
+        expect(await page.locator("ion-loading").count()).toBe(0);
+        if (damage === "missing") await shoot(page, "broken-layer-missing");
+        await chooseChartType(page, "column");
+        await waitForChart(page, "Population");
+        expect(await page.locator(".visualize-no-data").count()).toBe(0);
+        expect((await chartTexts(page)).some((text) => text.startsWith("Population"))).toBe(true);
+        expect(await storeOf(page)).toBe(storeBefore);
+        expect(await readInstalledText(page, installedSettings)).toBe(settingsBefore);
+        opened.expectNoUnexpectedMessages([/Failed to load resource/, /geojson/]);
+      } finally {
+        await page.unroute(layers);
+      }
+    });
   });
 });

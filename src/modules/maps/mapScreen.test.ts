@@ -169,6 +169,17 @@ describe("CreateMap", () => {
     expect(app.c.state.showNoData).toBe(true);
   });
 
+  it.each([
+    ["none of the named layer files can be read", {}, true],
+    ["one of them can", { south: layerOf(["B1"]) }, false],
+  ])("when %s, the no-data note shows accordingly", async (_, layers, isNoData) => {
+    const app = setup({ layers });
+    await app.c.ChangeChartType("map");
+    expect(app.layerReads).toEqual(["north", "south"]);
+    expect(app.c.state.showNoData).toBe(isNoData);
+    expect(app.events.at(-1)).toBe("hide");
+  });
+
   it("a chart after a map, and the map after it, keep every IUS's data lists", async () => {
     const app = setup({ selected: [literacy, income], areas: [mapArea("A1", 2, "north"), mapArea("A2", 2, "north")] });
     await app.c.IUSVisualization();

@@ -134,7 +134,8 @@ export function createMapScreen(screen: VisualizeScreen, deps: MapScreenDeps) {
       // A chart drawn after the map keeps to the map's areas.
       state.visualizedAreas = areas;
       screen.maintainShowLabelImageStatus();
-      state.showNoData = !result.chartRecord.legend.enabled || !isDrawable;
+      // No layer file could be read: a legend over an empty map would say nothing.
+      state.showNoData = !result.chartRecord.legend.enabled || !isDrawable || layers[0] === false;
       if (!keepsChartLists) state.IUSAreaList = result.OrignalResponse;
       state.periodRevision++;
     });
