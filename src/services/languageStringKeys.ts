@@ -129,6 +129,14 @@ export const languageStringKeys = [
   "updateCheckFailed",
   "profileNoInternetTitle",
   "profileNoInternetMessage",
+  "updateNoAddress",
+  "updateUnsafeAddress",
+  "updateDownloadFailed",
+  "updateRefused",
+  "updateNoConfiguration",
+  "updateNotInstalled",
+  "updateNotRestored",
+  "profileListsSkipped",
 ] as const;
 
 export type LanguageStringKey = (typeof languageStringKeys)[number];

@@ -139,6 +139,14 @@ export const english: LanguageStringsFile = {
   updateCheckFailed: "The update server could not be reached. Tap to try again.",
   profileNoInternetTitle: "No connection",
   profileNoInternetMessage: "The profile could not be downloaded without a connection. Try again when you are online.",
+  updateNoAddress: "The update server did not give the package's address. Nothing was changed.",
+  updateUnsafeAddress: "The update server gave a package address that is not allowed. Nothing was changed.",
+  updateDownloadFailed: "The package could not be downloaded. Nothing was changed.",
+  updateRefused: "The downloaded package is damaged or holds files it may not replace. Nothing was changed.",
+  updateNoConfiguration: "The installed configuration cannot be read. Nothing was changed.",
+  updateNotInstalled: "The package could not be installed. The previous data is kept.",
+  updateNotRestored: "The package could not be installed, and the previous data could not be put back yet. It is put back at the next start.",
+  profileListsSkipped: "The profiles were installed, but the list of areas with a profile could not be rebuilt for:",
 };
 
 export const arabic: LanguageStringsFile = {
@@ -272,4 +280,12 @@ export const arabic: LanguageStringsFile = {
   updateCheckFailed: "تعذّر الوصول إلى خادم التحديثات. انقر للمحاولة مرة أخرى.",
   profileNoInternetTitle: "لا يوجد اتصال",
   profileNoInternetMessage: "تعذّر تنزيل الملف التعريفي دون اتصال. حاول مرة أخرى عندما تكون متصلاً.",
+  updateNoAddress: "لم يُعطِ خادم التحديثات عنوان الحزمة. لم يتغير شيء.",
+  updateUnsafeAddress: "أعطى خادم التحديثات عنوان حزمة غير مسموح به. لم يتغير شيء.",
+  updateDownloadFailed: "تعذّر تنزيل الحزمة. لم يتغير شيء.",
+  updateRefused: "الحزمة التي تم تنزيلها تالفة أو تحتوي على ملفات لا يجوز لها استبدالها. لم يتغير شيء.",
+  updateNoConfiguration: "تعذّرت قراءة الإعدادات المثبّتة. لم يتغير شيء.",
+  updateNotInstalled: "تعذّر تثبيت الحزمة. تم الاحتفاظ بالبيانات السابقة.",
+  updateNotRestored: "تعذّر تثبيت الحزمة، وتعذّرت إعادة البيانات السابقة حتى الآن. ستُعاد عند التشغيل التالي.",
+  profileListsSkipped: "تم تثبيت الملفات التعريفية، لكن تعذّرت إعادة بناء قائمة المناطق التي لها ملف تعريفي لـ:",
 };

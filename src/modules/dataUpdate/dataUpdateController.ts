@@ -13,7 +13,7 @@ import type { Timers } from "../../platform/timers";
 import type { SharedState } from "../../shell/sharedState";
 import type { PackageUpdater } from "./packageUpdater";
 import { latestVersionOf, offerOf, versionComparisonAddress } from "./packageServer";
-import { updateMessages } from "./updateMessages";
+import { updateMessageText } from "./updateMessages";
 
 export interface DataUpdateDeps {
   shared: SharedState;
@@ -149,7 +149,7 @@ export function createDataUpdateController(deps: DataUpdateDeps) {
       state.UpdateAvailableProfile = false;
       state.profilesVersion = shared.configuration.profilesVersion;
       await dialogs.alert(
-        skipped.length > 0 ? `${updateMessages.profileListsSkipped} ${skipped.join(", ")}` : (shared.languageStrings.profilesUpdated ?? ""),
+        skipped.length > 0 ? `${updateMessageText(shared, "profileListsSkipped")} ${skipped.join(", ")}` : (shared.languageStrings.profilesUpdated ?? ""),
       );
     },
   };

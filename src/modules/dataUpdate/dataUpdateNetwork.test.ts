@@ -101,7 +101,7 @@ describe("the update tap over a real network", () => {
     "a package address request to a server that %s (%s): one message, still offered, nothing changed",
     async (fault, type) => {
       const { shown, offered, events, installed } = await tap(fault, "ok", type);
-      expect(shown).toEqual([updateMessages.noAddress]);
+      expect(shown).toEqual([updateMessages.updateNoAddress]);
       expect(offered).toBe(true);
       expect(events.at(-1)).toBe("hide");
       expect(installed).toEqual(wholeState("1"));
@@ -113,7 +113,7 @@ describe("the update tap over a real network", () => {
     async (fault, type) => {
       const { shown, offered, events, installed } = await tap("ok", fault, type);
       expect(shown).toHaveLength(1);
-      expect([updateMessages.download, updateMessages.refused]).toContain(shown[0]);
+      expect([updateMessages.updateDownloadFailed, updateMessages.updateRefused]).toContain(shown[0]);
       expect(offered).toBe(true);
       expect(events.at(-1)).toBe("hide");
       expect(installed).toEqual(wholeState("1"));

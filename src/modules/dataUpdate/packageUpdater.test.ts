@@ -59,22 +59,22 @@ describe("updateData", () => {
   });
 
   it.each([
-    ["an unreachable address request", { replies: {} }, updateMessages.noAddress],
-    ["a reply without url", dataServer(undefined, { address: packageUrl }), updateMessages.noAddress],
-    ["a file name with a path", dataServer(undefined, { url: "https://pkg.example/pkg/..%2Fwww.zip" }), updateMessages.unsafeName],
-    ["a file name that is not a zip", dataServer(undefined, { url: "https://pkg.example/pkg/data.exe" }), updateMessages.unsafeName],
-    ["an address that is not http", dataServer(undefined, { url: "file:///etc/data.zip" }), updateMessages.unsafeName],
-    ["a failed download", { replies: { [addressOf("data", "2")]: { url: packageUrl } } }, updateMessages.download],
-    ["a cut-off download", dataServer(dataPackage("2").slice(0, 200)), updateMessages.refused],
-    ["a package with a settings file", dataServer(dataPackage("2", { "applicationPackage/default/stock/settingsconfig.json": "{}" })), updateMessages.refused],
-    ["a package with a configuration", dataServer(dataPackage("2", { "applicationPackage/default/stock/appconfig.json": "{}" })), updateMessages.refused],
-    ["a package with a language file", dataServer(dataPackage("2", { "applicationPackage/default/stock/language/en/en.json": "{}" })), updateMessages.refused],
-    ["a package with default areas", dataServer(dataPackage("2", { [`applicationPackage/default/database/en/template/${masterFileNames.areaDefaults}`]: "[]" })), updateMessages.refused],
-    ["a package climbing out", dataServer(dataPackage("2", { "applicationPackage/default/database/en/data/../../../../stock/x.json": "{}" })), updateMessages.refused],
-    ["a package with an absolute path", dataServer(dataPackage("2", { "/applicationPackage/default/database/en/data/1/l3.json": "{}" })), updateMessages.refused],
-    ["a package of another language only", dataServer(zipOf({ "applicationPackage/default/database/fr/data/1/l1.json": "x" })), updateMessages.refused],
-    ["a package without data files", dataServer(zipOf({ [`applicationPackage/default/database/en/template/${masterFileNames.area}`]: "[]" })), updateMessages.refused],
-    ["a master file that is not a list", dataServer(dataPackage("2", { [`applicationPackage/default/database/ar/template/${masterFileNames.sources}`]: "{" })), updateMessages.refused],
+    ["an unreachable address request", { replies: {} }, updateMessages.updateNoAddress],
+    ["a reply without url", dataServer(undefined, { address: packageUrl }), updateMessages.updateNoAddress],
+    ["a file name with a path", dataServer(undefined, { url: "https://pkg.example/pkg/..%2Fwww.zip" }), updateMessages.updateUnsafeAddress],
+    ["a file name that is not a zip", dataServer(undefined, { url: "https://pkg.example/pkg/data.exe" }), updateMessages.updateUnsafeAddress],
+    ["an address that is not http", dataServer(undefined, { url: "file:///etc/data.zip" }), updateMessages.updateUnsafeAddress],
+    ["a failed download", { replies: { [addressOf("data", "2")]: { url: packageUrl } } }, updateMessages.updateDownloadFailed],
+    ["a cut-off download", dataServer(dataPackage("2").slice(0, 200)), updateMessages.updateRefused],
+    ["a package with a settings file", dataServer(dataPackage("2", { "applicationPackage/default/stock/settingsconfig.json": "{}" })), updateMessages.updateRefused],
+    ["a package with a configuration", dataServer(dataPackage("2", { "applicationPackage/default/stock/appconfig.json": "{}" })), updateMessages.updateRefused],
+    ["a package with a language file", dataServer(dataPackage("2", { "applicationPackage/default/stock/language/en/en.json": "{}" })), updateMessages.updateRefused],
+    ["a package with default areas", dataServer(dataPackage("2", { [`applicationPackage/default/database/en/template/${masterFileNames.areaDefaults}`]: "[]" })), updateMessages.updateRefused],
+    ["a package climbing out", dataServer(dataPackage("2", { "applicationPackage/default/database/en/data/../../../../stock/x.json": "{}" })), updateMessages.updateRefused],
+    ["a package with an absolute path", dataServer(dataPackage("2", { "/applicationPackage/default/database/en/data/1/l3.json": "{}" })), updateMessages.updateRefused],
+    ["a package of another language only", dataServer(zipOf({ "applicationPackage/default/database/fr/data/1/l1.json": "x" })), updateMessages.updateRefused],
+    ["a package without data files", dataServer(zipOf({ [`applicationPackage/default/database/en/template/${masterFileNames.area}`]: "[]" })), updateMessages.updateRefused],
+    ["a master file that is not a list", dataServer(dataPackage("2", { [`applicationPackage/default/database/ar/template/${masterFileNames.sources}`]: "{" })), updateMessages.updateRefused],
   ])("keeps the installed package after %s and says so once", async (_, answers, message) => {
     const files = await installedPackage();
     const { updater, shared, shown } = await updaterOver(files, answers);
@@ -83,6 +83,14 @@ describe("updateData", () => {
     expect(await installedState(files)).toEqual(wholeState("1"));
     expect(shared.fileStorageDirectoryData).toBe("application");
     expect(shared.configuration.databaseVersion).toBe("1");
+  });
+
+  it("says it in the UI language", async () => {
+    const files = await installedPackage();
+    const { updater, shared, shown } = await updaterOver(files, { replies: {} });
+    shared.languageStrings.updateNoAddress = "لم يُعطِ خادم التحديثات عنوان الحزمة. لم يتغير شيء.";
+    await updater.updateData("2");
+    expect(shown).toEqual([shared.languageStrings.updateNoAddress]);
   });
 
   it("refuses a zip bomb by its declared size before unpacking anything", async () => {
@@ -95,7 +103,7 @@ describe("updateData", () => {
     }
     const { updater, shown } = await updaterOver(files, dataServer(bomb));
     expect(await updater.updateData("2")).toEqual({ kind: "failed" });
-    expect(shown).toEqual([updateMessages.refused]);
+    expect(shown).toEqual([updateMessages.updateRefused]);
     expect(await installedState(files)).toEqual(wholeState("1"));
   });
 
@@ -104,7 +112,7 @@ describe("updateData", () => {
     const { updater, shown } = await updaterOver(files, dataServer());
     await files.seed("data", appConfigFile, "{ not json");
     expect(await updater.updateData("2")).toEqual({ kind: "failed" });
-    expect(shown).toEqual([updateMessages.noConfiguration]);
+    expect(shown).toEqual([updateMessages.updateNoConfiguration]);
     expect(await files.readText("data", `${"www/applicationPackage/default/database/en/data"}/1/l1.json`)).toBe("data v1 en");
   });
 
@@ -160,7 +168,7 @@ describe("updateData when a file step fails", () => {
       const outcome = await updater.updateData("2");
       const expected = outcome.kind === "installed" ? wholeState("2") : wholeState("1");
       if (outcome.kind === "failed") expect(shown.at(-1), `call ${k} (${failing.calls[k]})`).toMatch(/Nothing was changed|previous data/);
-      if (!shown.includes(updateMessages.notRestored)) {
+      if (!shown.includes(updateMessages.updateNotRestored)) {
         expect({ ...(await installedState(files)), hasWorkFolder: false }, `call ${k} (${failing.calls[k]})`).toEqual(expected);
       }
       await recoverInterruptedUpdate(files, { alert: async () => undefined }, { error: () => undefined });
@@ -231,7 +239,7 @@ describe("updateProfiles", () => {
     const files = await installedPackage();
     const { updater, shown } = await updaterOver(files, profilesServer(profilesPackage(["12"], extra)));
     expect(await updater.updateProfiles("2")).toEqual({ kind: "failed" });
-    expect(shown).toEqual([updateMessages.refused]);
+    expect(shown).toEqual([updateMessages.updateRefused]);
     expect(await files.dirExists("data", profilesFolder("en"))).toBe(false);
     expect(await files.readText("data", masterFile("en", masterFileNames.profileAreas))).toBe("[]");
   });

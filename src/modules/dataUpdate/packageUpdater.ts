@@ -36,7 +36,7 @@ import {
   swapIn,
   type SwapItem,
 } from "./stagedSwap";
-import { updateMessages } from "./updateMessages";
+import { updateMessages, updateMessageText, type UpdateMessage } from "./updateMessages";
 
 export interface PackageUpdaterDeps {
   shared: SharedState;
@@ -72,7 +72,7 @@ interface InstallSpec {
 
 class UpdateFailure extends Error {
   constructor(
-    readonly userMessage: string,
+    readonly userMessage: UpdateMessage,
     cause?: unknown,
   ) {
     super(userMessage, { cause });
@@ -85,39 +85,39 @@ export function createPackageUpdater(deps: PackageUpdaterDeps) {
   const languages = () => shared.languagesProvided;
 
   /** Runs a step; a refused package says so, any other failure gives the step's message. */
-  async function attempt<T>(work: () => Promise<T>, userMessage: string): Promise<T> {
+  async function attempt<T>(work: () => Promise<T>, userMessage: UpdateMessage): Promise<T> {
     try {
       return await work();
     } catch (error) {
       if (error instanceof UpdateFailure) throw error;
       const isRefused = error instanceof PackageRefused || error instanceof ZipError;
-      throw new UpdateFailure(isRefused ? updateMessages.refused : userMessage, error);
+      throw new UpdateFailure(isRefused ? "updateRefused" : userMessage, error);
     }
   }
 
   async function install(type: PackageType, version: unknown, spec: InstallSpec): Promise<string[]> {
-    const reply = await attempt(() => http.getJson(packageAddress(shared.configuration, type, version)), updateMessages.noAddress);
+    const reply = await attempt(() => http.getJson(packageAddress(shared.configuration, type, version)), "updateNoAddress");
     const location = packageLocationOf(reply);
-    if (location.kind === "noUrl") throw new UpdateFailure(updateMessages.noAddress);
-    if (location.kind === "unsafe") throw new UpdateFailure(updateMessages.unsafeName, new Error(`unsafe package address ${location.url}`));
+    if (location.kind === "noUrl") throw new UpdateFailure("updateNoAddress");
+    if (location.kind === "unsafe") throw new UpdateFailure("updateUnsafeAddress", new Error(`unsafe package address ${location.url}`));
 
     // An earlier update that ended half-way is finished first: the work folder is the update's alone.
-    await attempt(() => recoverUpdate(files), updateMessages.notInstalled);
+    await attempt(() => recoverUpdate(files), "updateNotInstalled");
     const zipPath = `${downloadFolder}/${location.fileName}`;
     try {
-      await attempt(() => downloader.download(location.url, "data", zipPath, { maxBytes: maxDownloadBytes }), updateMessages.download);
+      await attempt(() => downloader.download(location.url, "data", zipPath, { maxBytes: maxDownloadBytes }), "updateDownloadFailed");
       await attempt(async () => {
         const entries = checkPackageArchive(await files.readBytes("data", zipPath), spec.rule, packageLimits);
         const lack = spec.lacks(entries);
         if (lack) throw new PackageRefused(lack);
-      }, updateMessages.notInstalled);
-      await attempt(async () => parseJsonObject(await files.readText("data", appConfigFile)), updateMessages.noConfiguration);
-      await attempt(() => zip.unzip("data", zipPath, "data", stagingFolder), updateMessages.notInstalled);
+      }, "updateNotInstalled");
+      await attempt(async () => parseJsonObject(await files.readText("data", appConfigFile)), "updateNoConfiguration");
+      await attempt(() => zip.unzip("data", zipPath, "data", stagingFolder), "updateNotInstalled");
     } catch (error) {
       await removeWorkFolder(files).catch(() => undefined);
       throw error;
     }
-    const staged = await attempt(() => spec.stage(), updateMessages.notInstalled).catch(async (error: unknown) => {
+    const staged = await attempt(() => spec.stage(), "updateNotInstalled").catch(async (error: unknown) => {
       await removeWorkFolder(files).catch(() => undefined);
       throw error;
     });
@@ -140,10 +140,10 @@ export function createPackageUpdater(deps: PackageUpdaterDeps) {
       try {
         await rollBack(files);
       } catch (rollBackError) {
-        throw new UpdateFailure(updateMessages.notRestored, rollBackError);
+        throw new UpdateFailure("updateNotRestored", rollBackError);
       }
       await spec.reload().catch(() => undefined);
-      throw new UpdateFailure(updateMessages.notInstalled, error);
+      throw new UpdateFailure("updateNotInstalled", error);
     }
     // Installed: a work folder left behind is removed by the next update or start.
     await removeWorkFolder(files).catch((error: unknown) => log.error(`packageUpdater: work folder left: ${errorDetails(error)}`));
@@ -156,9 +156,9 @@ export function createPackageUpdater(deps: PackageUpdaterDeps) {
     try {
       return { kind: "installed", skippedLanguages: await install(type, version, spec()) };
     } catch (error) {
-      const failure = error instanceof UpdateFailure ? error : new UpdateFailure(updateMessages.notInstalled, error);
+      const failure = error instanceof UpdateFailure ? error : new UpdateFailure("updateNotInstalled", error);
       log.error(`packageUpdater ${type}: ${errorDetails(failure.cause ?? failure)}`);
-      await dialogs.alert(failure.userMessage);
+      await dialogs.alert(updateMessageText(shared, failure.userMessage));
       return { kind: "failed" };
     } finally {
       isRunning = false;
@@ -262,6 +262,6 @@ export async function recoverInterruptedUpdate(files: FileBridge, dialogs: Pick<
     await recoverUpdate(files);
   } catch (error) {
     log.error(`packageUpdater recoverInterruptedUpdate: ${errorDetails(error)}`);
-    await dialogs.alert(updateMessages.notRestored);
+    await dialogs.alert(updateMessages.updateNotRestored);
   }
 }
