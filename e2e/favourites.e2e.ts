@@ -1,19 +1,20 @@
 import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { startApp, type App } from "./harness";
 import { chartTexts, chooseChartType, waitForChart, waitForStillChart } from "./chartSteps";
-import { closeReopenedApp, openApp, openDataView, openSideMenuItem, shoot, waitForList } from "./steps";
+import { closeReopenedApp, fillLocalStorage, openApp, openDataView, openSideMenuItem, shoot, waitForList } from "./steps";
 
 const frameTitle = (page: Page) => page.locator(".bar-tavri .frame-title span:last-child").innerText();
 const listedTitles = (page: Page) => page.locator(".favourite-title").allInnerTexts();
 
-/** Taps the save tool and closes the alert that says how it went; gives the alert's title. */
-async function saveFavourite(page: Page): Promise<string> {
+/** Taps the save tool and closes the alert that says how it went, after `look`; gives the alert's title. */
+async function saveFavourite(page: Page, look?: (alert: Locator) => Promise<void>): Promise<string> {
   await page.locator(".tool-save").click();
   const alert = page.locator("ion-alert");
   await alert.waitFor({ state: "visible" });
   const title = await alert.locator(".alert-title").innerText();
+  await look?.(alert);
   await alert.locator("button.alert-button").click();
   await alert.waitFor({ state: "detached" });
   return title;
@@ -127,27 +128,12 @@ describe("favourites", () => {
     try {
       await visualizeAll(page);
       expect(await saveFavourite(page)).toBe("Saved to your favourites");
-      // Fill the origin's storage to the last character.
-      await page.evaluate(() => {
-        let index = 0;
-        for (let size = 1 << 20; size >= 1; size = Math.floor(size / 2)) {
-          for (;;) {
-            try {
-              localStorage.setItem(`fill${index++}`, "x".repeat(size));
-            } catch {
-              break;
-            }
-          }
-        }
+      await fillLocalStorage(page);
+      const title = await saveFavourite(page, async (alert) => {
+        expect(await alert.locator(".alert-message").innerText()).toBe("There is no room left for favourites. Delete a few and try again.");
+        await shoot(page, "favourites-store-full");
       });
-      await page.locator(".tool-save").click();
-      const alert = page.locator("ion-alert");
-      await alert.waitFor({ state: "visible" });
-      expect(await alert.locator(".alert-title").innerText()).toBe("Not saved");
-      expect(await alert.locator(".alert-message").innerText()).toBe("There is no room left for favourites. Delete a few and try again.");
-      await shoot(page, "favourites-store-full");
-      await alert.locator("button.alert-button").click();
-      await alert.waitFor({ state: "detached" });
+      expect(title).toBe("Not saved");
       expect(await page.locator("ion-loading").count()).toBe(0);
 
       await page.reload({ waitUntil: "load" });

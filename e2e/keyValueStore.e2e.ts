@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openPage, startApp, type App } from "./harness";
+import { fillLocalStorage } from "./steps";
 
 describe("a full key-value store", () => {
   let app: App;
@@ -18,20 +19,9 @@ describe("a full key-value store", () => {
     try {
       const { page } = opened;
       await page.locator(".slide-show .slide-skip").waitFor({ state: "visible" });
-      // Fill the origin's storage to the last character, without the slide shows' flags.
-      await page.evaluate(() => {
-        localStorage.clear();
-        let index = 0;
-        for (let size = 1 << 20; size >= 1; size = Math.floor(size / 2)) {
-          for (;;) {
-            try {
-              localStorage.setItem(`fill${index++}`, "x".repeat(size));
-            } catch {
-              break;
-            }
-          }
-        }
-      });
+      // Without the slide shows' flags.
+      await page.evaluate(() => localStorage.clear());
+      await fillLocalStorage(page);
       await page.reload({ waitUntil: "load" });
       await page.locator(".slide-show .slide-image").first().waitFor({ state: "visible" });
       await page.locator(".slide-skip").click();

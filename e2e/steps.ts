@@ -35,6 +35,22 @@ export async function closeReopenedApp(opened: ReopenedApp): Promise<void> {
   opened.removeProfile();
 }
 
+/** Fills the origin's storage to the last character, as a store that is full. */
+export async function fillLocalStorage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    let index = 0;
+    for (let size = 1 << 20; size >= 1; size = Math.floor(size / 2)) {
+      for (;;) {
+        try {
+          localStorage.setItem(`fill${index++}`, "x".repeat(size));
+        } catch {
+          break;
+        }
+      }
+    }
+  });
+}
+
 /** Opens the side menu and taps the item with this text; ends when the menu has closed. */
 export async function openSideMenuItem(page: Page, item: string): Promise<void> {
   await page.locator(".menu-toggle").click();

@@ -3,6 +3,7 @@
  * the key list, so a missing key fails to compile; `password` is stored
  * under the file key "Password".
  */
+import { updateMessages } from "../../src/modules/dataUpdate/updateMessages";
 import type { LanguageStringKey } from "../../src/services/languageStringKeys";
 
 export type LanguageStringsFile = Record<Exclude<LanguageStringKey, "password">, string> & { Password: string };
@@ -139,14 +140,8 @@ export const english: LanguageStringsFile = {
   updateCheckFailed: "The update server could not be reached. Tap to try again.",
   profileNoInternetTitle: "No connection",
   profileNoInternetMessage: "The profile could not be downloaded without a connection. Try again when you are online.",
-  updateNoAddress: "The update server did not give the package's address. Nothing was changed.",
-  updateUnsafeAddress: "The update server gave a package address that is not allowed. Nothing was changed.",
-  updateDownloadFailed: "The package could not be downloaded. Nothing was changed.",
-  updateRefused: "The downloaded package is damaged or holds files it may not replace. Nothing was changed.",
-  updateNoConfiguration: "The installed configuration cannot be read. Nothing was changed.",
-  updateNotInstalled: "The package could not be installed. The previous data is kept.",
-  updateNotRestored: "The package could not be installed, and the previous data could not be put back yet. It is put back at the next start.",
-  profileListsSkipped: "The profiles were installed, but the list of areas with a profile could not be rebuilt for:",
+  // The same texts stand in where a language file lacks them.
+  ...updateMessages,
 };
 
 export const arabic: LanguageStringsFile = {
