@@ -134,6 +134,14 @@ describe("CreateMap", () => {
     expect(app.c.state.IUS.SelectedMapTimePeriod).toBe("MRD");
   });
 
+  it("draws the layers of upper-level areas beneath the lower-level ones, whatever order the areas come in", async () => {
+    const areas = [mapArea("A1", 2, "north"), mapArea("B1", 2, "south"), mapArea("W", 1, "world")];
+    const app = setup({ areas });
+    app.shared.areasHaveData = areas;
+    await app.c.ChangeChartType("map");
+    expect(app.featureIds(app.map())).toEqual(["W", "A1", "A2", "B1"]);
+  });
+
   it("maps the one area of a one-area visualization, titled by area and indicator", async () => {
     const app = setup();
     await app.c.SingleAreaVisualize("A2");
