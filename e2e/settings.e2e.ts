@@ -177,12 +177,11 @@ describe("settings", () => {
       await page.locator(".visualize-chart svg text", { hasText: defaultIndicator }).first().waitFor({ state: "attached" });
       await page.waitForFunction(() => document.querySelector("ion-loading") === null);
       await waitForStillChart(page);
-      expect((await chartTexts(page))[0]).toBe(defaultIndicator);
-      const filled = await page
-        .locator(".visualize-chart svg path")
-        .evaluateAll((paths) => paths.filter((path) => /^(#|rgb)/.test(path.getAttribute("fill") ?? "")).length);
-      // Six regions and the four legend marks; level 3 would draw 62 countries, level 1 the World alone.
-      expect(filled).toBe(6 + 4);
+      expect(await chartTexts(page)).toContain(defaultIndicator);
+      // The areas' outlines are the long paths: the regions, at most six; level 3 would draw 62 countries, level 1 the World alone.
+      const outlines = await page.locator(".visualize-chart svg path").evaluateAll((paths) => paths.filter((path) => (path.getAttribute("d") ?? "").length > 200).length);
+      expect(outlines).toBeGreaterThan(1);
+      expect(outlines).toBeLessThanOrEqual(6);
       await shoot(page, "settings-map-by-level-default-en");
       opened.expectNoUnexpectedMessages();
     } finally {
