@@ -2,6 +2,7 @@ import vue from "@vitejs/plugin-vue";
 import { defineConfig } from "vite";
 import { firstChunkReport } from "./tools/firstChunk";
 import { packageBundle } from "./tools/packageBundle";
+import { screenKitModules } from "./tools/screenKitModules";
 
 /**
  * The screen kit's component modules only define a class until their
@@ -13,7 +14,7 @@ const screenKitComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.
 // The built app in dist/ is the web root (www/) of the application directory;
 // packageBundle adds the data package, its zip and the listing of the bundle.
 export default defineConfig({
-  plugins: [vue(), packageBundle(), firstChunkReport()],
+  plugins: [vue(), screenKitModules(), packageBundle(), firstChunkReport()],
   build: {
     outDir: "dist",
     emptyOutDir: true,
