@@ -11,6 +11,8 @@ import { screenKitModules } from "./tools/screenKitModules";
  */
 const screenKitComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/;
 
+// screenKitModules moves each of the kit's Vue wrappers into a module of its
+// own, so a component only pages loaded on demand use goes with their chunks.
 // The built app in dist/ is the web root (www/) of the application directory;
 // packageBundle adds the data package, its zip and the listing of the bundle.
 export default defineConfig({
