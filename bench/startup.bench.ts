@@ -1,10 +1,12 @@
 /**
  * Start-up and first visits in Chromium on the built app with the default
  * package installed, the processor slowed four times as on a phone:
- * - start-up: from the navigation to the start module's first screen drawn
- *   (its IC type tiles visible, no overlay), against a bare page of the same
- *   server drawn in the same run; or, with STARTUP_BASELINE_DIST=<folder>,
- *   against the app built in that folder (an older build);
+ * - start-up: from the navigation to the first chunk run (DOMContentLoaded)
+ *   and to the start module's first screen drawn (its IC type tiles visible,
+ *   no overlay; this includes the start-up's fixed waits), against a bare
+ *   page of the same server in the same run; or, with
+ *   STARTUP_BASELINE_DIST=<folder>, against the app built in that folder
+ *   (an older build);
  * - the first visit of a screen whose page and controller load on demand,
  *   from the side-menu tap to the screen shown, against its second visit in
  *   the same page (its code then loaded).
@@ -45,15 +47,26 @@ const drawnScript = (selector: string) => `new Promise((resolve) => {
   check();
 })`;
 
+/** A phone's processor, and a cold start: no cached scripts, so none is compiled ahead from the code cache. */
 async function slowDown(page: Page): Promise<void> {
   const session = await page.context().newCDPSession(page);
   await session.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+  await session.send("Network.enable");
+  await session.send("Network.setCacheDisabled", { cacheDisabled: true });
+}
+
+interface LoadTiming {
+  /** To the end of DOMContentLoaded, which waits for the first chunk to be fetched, compiled and run. */
+  scriptsRunMs: number;
+  drawnMs: number;
 }
 
 /** Milliseconds from a fresh navigation to the selector drawn. */
-async function timeLoad(page: Page, selector: string): Promise<number> {
+async function timeLoad(page: Page, selector: string): Promise<LoadTiming> {
   await page.reload({ waitUntil: "commit" });
-  return (await page.evaluate(drawnScript(selector))) as number;
+  const drawnMs = (await page.evaluate(drawnScript(selector))) as number;
+  const scriptsRunMs = (await page.evaluate(`performance.getEntriesByType("navigation")[0].domContentLoadedEventEnd`)) as number;
+  return { scriptsRunMs, drawnMs };
 }
 
 /** Milliseconds from the side-menu tap to the screen shown. */
@@ -116,8 +129,8 @@ try {
   }
   await slowDown(baseline.page);
 
-  const times: number[] = [];
-  const floors: number[] = [];
+  const times: LoadTiming[] = [];
+  const floors: LoadTiming[] = [];
   // One untimed load of each first, so that both read from a warm cache.
   await timeLoad(measured.page, firstScreen);
   await timeLoad(baseline.page, baseline.selector);
@@ -132,9 +145,14 @@ try {
     }
   }
   report({
+    name: `start-up at ${cpuSlowdown}x slower processor: navigation to the first chunk run (baseline: ${baseline.name})`,
+    ms: median(times.map((timing) => timing.scriptsRunMs)),
+    baselineMs: median(floors.map((timing) => timing.scriptsRunMs)),
+  });
+  report({
     name: `start-up at ${cpuSlowdown}x slower processor: navigation to the first screen drawn (baseline: ${baseline.name})`,
-    ms: median(times),
-    baselineMs: median(floors),
+    ms: median(times.map((timing) => timing.drawnMs)),
+    baselineMs: median(floors.map((timing) => timing.drawnMs)),
   });
 
   const firstVisits = screens.map(() => [] as number[]);
