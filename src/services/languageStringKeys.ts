@@ -126,6 +126,7 @@ export const languageStringKeys = [
   "favouriteStoreFull",
   "imagePermissionRefused",
   "imageNotShared",
+  "screenNotLoaded",
   "updateCheckFailed",
   "profileNoInternetTitle",
   "profileNoInternetMessage",
