@@ -7,7 +7,7 @@
  * and, for a step whose work grows with what it shows (`shows` of the step:
  * rows, bars, map regions, points of a map's outlines), the step's time per
  * thing shown:
- *   step per area | ms per area, large | ms per area, default | ratio
+ *   step per area | ms per area, large | ms per area, default | ratio | ms per area
  * and the tab's heap after each of ten rounds of the road, garbage collected
  * first, in MB, against the heap after the first round.
  */
@@ -176,7 +176,7 @@ try {
       if (count === 0 || baselineCount === 0) continue;
       report(
         { name: `${name}, step time per ${shown.unit} shown (${count} against ${baselineCount}; baseline: the default package)`, ms: ms / count, baselineMs: baselineMs / baselineCount },
-        `ms/${shown.unit}`,
+        `ms per ${shown.unit}`,
       );
     }
   }

@@ -21,9 +21,9 @@ export interface RoadStep {
   shows?: readonly Shown[];
 }
 
-/** A count of what a screen shows: areas (rows, bars, map regions) or the points of a map's outlines. */
+/** A count of what a screen shows: areas (rows, bars, map regions), indicators, or the points of a map's outlines. */
 export interface Shown {
-  /** "area" or "point": the unit a cost per shown thing is given in. */
+  /** What is counted ("area", "1,000 points"): the unit a cost per shown thing is given in. */
   unit: string;
   count(page: Page): Promise<number>;
 }
@@ -32,7 +32,7 @@ const countOf =
   (selector: string) =>
   (page: Page): Promise<number> =>
     page.locator(selector).count();
-const rows = (selector: string): readonly Shown[] => [{ unit: "area", count: countOf(selector) }];
+const rows = (selector: string, unit = "area"): readonly Shown[] => [{ unit, count: countOf(selector) }];
 
 async function tapAndWait(page: Page, tap: string, waitFor: string): Promise<void> {
   await page.locator(tap).first().click();
@@ -68,18 +68,22 @@ async function chooseAndDraw(page: Page, item: string): Promise<void> {
  */
 const shapesDrawn: Shown = { unit: "area", count: countOf(".visualize-chart svg path[fill]:not([fill='none'])") };
 
-/** The points of the drawn outlines: what a map's drawing grows with. */
+/** The points of the drawn outlines, in thousands: what a map's drawing grows with. */
 const pointsDrawn: Shown = {
-  unit: "point",
+  unit: "1,000 points",
   count: (page) =>
     page
       .locator(".visualize-chart svg path")
-      .evaluateAll((paths) => paths.reduce((sum, path) => sum + (path.getAttribute("d")?.match(/[MLml]/g)?.length ?? 0), 0)),
+      .evaluateAll((paths) => paths.reduce((sum, path) => sum + (path.getAttribute("d")?.match(/[MLml]/g)?.length ?? 0), 0) / 1000),
 };
 
 export const mainRoad: readonly RoadStep[] = [
   { name: "classification list to its children", run: (page) => tapAndWait(page, ".classification-row", ".classification-parent") },
-  { name: "child classification to its indicators", run: (page) => tapAndWait(page, ".classification-row", ".indicator-row") },
+  {
+    name: "child classification to its indicators",
+    run: (page) => tapAndWait(page, ".classification-row", ".indicator-row"),
+    shows: rows(".indicator-row", "indicator"),
+  },
   {
     name: "tick and Done to the data view",
     run: async (page) => {
