@@ -10,9 +10,9 @@ import { takeMainRoad } from "./mainRoad";
 import { closeReopenedApp, reopenInstalledApp, settle, waitForList } from "./steps";
 
 /**
- * Garbage-collected heap the page may gain over the measured rounds: the
- * screens' timing entries and the library's first-use caches settle slowly.
- * A map layer kept per visit gained over 1.2 MB a round.
+ * Garbage-collected heap the page may gain over the three measured rounds:
+ * without a leak it gained about 1.1 MB here (still levelling off after the
+ * warm-up); a map layer kept per visit gained 4.6 MB.
  */
 const heapGrowthLimit = 2.5 * 1024 * 1024;
 
