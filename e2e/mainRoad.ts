@@ -6,7 +6,7 @@
  * The load rounds of the browser tests and of the benchmark take it.
  */
 import type { Page } from "playwright-core";
-import { waitForStillChart } from "./chartSteps";
+import { openChartTypeMenu, waitForStillChart } from "./chartSteps";
 import { settle, waitForList } from "./steps";
 
 export interface RoadStep {
@@ -43,16 +43,6 @@ async function tapAndWait(page: Page, tap: string, waitFor: string): Promise<voi
 async function waitForDrawing(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelector("ion-loading") === null);
   await page.locator(".visualize-chart svg text").first().waitFor({ state: "attached" });
-}
-
-/** The chart-type menu opened, this item's button moved out. */
-async function openChartTypeMenu(page: Page, item: string): Promise<void> {
-  await page.locator(".fab-menu-main").click();
-  await page.locator(`.fab-menu-${item} .fab-menu-item-button`).waitFor({ state: "visible" });
-  await page.waitForFunction((selector) => {
-    const element = document.querySelector(selector);
-    return element !== null && element.getAnimations().every((animation) => animation.playState !== "running");
-  }, `.fab-menu-${item}`);
 }
 
 /** Taps an item of the open chart-type menu and waits for its drawing. */
