@@ -194,6 +194,20 @@ describe("the layout of a chart at phone width", () => {
     const labelsBottom = Math.max(...categories.map((text) => text.y + (text.isTurned ? text.width : text.size / 2)));
     expect(labelsBottom).toBeLessThan(legendTop);
   });
+  it.each([0, 270, 315])("keeps the bars on the drawing when an area name is thousands of characters long, its labels turned %i degrees", async (rotation) => {
+    const record = await chart("column");
+    record.xAxis.labels.rotation = rotation;
+    record.xAxis.categories = record.xAxis.categories.map((name, i) => (i === 1 ? `${name} ${"long ".repeat(600)}` : name));
+    const bars = shapesOf(renderSvg(record)).map((shape) => {
+      const [x = 0, y = 0, ...rest] = (/d="([^"]+)"/.exec(shape)?.[1] ?? "").match(/[\d.-]+/g)!.map(Number);
+      return { x, height: Math.max(...rest.filter((_, i) => i % 2 === 1).map((other) => Math.abs(other - y))) };
+    });
+    expect(bars).toHaveLength(3);
+    for (const { x } of bars) expect(x).toBeGreaterThan(0);
+    // The plot keeps most of the drawing: the bars stand apart and the tallest stays tall.
+    expect(Math.max(...bars.map(({ x }) => x)) - Math.min(...bars.map(({ x }) => x))).toBeGreaterThan(testEnvironment.width / 3);
+    expect(Math.max(...bars.map(({ height }) => height))).toBeGreaterThan(testEnvironment.height / 4);
+  });
 });
 
 describe("the drawing of a map record", () => {

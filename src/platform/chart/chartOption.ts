@@ -204,10 +204,12 @@ export function chartOption(record: ChartRecord, env: DrawEnvironment): EChartsO
       // Room for the marks above and below Arabic letters between wrapped lines.
       lineHeight: labelSize + 5,
       hideOverlap: false,
+      // A turned label is cut at half the drawing's smaller side, so a very long name leaves the plot its room.
+      ...(rotate === 0 ? {} : { width: Math.round(Math.min(env.width, env.height) / 2), overflow: "truncate" as const }),
       formatter: (value: string) => {
         const text = axisText ? axisText(value) : value;
         // Level labels wrap at word ends within their width, or the room each category has when that is wider;
-        // turned labels run their full length.
+        // turned labels stay on one line.
         return rotate === 0 ? wrapWords(text, Math.max(Number.parseFloat(labels.style.width) || 50, categoryRoom), `${labelSize}px ${env.fontFamily}`, env) : text;
       },
     },
