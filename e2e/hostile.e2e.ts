@@ -93,8 +93,8 @@ async function saveFavourite(page: Page): Promise<string> {
   return title;
 }
 
-/** Taps the tallest bar drawn and waits for its tooltip; gives the tooltip's text and the tags inside it. */
-async function tapForTooltip(page: Page): Promise<{ text: string; tags: string[] }> {
+/** Taps the tallest bar drawn and waits for its tooltip; gives the tooltip's text, the tags inside it and whether it fits the screen. */
+async function tapForTooltip(page: Page): Promise<{ text: string; tags: string[]; isOnScreen: boolean }> {
   const bar = await page.locator(".visualize-chart svg path").evaluateAll((paths) => {
     const boxes = paths
       .filter((path) => !["none", "transparent", ""].includes(path.getAttribute("fill") ?? ""))
@@ -109,10 +109,14 @@ async function tapForTooltip(page: Page): Promise<{ text: string; tags: string[]
   await page.mouse.click(bar.x, bar.y);
   const tooltip = page.locator(".visualize-chart .chart-drawing > div:not(:has(svg))").filter({ hasText: /./ });
   await tooltip.first().waitFor({ state: "visible" });
-  return tooltip.first().evaluate((element) => ({
-    text: (element as HTMLElement).innerText,
-    tags: [...new Set([...element.querySelectorAll("*")].map((child) => child.tagName.toLowerCase()))],
-  }));
+  return tooltip.first().evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return {
+      text: (element as HTMLElement).innerText,
+      tags: [...new Set([...element.querySelectorAll("*")].map((child) => child.tagName.toLowerCase()))],
+      isOnScreen: box.left >= 0 && box.right <= window.innerWidth && box.top >= 0 && box.bottom <= window.innerHeight,
+    };
+  });
 }
 
 describe("the hostile package", () => {
@@ -134,6 +138,11 @@ describe("the hostile package", () => {
     const { page, context } = opened;
     const requests: string[] = [];
     context.on("request", (request) => requests.push(request.url()));
+    // A path built from package text that left the package would ask the app's server for a file it does not have.
+    const missing: string[] = [];
+    context.on("response", (response) => {
+      if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
+    });
     await context.addInitScript(() => {
       document.addEventListener("securitypolicyviolation", (event) => {
         const record = window as unknown as { __violations?: string[] };
@@ -205,6 +214,8 @@ describe("the hostile package", () => {
       // The formatter's own line breaks and bold value are the only elements; package text stays text.
       expect(tooltip.tags.filter((tag) => tag !== "br" && tag !== "b")).toEqual([]);
       expect(tooltip.text).toMatch(/[<{\u202e]|long long/);
+      // Long names wrap inside the screen, the value with them.
+      expect(tooltip.isOnScreen).toBe(true);
       await shoot(page, "hostile-visualize-tooltip");
       await expectClean(page, "tooltip");
       expect(await saveFavourite(page)).not.toBe("");
@@ -230,6 +241,9 @@ describe("the hostile package", () => {
       await page.locator(".colour-wheel-overlay").click({ position: { x: 20, y: 200 } });
       await page.locator(".colour-wheel-open").waitFor({ state: "detached" });
       await expectClean(page, "map theme");
+      await page.locator(".visualize-tools .tool-labels").click();
+      await waitForDrawing(page);
+      await expectClean(page, "map labels");
       await page.locator(".tool-period").click();
       await page.locator(".maptimeperiod-dialog ion-radio").nth(1).click();
       await page.locator(".maptimeperiod-dialog .period-done").click();
@@ -311,6 +325,19 @@ describe("the hostile package", () => {
       await shoot(page, "hostile-classifications-ar");
       await expectClean(page, "after the language change");
 
+      // The visualize, map and favourites screens from right to left.
+      await openFromMenu(page, "favourites", ".favourite-row");
+      await shoot(page, "hostile-favourites-ar");
+      await expectClean(page, "favourites in Arabic");
+      await page.locator(".favourite-item").first().click();
+      await waitForDrawing(page);
+      await shoot(page, "hostile-visualize-ar");
+      await expectClean(page, "reopened favourite in Arabic");
+      await openFromMenu(page, "map-by-level-white", ".visualize-chart");
+      await waitForDrawing(page);
+      await shoot(page, "hostile-map-ar");
+      await expectClean(page, "map by level in Arabic");
+
       await openFromMenu(page, "contactus", ".contact-line");
       await shoot(page, "hostile-contact-ar");
       await expectClean(page, "contact");
@@ -332,6 +359,7 @@ describe("the hostile package", () => {
       const allowed = [new URL(app.url).origin, ...fetchedOrigins(readFileSync(join(bundle.folder, packagePrefix, "stock", "appconfig.json"), "utf8"))];
       const foreign = requests.filter((url) => !/^(data|blob):/.test(url) && !allowed.includes(new URL(url).origin));
       expect(foreign).toEqual([]);
+      expect(missing).toEqual([]);
       // The configured package server is not running in this test.
       opened.expectNoUnexpectedMessages(["127.0.0.1:8787/api/version", "in error of call to check version"]);
     } finally {
