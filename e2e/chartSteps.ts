@@ -1,4 +1,4 @@
-/** Steps on a drawn chart that several browser tests take: waiting for the drawing and picking a chart type. */
+/** Steps on a drawn chart that several browser tests take: waiting for the drawing, picking a chart type and saving it as a favourite. */
 import type { Page } from "playwright-core";
 
 /** The texts drawn in the chart, in drawing order. */
@@ -35,4 +35,15 @@ export async function chooseChartType(page: Page, type: string): Promise<void> {
   await button.click();
   await page.locator(".fab-menu-overlay").waitFor({ state: "detached" });
   await page.locator("ion-loading").waitFor({ state: "detached" });
+}
+
+/** Taps the save tool and closes the alert that says how it went; gives the alert's title. */
+export async function saveFavourite(page: Page): Promise<string> {
+  await page.locator(".tool-save").click();
+  const alert = page.locator("ion-alert");
+  await alert.waitFor({ state: "visible" });
+  const title = await alert.locator(".alert-title").innerText();
+  await alert.locator("button.alert-button").click();
+  await alert.waitFor({ state: "detached" });
+  return title;
 }

@@ -13,7 +13,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { distFolder, openPage, projectRoot, startApp, type App, type OpenedPage } from "./harness";
 import { settle, shoot, waitForList } from "./steps";
-import { chooseChartType, waitForStillChart } from "./chartSteps";
+import { chooseChartType, saveFavourite, waitForStillChart } from "./chartSteps";
 import { hostileClass, hostileFlag, writeHostilePackage } from "../tools/make-hostile-package";
 import { fetchedOrigins, listingName, packagePrefix, writePackageBundle, zipName } from "../tools/packageBundle";
 
@@ -80,17 +80,6 @@ async function waitForDrawing(page: Page): Promise<void> {
   await page.locator(".visualize-chart svg text, .visualize-no-data").first().waitFor({ state: "attached" });
   await page.waitForFunction(() => document.querySelector("ion-loading") === null);
   await waitForStillChart(page);
-}
-
-/** Taps the save tool and closes the alert that says how it went; gives the alert's title. */
-async function saveFavourite(page: Page): Promise<string> {
-  await page.locator(".tool-save").click();
-  const alert = page.locator("ion-alert");
-  await alert.waitFor({ state: "visible" });
-  const title = await alert.locator(".alert-title").innerText();
-  await alert.locator("button.alert-button").click();
-  await alert.waitFor({ state: "detached" });
-  return title;
 }
 
 /** Taps the tallest bar drawn and waits for its tooltip; gives the tooltip's text, the tags inside it and whether it fits the screen. */
