@@ -161,10 +161,16 @@ describe("the hostile package", () => {
       await page.locator(".classification-row").nth(1).click();
       await waitForList(page, ".indicator-row");
       await page.locator(".indicator-row ion-checkbox").first().click();
+      // Its second subgroup is the IUS whose number is a path.
+      await page.locator(".indicator-row .subgroup-arrow").first().click();
+      await waitForList(page, ".subgroup-row");
+      await page.locator(".subgroup-row ion-checkbox").nth(1).click();
+      await expectClean(page, "subgroups");
+      await back(page, ".indicator-row");
       await page.locator(".footer-done").click();
 
-      // Data view, its IUS popup and the area picker.
-      await waitForList(page, ".dataview-row");
+      // Data view, its IUS popup and the area picker. The IUS first shown has a path for its number: it has no data.
+      await waitForList(page, ".dataview-table .no-data-found");
       await shoot(page, "hostile-dataview");
       await expectClean(page, "data view");
       await page.locator(".dataview-ius-arrow").click();
@@ -173,7 +179,7 @@ describe("the hostile package", () => {
       await expectClean(page, "IUS popup");
       await popup.locator(".multiple-indicator-row").last().click();
       await popup.waitFor({ state: "hidden" });
-      await page.locator("ion-loading").waitFor({ state: "detached" });
+      await waitForList(page, ".dataview-row");
       await page.locator(".dataview-search .search-box").click();
       await waitForList(page, ".area-row");
       await page.locator(".area-row .area-arrow").first().click();
@@ -218,8 +224,16 @@ describe("the hostile package", () => {
       expect(picture.subarray(0, 4)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47]));
       expect(picture.length).toBeGreaterThan(5000);
 
-      // A map of the selection: its themes, its period dialog and its legend.
+      // A map of the selection: first the IUS without data, then another by the switch; its themes, labels and period dialog.
       await chooseChartType(page, "map");
+      await waitForDrawing(page);
+      await page.locator(".visualize-no-data").waitFor({ state: "visible" });
+      await expectClean(page, "map without data");
+      await page.locator(".map-ius-switch").click();
+      await waitForList(page, ".multiple-indicator-list ion-item");
+      await page.locator(".multiple-indicator-list ion-item").last().click();
+      await page.locator(".multipleIndicator").waitFor({ state: "hidden" });
+      await page.locator(".visualize-no-data").waitFor({ state: "detached" });
       await waitForDrawing(page);
       await shoot(page, "hostile-map");
       await expectClean(page, "map");
