@@ -1,5 +1,6 @@
 /** Steps on a drawn chart that several browser tests take: waiting for the drawing, picking a chart type and saving it as a favourite. */
 import type { Page } from "playwright-core";
+import { expect } from "vitest";
 
 /** The texts drawn in the chart, in drawing order. */
 export const chartTexts = (page: Page) => page.locator(".visualize-chart svg text").allTextContents();
@@ -35,6 +36,82 @@ export async function chooseChartType(page: Page, type: string): Promise<void> {
   await button.click();
   await page.locator(".fab-menu-overlay").waitFor({ state: "detached" });
   await page.locator("ion-loading").waitFor({ state: "detached" });
+}
+
+export interface PageBox {
+  name: string;
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** The page boxes of the elements the selector finds, named by their text or the selector. */
+export function boxesOf(page: Page, selector: string): Promise<PageBox[]> {
+  return page.locator(selector).evaluateAll(
+    (elements, name) =>
+      elements.map((element) => {
+        const { left, top, right, bottom } = element.getBoundingClientRect();
+        return { name: element.textContent || name, left, top, right, bottom };
+      }),
+    selector,
+  );
+}
+
+/** The boxes of each pair, one of each list, that overlap: none is what the screen should show. */
+export function overlapsOf(these: readonly PageBox[], those: readonly PageBox[]): string[] {
+  return these.flatMap((a) =>
+    those.filter((b) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom).map((b) => `${a.name} over ${b.name}`),
+  );
+}
+
+/**
+ * The page boxes of the chart's texts named, cut to the clip of a legend in
+ * pages (whose entries on later pages stand beyond it, hidden).
+ */
+function visibleTextBoxes(page: Page, names: readonly string[]): Promise<PageBox[]> {
+  return page.locator(".visualize-chart svg text").evaluateAll(
+    (texts, wanted) =>
+      texts.flatMap((text) => {
+        const name = text.textContent ?? "";
+        if (!wanted.includes(name)) return [];
+        let { left, top, right, bottom } = text.getBoundingClientRect();
+        const clipped = text.closest("g[clip-path]");
+        const id = /url\(#([^)]+)\)/.exec(clipped?.getAttribute("clip-path") ?? "")?.[1];
+        const shape = id ? document.getElementById(id)?.querySelector("path") : null;
+        const size = /^M0 0l([\d.]+) 0l0 ([\d.]+)/.exec(shape?.getAttribute("d") ?? "");
+        const at = /translate\(([\d.-]+)[ ,]([\d.-]+)\)/.exec(shape?.getAttribute("transform") ?? "");
+        if (size && at) {
+          const svg = (text as SVGGraphicsElement).ownerSVGElement!.getBoundingClientRect();
+          const clipLeft = svg.left + Number(at[1]);
+          const clipTop = svg.top + Number(at[2]);
+          left = Math.max(left, clipLeft);
+          right = Math.min(right, clipLeft + Number(size[1]));
+          top = Math.max(top, clipTop);
+          bottom = Math.min(bottom, clipTop + Number(size[2]));
+          if (right <= left || bottom <= top) return [];
+        }
+        return [{ name, left, top, right, bottom }];
+      }),
+    [...names],
+  );
+}
+
+/** The source line of a chart, drawn in its own grey. */
+export const creditSelector = ".visualize-chart svg text[fill='#999999']";
+
+/**
+ * The chart's source line stands above the footer tools and clear of the
+ * floating menu's button, and so do the chart's texts that `legend` names
+ * (every text of a pie, which has no axis under the button).
+ */
+export async function expectClearOfScreenTools(page: Page, legend: readonly string[] | "every text" = []): Promise<void> {
+  const [footer] = await boxesOf(page, "ion-footer");
+  const credits = await boxesOf(page, creditSelector);
+  const texts = await visibleTextBoxes(page, legend === "every text" ? await chartTexts(page) : legend);
+  expect(credits).toHaveLength(1);
+  expect(credits[0]!.bottom).toBeLessThanOrEqual(footer!.top);
+  expect(overlapsOf([...credits, ...texts], await boxesOf(page, ".fab-menu-main"))).toEqual([]);
 }
 
 /** Taps the save tool and closes the alert that says how it went; gives the alert's title. */

@@ -6,7 +6,8 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { startApp, type App } from "./harness";
+import { boxesOf, overlapsOf } from "./chartSteps";
+import { phoneViewport, startApp, type App } from "./harness";
 import { closeReopenedApp, openApp, openDataView, settle, shoot, waitForList } from "./steps";
 
 /** The texts drawn in the chart, in drawing order. */
@@ -32,6 +33,31 @@ async function waitForMap(page: Page, text: string): Promise<void> {
   }
   await settle(page);
 }
+
+/** A legend's texts: class bounds such as "61.00 - 66.99" or "979M - 1.3B", or the ends of a gradient. */
+const legendText = /^-?[\d.]+[KMBT]?( - -?[\d.]+[KMBT]?)?$/;
+
+/** The legend stands clear of the floating menu's button and of the theme button; the menu stands at the right. */
+async function expectLegendClear(page: Page): Promise<void> {
+  const legend = (await boxesOf(page, ".visualize-chart svg text")).filter((box) => legendText.test(box.name));
+  expect(legend.length).toBeGreaterThanOrEqual(2);
+  const buttons = [...(await boxesOf(page, ".fab-menu-main")), ...(await boxesOf(page, ".colour-wheel-button"))];
+  expect(buttons).toHaveLength(2);
+  expect(overlapsOf(legend, buttons)).toEqual([]);
+  expect(buttons[0]!.left).toBeGreaterThan(phoneViewport.width / 2);
+}
+
+/** The drawn areas of the map, largest first, with their place in the drawing order (later is on top). */
+const areasBySize = (page: Page) =>
+  page.locator(".visualize-chart svg path").evaluateAll((paths) =>
+    paths
+      .map((path, order) => {
+        const box = path.getBoundingClientRect();
+        return { order, size: box.width * box.height, fill: path.getAttribute("fill") ?? "" };
+      })
+      .filter((area) => area.fill.startsWith("#") || area.fill.startsWith("rgb"))
+      .sort((a, b) => b.size - a.size),
+  );
 
 /** Opens a floating menu and taps an item's button once it has moved out. */
 async function chooseFromMenu(page: Page, item: string): Promise<void> {
@@ -95,6 +121,7 @@ describe("maps", () => {
       // The traffic light of the theme setting: four classes in the legend.
       const before = await areaFills(page);
       expect(new Set(before).size).toBeGreaterThan(2);
+      await expectLegendClear(page);
       await shoot(page, "map-all-traffic-light");
 
       await page.locator(".colour-wheel-button").click();
@@ -124,25 +151,34 @@ describe("maps", () => {
     }
   });
 
-  it("switches between the two IUS of a map", async () => {
-    const opened = await openApp(app);
+  it.each([
+    ["en", "Population"],
+    ["ar", "السكان"],
+  ])("maps the six default areas in %s, the World beneath the countries, and switches between the two IUS of the map", async (language, title) => {
+    const opened = await openApp(app, language);
     const { page } = opened;
     try {
       await openDataView(page);
       await page.locator(".footer-visualize").click();
       await noOverlay(page);
       await chooseFromMenu(page, "map");
-      await waitForMap(page, "Population");
+      await waitForMap(page, title);
+      // The World is drawn first, so the countries over it stay in sight and take the taps.
+      const [world, next] = await areasBySize(page);
+      expect(world!.order).toBeLessThan(next!.order);
+      await expectLegendClear(page);
+      await shoot(page, `map-default-areas-${language}`);
       const first = (await chartTexts(page))[0];
       await page.locator(".map-ius-switch").click();
       await waitForList(page, ".multiple-indicator-list ion-item");
       await page.locator(".multiple-indicator-list ion-item").nth(1).click();
       await page.locator(".multipleIndicator").waitFor({ state: "hidden" });
-      await waitForMap(page, "Population");
-      await page.waitForFunction((title) => document.querySelector(".visualize-chart svg text")?.textContent !== title, first);
-      await waitForMap(page, "Population");
+      await waitForMap(page, title);
+      await page.waitForFunction((shown) => document.querySelector(".visualize-chart svg text")?.textContent !== shown, first);
+      await waitForMap(page, title);
       expect((await chartTexts(page))[0]).not.toBe(first);
-      await shoot(page, "map-ius-switched");
+      await expectLegendClear(page);
+      await shoot(page, `map-ius-switched-${language}`);
       opened.expectNoUnexpectedMessages();
     } finally {
       await closeReopenedApp(opened);
@@ -168,11 +204,13 @@ describe("maps", () => {
       await shoot(page, `map-by-level-menu-${language}`);
       await page.locator(".fab-menu-overlay").click({ position: { x: 20, y: 100 } });
       await page.locator(".fab-menu-overlay").waitFor({ state: "detached" });
+      await expectLegendClear(page);
       await shoot(page, `map-by-level-countries-${language}`);
 
       for (const level of [2, 1]) {
         await chooseFromMenu(page, `level-${level}`);
         await waitForMap(page, title);
+        await expectLegendClear(page);
         await shoot(page, `map-by-level-${level}-${language}`);
       }
 

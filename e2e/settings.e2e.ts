@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
+import { chartTexts, waitForStillChart } from "./chartSteps";
 import { startApp, type App } from "./harness";
 import { closeReopenedApp, reopenInstalledApp, settle, shoot, waitForList, type ReopenedApp } from "./steps";
 import { defaultAreasFile } from "../src/shell/packagePaths";
@@ -151,6 +152,7 @@ describe("settings", () => {
       await page.locator(".classification-row").nth(1).click();
       await waitForList(page, ".indicator-row");
       await expect(page.locator(".indicator-header").innerText()).resolves.toBe("Map by level - Default indicator");
+      const defaultIndicator = (await page.locator(".indicator-row ion-label").first().innerText()).split("\n")[0]!.trim();
       await page.locator(".indicator-row ion-checkbox").first().click();
       await page.locator(".footer-done").click();
       await waitForList(page, ".settings-row-general");
@@ -166,6 +168,21 @@ describe("settings", () => {
       await tapRow(page, "defaultAreaLevel", ".settings-level");
       await expect(chosenRadios(page, ".settings-level:visible ion-radio")).resolves.toEqual([false, true, false]);
       await expect(settingsFile(page)).resolves.toMatchObject({ arealevel: 2, defaultIUS: written.defaultIUS });
+
+      // Map by level uses the default level and IUS: the six regions, titled by that indicator.
+      await page.locator(".menu-toggle").click();
+      await page.locator("#menuContent.menu-content-open").waitFor({ state: "attached" });
+      await settle(page);
+      await page.locator(".side-menu-item", { hasText: "Map by level" }).click();
+      await page.locator(".visualize-chart svg text", { hasText: defaultIndicator }).first().waitFor({ state: "attached" });
+      await page.waitForFunction(() => document.querySelector("ion-loading") === null);
+      await waitForStillChart(page);
+      expect(await chartTexts(page)).toContain(defaultIndicator);
+      // The areas' outlines are the long paths: the regions, at most six; level 3 would draw 62 countries, level 1 the World alone.
+      const outlines = await page.locator(".visualize-chart svg path").evaluateAll((paths) => paths.filter((path) => (path.getAttribute("d") ?? "").length > 200).length);
+      expect(outlines).toBeGreaterThan(1);
+      expect(outlines).toBeLessThanOrEqual(6);
+      await shoot(page, "settings-map-by-level-default-en");
       opened.expectNoUnexpectedMessages();
     } finally {
       await closeReopenedApp(opened);

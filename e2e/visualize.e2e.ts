@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { startApp, type App } from "./harness";
-import { chartTexts, chooseChartType, waitForChart, waitForStillChart } from "./chartSteps";
+import { chartTexts, chooseChartType, expectClearOfScreenTools, waitForChart, waitForStillChart } from "./chartSteps";
 import { closeReopenedApp, openApp, openDataView, shoot, waitForList } from "./steps";
 
 const pressBackKey = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
@@ -75,6 +75,7 @@ describe("visualize", () => {
         expect(await chartTexts(page)).toContain(area);
       }
       expect(await isShown(page, "tool-sort")).toBe(true);
+      await expectClearOfScreenTools(page);
       await shoot(page, "visualize-all-column");
 
       // Sort twice: ascending, then descending by value; the package groups the areas by level, World's first.
@@ -110,6 +111,7 @@ describe("visualize", () => {
         await waitForChart(page, "Brazil");
         expect(await isShown(page, "tool-sort")).toBe(type === "bar");
         expect(await isShown(page, "tool-rotation")).toBe(type !== "pie");
+        await expectClearOfScreenTools(page, type === "pie" ? "every text" : []);
         await shoot(page, `visualize-all-${type}`);
       }
 
@@ -138,6 +140,8 @@ describe("visualize", () => {
       const drawn = await chartTexts(page);
       expect(drawn).toContain("2005");
       expect(drawn).not.toContain("1955");
+      // One series per area, named in the legend.
+      await expectClearOfScreenTools(page, ["World", "Brazil", "China", "India", "Nigeria", "United States"]);
       await shoot(page, "visualize-two-periods");
 
       // MRD ticked again: each area at its most recent period, one bar each.
@@ -182,6 +186,19 @@ describe("visualize", () => {
       await page.locator(".fab-menu-main").click();
       await page.locator(".fab-menu-pie .fab-menu-label").waitFor({ state: "visible" });
       await shoot(page, "visualize-menu-ar");
+      await page.locator(".fab-menu-overlay").click({ position: { x: 20, y: 200 } });
+      await page.locator(".fab-menu-overlay").waitFor({ state: "detached" });
+
+      // Every chart type keeps its source line above the footer and clear of the menu, which stays at the right.
+      await waitForStillChart(page);
+      await expectClearOfScreenTools(page);
+      for (const type of ["bar", "line", "area", "pie"]) {
+        await chooseChartType(page, type);
+        await page.locator(".visualize-chart svg").waitFor({ state: "attached" });
+        await waitForStillChart(page);
+        await expectClearOfScreenTools(page, type === "pie" ? "every text" : []);
+        await shoot(page, `visualize-all-${type}-ar`);
+      }
       opened.expectNoUnexpectedMessages();
     } finally {
       await closeReopenedApp(opened);

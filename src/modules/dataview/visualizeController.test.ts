@@ -7,6 +7,7 @@ import { createSharedState, type Configuration } from "../../shell/sharedState";
 import type { ChartBuildResult, ChartRecord, ChartType, MapRecord, SeriesEntry } from "../charts/chartRecord";
 import type { ChartArea } from "../charts/createVisualizationService";
 import type { SortedSeries } from "../charts/sortChartSeries";
+import { recordingChartBuilder } from "../../../test/recordingChartBuilder";
 import { createVisualizeController } from "./visualizeController";
 import type { VisualizeExtensions } from "./visualizeScreen";
 
@@ -70,24 +71,9 @@ function mapRecord(): MapRecord {
   };
 }
 
-interface BuildCall {
-  areas: string[];
-  ius: JsonValue[];
-  periods: readonly string[] | "";
-  previous: number[] | "";
-  chartType: string;
-  size: string;
-  lang: string;
-  ignore: readonly string[] | undefined;
-}
-
-/** A chart builder that records what it was asked and answers with what the test holds ready. */
+/** A recording chart builder that by default answers one series over the areas, one data list per IUS with each area's periods. */
 function fakeChartBuilder() {
-  const calls: BuildCall[] = [];
-  const held: { answer(result: ChartBuildResult): void; fail(error: Error): void }[] = [];
-  let isHolding = false;
-  // By default: one series over the areas, one data list per IUS with each area's periods.
-  let answerWith = (areas: ChartArea[], periods: readonly string[] | "", type: string): ChartBuildResult => {
+  const resultFor = (areas: ChartArea[], periods: readonly string[] | "", type = ""): ChartBuildResult => {
     const names = areas.map((a) => String(a.A_Name));
     const chosen = periods === "" || periods.length === 0 ? ["2015"] : periods;
     const records = areas.map((a) => areaRecord(String(a.A_Id), ["2012", "2015"]));
@@ -103,39 +89,12 @@ function fakeChartBuilder() {
       Categories: isOneSeries ? names : [...chosen],
     };
   };
-  const service = {
-    CreateVisualization(
-      width: number,
-      height: number,
-      lang: string,
-      areas: ChartArea[],
-      iusList: readonly IusRecord[],
-      periods: readonly string[] | "",
-      previous: readonly AreaDataRecord[][] | "",
-      chartType: string,
-      ignore?: readonly string[],
-    ): Promise<ChartBuildResult> {
-      calls.push({
-        areas: areas.map((a) => String(a.A_Id)),
-        ius: iusList.map((ius) => ius.IUS_NID ?? null),
-        periods: periods === "" ? "" : [...periods],
-        previous: previous === "" ? "" : previous.map((list) => list.length),
-        chartType,
-        size: `${width}x${height}`,
-        lang,
-        ignore,
-      });
-      if (!isHolding) return Promise.resolve(answerWith(areas, periods, chartType));
-      return new Promise((resolve, reject) => held.push({ answer: resolve, fail: reject }));
-    },
-  };
+  const builder = recordingChartBuilder((...[, , , areas, , periods, , type]) => resultFor(areas, periods, type));
   return {
-    service,
-    calls,
-    held,
-    hold: () => void (isHolding = true),
-    answer: (fn: typeof answerWith) => void (answerWith = fn),
-    resultFor: (areas: ChartArea[], periods: readonly string[] | "", type = "") => answerWith(areas, periods, type),
+    ...builder,
+    /** Answers by areas, periods and chart type alone. */
+    answer: (fn: typeof resultFor) => builder.answer((...[, , , areas, , periods, , type]) => fn(areas, periods, type)),
+    resultFor,
   };
 }
 

@@ -1,5 +1,6 @@
 /** Which layer files a map draws, and how the layers read are made into one. */
 import type { GeoJsonLayer } from "../../services/readgeojson";
+import { leadingInt } from "../../services/configValues";
 import type { JsonValue } from "../../services/records";
 
 /** An area's `A_Layer`; undefined or null when the area names none. */
@@ -22,6 +23,23 @@ export function AreaMapLayerSelection(areas: readonly { A_Layer?: JsonValue }[])
     }
   }
   return names;
+}
+
+/**
+ * The layer names in drawing order: by the upper-most level of the areas that
+ * name each (the smallest `A_Level`), so that a larger area is drawn beneath
+ * the smaller ones inside it and every area stays in sight and tappable.
+ * Names of one level, and names no area's level gives, keep their order
+ * (the latter last).
+ */
+export function orderLayersByLevel(names: readonly LayerName[], areas: readonly { A_Layer?: JsonValue; A_Level?: JsonValue }[]): LayerName[] {
+  const topLevel = (name: LayerName) => {
+    const levels = areas.filter((area) => area.A_Layer === name).map((area) => leadingInt(area.A_Level));
+    return Math.min(...levels.filter((level) => !Number.isNaN(level)));
+  };
+  const ranked = names.map((name, index) => ({ name, index, level: topLevel(name) }));
+  ranked.sort((a, b) => (a.level === b.level ? a.index - b.index : a.level < b.level ? -1 : 1));
+  return ranked.map(({ name }) => name);
 }
 
 /**

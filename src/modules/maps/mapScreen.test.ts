@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { recordingChartBuilder } from "../../../test/recordingChartBuilder";
 import { recordingDialogs, recordingLoading } from "../../../test/recorders";
 import type { GeoJsonLayer } from "../../services/readgeojson";
 import type { AreaDataRecord, IusRecord, JsonValue, MasterAreaRecord } from "../../services/records";
@@ -75,8 +76,8 @@ function setup(options: Setup = {}) {
       return layers[String(name)] ?? false;
     },
   };
-  const chartCalls: { ius: number; previous: number[] | "" }[] = [];
   const charts = createVisualizationService({ dataviewService, shared });
+  const chartBuilder = recordingChartBuilder((...args) => charts.CreateVisualization(...args));
   const { loading, events } = recordingLoading();
   const viewport = () => ({ width: 390, height: 844 });
   const c = createVisualizeController(
@@ -87,13 +88,7 @@ function setup(options: Setup = {}) {
       loading,
       dialogs: recordingDialogs().dialogs,
       log: { error: (line) => events.push(`error ${line}`) },
-      createVisualizationService: {
-        CreateVisualization(...args: Parameters<typeof charts.CreateVisualization>) {
-          const previous = args[6];
-          chartCalls.push({ ius: args[4].length, previous: previous === "" ? "" : previous.map((list) => list.length) });
-          return charts.CreateVisualization(...args);
-        },
-      },
+      createVisualizationService: chartBuilder.service,
       chartSorting: { sortChartSeries: async (categories, values) => ({ newCategoryData: [...categories], newSerieData: [...values] as (number | null)[] }) },
       viewport,
       maps: {
@@ -114,7 +109,7 @@ function setup(options: Setup = {}) {
     const data = record.series[0]?.mapData;
     return data ? data.features.map((f) => f.properties?.ID_) : [];
   };
-  return { shared, c, reads, layerReads, layers, chartCalls, events, map, featureIds };
+  return { shared, c, reads, layerReads, layers, chartCalls: chartBuilder.calls, events, map, featureIds };
 }
 
 describe("CreateMap", () => {
@@ -132,6 +127,14 @@ describe("CreateMap", () => {
     expect(app.c.state.isMapVis).toBe(true);
     expect(app.c.state.showNoData).toBe(false);
     expect(app.c.state.IUS.SelectedMapTimePeriod).toBe("MRD");
+  });
+
+  it("draws the layers of upper-level areas beneath the lower-level ones, whatever order the areas come in", async () => {
+    const areas = [mapArea("A1", 2, "north"), mapArea("B1", 2, "south"), mapArea("W", 1, "world")];
+    const app = setup({ areas });
+    app.shared.areasHaveData = areas;
+    await app.c.ChangeChartType("map");
+    expect(app.featureIds(app.map())).toEqual(["W", "A1", "A2", "B1"]);
   });
 
   it("maps the one area of a one-area visualization, titled by area and indicator", async () => {
@@ -175,7 +178,7 @@ describe("CreateMap", () => {
     expect(app.c.state.IUSAreaList).toHaveLength(2);
     await app.c.ChangeChartType("map");
     await app.c.ChangeChartType("column");
-    expect(app.chartCalls.at(-1)).toEqual({ ius: 2, previous: [2, 2] });
+    expect(app.chartCalls.at(-1)).toMatchObject({ ius: [7, 8], previous: [2, 2] });
     await app.c.ChangeChartType("map");
     expect(app.c.state.IUS.IUSList).toEqual([literacy, income]);
     expect(app.c.state.IUSAreaList).toHaveLength(2);

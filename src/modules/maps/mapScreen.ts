@@ -14,7 +14,7 @@ import type { VisualizeExtensions, VisualizeScreen } from "../dataview/visualize
 import type { TaskOptions } from "../screenTask";
 import type { ThemePick } from "./colourWheel";
 import type { CreateMapVisualizationService } from "./createMapVisualizationService";
-import { AreaMapLayerSelection, mergeLayers, type LayerName } from "./mapLayers";
+import { AreaMapLayerSelection, mergeLayers, orderLayersByLevel, type LayerName } from "./mapLayers";
 
 export interface MapScreenDeps {
   createMapVisualizationService: Pick<CreateMapVisualizationService, "CreateVisualization">;
@@ -97,7 +97,7 @@ export function createMapScreen(screen: VisualizeScreen, deps: MapScreenDeps) {
     const named = layerNames(areas);
     // A single name that is missing draws nothing; among several, missing ones are dropped.
     const isDrawable = named.length > 1 || (named.length === 1 && isSet(named[0]));
-    const names = named.length > 1 ? named.filter(isSet) : named;
+    const names = orderLayersByLevel(named.length > 1 ? named.filter(isSet) : named, areas);
     if (names.length === 0) {
       noMap();
       return;

@@ -5,8 +5,9 @@ import { area, chartBuilder, dataRecord, ius } from "../../modules/charts/chartF
 import { attachChartFormatters } from "../../modules/charts/chartFormatters";
 import type { AskedChartType, ChartRecord, MapRecord } from "../../modules/charts/chartRecord";
 import type { AreaDataRecord } from "../../services/records";
+import { drawingSize } from "./chartDrawing";
 import { axisRotation, pieGrid } from "./chartOption";
-import { fontList, wrapWords } from "./drawing";
+import { centreButtonHalfRoom, cornerButtonRoom, fontList, wrapWords } from "./drawing";
 import { noValueColour } from "./mapOption";
 
 const literacy = ius(7, "Literacy", "Percent", "Total");
@@ -147,13 +148,18 @@ function placedTexts(svg: string) {
     const text = markup.replace(/&[#\w]+;/g, "&");
     const size = Number(/font-size:([\d.]+)px/.exec(attributes)?.[1] ?? 12);
     const isTurned = attributes.includes("matrix(");
+    // Measured as the library measures when it lays a drawing out in Node.
+    const width = format.getTextRect(text, `${size}px sans-serif`).width;
+    const x = Number(at?.[1] ?? 0) + Number(/ x="([\d.-]+)"/.exec(attributes)?.[1] ?? 0);
+    const anchor = /text-anchor="(\w+)"/.exec(attributes)?.[1];
     return {
       text,
       size,
       isTurned,
-      // Measured as the library measures when it lays a drawing out in Node.
-      width: format.getTextRect(text, `${size}px sans-serif`).width,
-      x: Number(at?.[1] ?? 0) + Number(/ x="([\d.-]+)"/.exec(attributes)?.[1] ?? 0),
+      width,
+      x,
+      /** Where a level text ends at the right. */
+      right: anchor === "end" ? x : anchor === "middle" ? x + width / 2 : x + width,
       // A turned text's own offset runs across the page.
       y: Number(at?.[2] ?? 0) + (isTurned ? 0 : Number(/ y="([\d.-]+)"/.exec(attributes)?.[1] ?? 0)),
     };
@@ -220,6 +226,45 @@ describe("the layout of a chart at phone width", () => {
   });
 });
 
+describe("the room a drawing leaves for the screen", () => {
+  const longNames = [1, 2, 3, 4].map((n) => ius(n, `Indicator with a long name number ${n}`, "Percent", "Total"));
+
+  it.each<[string, AskedChartType, boolean]>([
+    ["a column chart of several series, its legend in pages", "column", true],
+    ["pies", "pie", false],
+  ])("keeps the legend and the credit line of %s clear of the corner button", async (_, type, isPaged) => {
+    const record = await chart(type, longNames);
+    record.legend.enabled = true;
+    record.credits.text = "A source line long enough to run across the whole width of a phone, and more";
+    const svg = renderSvg(record);
+    const inStrip = (y: number) => y > testEnvironment.height - 50;
+    const end = testEnvironment.width - cornerButtonRoom;
+    // The legend's items are clipped to its box; the pager's arrows and count stand beside it.
+    const clip = /<clipPath[^>]*>\s*<path d="M0 0l([\d.]+) 0[^"]*" transform="translate\(([\d.]+) ([\d.]+)\)"/.exec(svg);
+    expect(clip !== null).toBe(isPaged);
+    if (clip) expect(Number(clip[2]) + Number(clip[1])).toBeLessThanOrEqual(end);
+    const unclipped = svg.replace(/<defs>[\s\S]*?<\/defs>|<g clip-path="[^"]*">[\s\S]*?<\/g>/g, "");
+    const texts = placedTexts(unclipped).filter((text) => inStrip(text.y));
+    expect(texts.map((text) => text.text)).toContainEqual(expect.stringMatching(/^A source line/));
+    for (const text of texts) expect(text.right).toBeLessThanOrEqual(end);
+    const arrows = [...unclipped.matchAll(/<path d="M(-?4\.5) [^"]*" transform="translate\(([\d.]+) ([\d.]+)\)"/g)].filter((arrow) => inStrip(Number(arrow[3])));
+    expect(arrows.length).toBe(isPaged ? 2 : 0);
+    for (const arrow of arrows) expect(Number(arrow[2]) + 4.5).toBeLessThanOrEqual(end);
+  });
+
+  it.each<[string, number, number, { width: number; height: number }]>([
+    ["narrowed to the element", 380, 736, { width: 380, height: 736 }],
+    ["the record's own where the element is larger", 500, 900, { width: 390, height: 744 }],
+    ["the record's own where the element gives none", 0, 0, { width: 390, height: 744 }],
+    ["never below 100 pixels", 50, 60, { width: 100, height: 100 }],
+  ])("draws at the record's size %s", async (_, width, height, size) => {
+    const record = await chart("column");
+    record.options.chart.width = 390;
+    record.options.chart.height = 744;
+    expect(drawingSize(record, width, height)).toEqual(size);
+  });
+});
+
 describe("the drawing of a map record", () => {
   const square = (id: string, x: number) => ({
     type: "Feature",
@@ -270,6 +315,18 @@ describe("the drawing of a map record", () => {
     expect(credit.y - credit.size / 2).toBeGreaterThanOrEqual(subtitle.y + subtitle.size / 2 + 4);
     const mapTop = Math.min(...shapesOf(svg).flatMap((shape) => [.../d="M([\d.]+) ([\d.]+)/.exec(shape) ?? []].slice(2).map(Number)));
     expect(credit.y + credit.size / 2).toBeLessThanOrEqual(mapTop);
+  });
+
+  it.each<[string, number, string[]]>([
+    ["in full when they fit", 100, ["0.0 - 50.0", "50.0 - 100.0"]],
+    ["shortened when one would run under the theme button", 1_304_887_563, ["0 - 652.4M", "652.4M - 1.3B"]],
+  ])("writes the legend's bounds %s, left of the theme button", (_, max, labels) => {
+    const record = mapRecord({ dataClasses: [{ from: 0, to: max / 2, color: "#df4343" }, { from: max / 2, to: max, color: "#16b757" }] });
+    record.legend.valueDecimals = 1;
+    const texts = placedTexts(renderSvg(record));
+    const legend = texts.filter((text) => / - /.test(text.text));
+    expect(legend.map((text) => text.text).sort()).toEqual(labels);
+    for (const text of legend) expect(text.right).toBeLessThanOrEqual(testEnvironment.width / 2 - centreButtonHalfRoom);
   });
 
   it("draws a gradient between the axis colours", () => {

@@ -17,8 +17,13 @@ export function layerOf(record: ChartConfig): GeoJsonLayer | undefined {
   return layer && layer.features.length > 0 ? layer : undefined;
 }
 
-/** The record's size, narrowed to the width the page gives. */
-export function drawingSize(record: ChartConfig, availableWidth: number): { width: number; height: number } {
+/**
+ * The record's size, narrowed to the width and height the page gives (none
+ * when 0): a drawing that ends where its element ends keeps its bottom lines
+ * clear of the screen's footer.
+ */
+export function drawingSize(record: ChartConfig, availableWidth: number, availableHeight = 0): { width: number; height: number } {
   const { width, height } = record.options.chart;
-  return { width: Math.max(100, availableWidth > 0 ? Math.min(width, availableWidth) : width), height: Math.max(100, height) };
+  const narrowed = (wanted: number, available: number) => Math.max(100, available > 0 ? Math.min(wanted, available) : wanted);
+  return { width: narrowed(width, availableWidth), height: narrowed(height, availableHeight) };
 }

@@ -5,7 +5,7 @@
 import type { BarSeriesOption, EChartsOption, LineSeriesOption, PieSeriesOption, TitleComponentOption } from "echarts";
 import type { ChartPoint, ChartRecord, FormatterPoint, SeriesEntry } from "../../modules/charts/chartRecord";
 import { escapeHtml } from "../../services/htmlText";
-import { colourOr, creditHeight, creditLine, fontOf, legendHeight, titleBlock, tooltipBox, wrapWords, type DrawEnvironment } from "./drawing";
+import { colourOr, cornerButtonRoom, creditHeight, creditLine, fontOf, legendHeight, titleBlock, tooltipBox, wrapWords, type DrawEnvironment } from "./drawing";
 
 /** The library's label and tooltip callbacks hand over a point like this. */
 interface CallbackParams {
@@ -131,6 +131,22 @@ const compact = new Intl.NumberFormat("en", { notation: "compact", maximumFracti
 /** A value-axis label as short as it reads: 5B, 250K, 12.5. */
 export const shortNumber = (value: number) => compact.format(value);
 
+/** The library's padding around a legend, on each side. */
+const legendPadding = 5;
+
+/** Where the legend stands in the bottom strip: at its side or centred, never under the corner button. */
+function legendBox(align: string, width: number): { left?: number | "center"; right?: number; width: number } {
+  const within = (room: number) => Math.max(40, room - 2 * legendPadding);
+  switch (align) {
+    case "right":
+      return { right: cornerButtonRoom, width: within(width - cornerButtonRoom - 8) };
+    case "center":
+      return { left: "center", width: within(width - 2 * cornerButtonRoom) };
+    default:
+      return { left: 8, width: within(width - cornerButtonRoom - 8) };
+  }
+}
+
 export function chartOption(record: ChartRecord, env: DrawEnvironment): EChartsOption {
   const type = record.options.chart.type;
   const isPie = type === "pie";
@@ -160,7 +176,8 @@ export function chartOption(record: ChartRecord, env: DrawEnvironment): EChartsO
       show: showsLegend,
       type: "scroll",
       orient: "horizontal",
-      left: record.legend.align === "right" ? "right" : record.legend.align === "center" ? "center" : 8,
+      // Clear of the corner button at the right.
+      ...legendBox(record.legend.align, env.width),
       bottom: hasCredits ? creditHeight + 2 : 4,
       height: Math.min(record.legend.maxHeight, legendHeight),
       textStyle: {

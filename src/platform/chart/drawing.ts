@@ -22,8 +22,7 @@ export interface DrawEnvironment {
  * wraps Arabic names far too early.
  */
 export function wrapWords(text: string, width: number, font: string, env: DrawEnvironment): string {
-  const fontSize = Number.parseFloat(font) || 12;
-  const measure = env.measureText ?? ((piece: string) => piece.length * fontSize * 0.55);
+  const measure = measuring(env);
   const lines: string[] = [];
   let line = "";
   for (const word of text.split(" ")) {
@@ -39,6 +38,11 @@ export function wrapWords(text: string, width: number, font: string, env: DrawEn
   return lines.join("\n");
 }
 
+/** The environment's text measure, or an estimate from the font size. */
+export function measuring(env: DrawEnvironment): (text: string, font: string) => number {
+  return env.measureText ?? ((text, font) => text.length * (Number.parseFloat(font) || 12) * 0.55);
+}
+
 /**
  * A font list safe in the drawn SVG: the library writes it into a style
  * attribute unescaped, so double quotes would break the markup as XML (the
@@ -48,6 +52,15 @@ export const fontList = (fonts: string) => fonts.replace(/"/g, "'");
 
 export const fontOf = (recordFont: string | undefined, env: DrawEnvironment) =>
   recordFont ? fontList(`'${recordFont.replace(/['"]/g, "")}', ${env.fontFamily}`) : env.fontFamily;
+
+/**
+ * The visualize screen's floating buttons stand over the bottom of a drawing:
+ * the menu's button at the right corner (56 px, 10 px from the edges) and, on
+ * a map, the theme button at the centre (52 px). Texts the drawing writes
+ * there keep out of their way by these widths.
+ */
+export const cornerButtonRoom = 72;
+export const centreButtonHalfRoom = 32;
 
 const titleTop = 6;
 const titleHeight = 22;
@@ -85,16 +98,20 @@ export function titleBlock(texts: TitleTexts, env: DrawEnvironment): { title: Ti
   };
 }
 
-/** The source line at the right, as text: it links nowhere. At the bottom, or at `top` when given. */
+/**
+ * The source line at the right, as text: it links nowhere. At `top` when
+ * given; at the bottom it ends before the corner button.
+ */
 export function creditLine(enabled: boolean, text: string, width: number, env: DrawEnvironment, top?: number): GraphicComponentOption[] {
   if (!enabled || text === "") return [];
+  const right = top === undefined ? cornerButtonRoom : 6;
   return [
     {
       type: "text",
-      right: 6,
+      right,
       ...(top === undefined ? { bottom: 4 } : { top }),
       silent: true,
-      style: { text, fontSize: 9, fontFamily: env.fontFamily, fill: "#999999", width: Math.max(0, Math.min(width, env.width - 12)), overflow: "truncate" },
+      style: { text, fontSize: 9, fontFamily: env.fontFamily, fill: "#999999", width: Math.max(0, Math.min(width, env.width - right - 6)), overflow: "truncate" },
     },
   ];
 }

@@ -35,9 +35,17 @@ export function createEChartsView(element: HTMLElement, resetZoomText: () => str
     return { ...size, fontFamily: fontList(style.fontFamily || "sans-serif"), isRTL: style.direction === "rtl", isAnimated: true, measureText };
   }
 
+  /** The height the page gives the element, the drawing in it left out; 0 when the drawing alone sets it. */
+  function givenHeight(): number {
+    holder.style.display = "none";
+    const height = element.clientHeight;
+    holder.style.display = "";
+    return height;
+  }
+
   function render(): void {
     if (!bound) return;
-    const next = drawingSize(bound, element.clientWidth);
+    const next = drawingSize(bound, element.clientWidth, givenHeight());
     if (next.width !== size.width || next.height !== size.height) {
       size = next;
       chart.resize(size);

@@ -6,7 +6,7 @@
 import type { EChartsOption, GraphicComponentOption, MapSeriesOption, PiecewiseVisualMapComponentOption as PiecewiseVisualMapOption, VisualMapComponentOption } from "echarts";
 import type { DataClass, MapPoint, MapRecord } from "../../modules/charts/chartRecord";
 import { escapeHtml } from "../../services/htmlText";
-import { creditHeight, creditLine, titleBlock, tooltipBox, type DrawEnvironment } from "./drawing";
+import { centreButtonHalfRoom, creditHeight, creditLine, measuring, titleBlock, tooltipBox, type DrawEnvironment } from "./drawing";
 
 /** The colour of a feature without a value. */
 export const noValueColour = "#e4e4e4";
@@ -45,17 +45,35 @@ function legendSpace(record: MapRecord): number {
  * two classes the lower one's (as `classIndexOf`). The legend keeps the
  * record's bounds.
  */
-function classPieces(classes: readonly DataClass[], decimals: number): PiecewiseVisualMapOption["pieces"] {
-  const text = (value: number) => value.toFixed(decimals);
+function classPieces(classes: readonly DataClass[], labels: readonly string[]): PiecewiseVisualMapOption["pieces"] {
   return classes.map((range, index) => {
     const next = classes[index + 1];
     const end = next ? { lt: next.from } : { lte: range.to };
-    return { gte: range.from, ...end, color: range.color, label: `${text(range.from)} - ${text(range.to)}` };
+    return { gte: range.from, ...end, color: range.color, label: labels[index] ?? "" };
   });
 }
 
-function colourScale(record: MapRecord, points: readonly MapPoint[]): VisualMapComponentOption {
+const legendFontSize = 10;
+/** Where the legend's texts start: its left edge, the colour box and the gap after it. */
+const legendTextStart = 8 + 14 + 10;
+
+/**
+ * The legend's texts with the bounds in full, or in short (979M - 1.3B) when
+ * one of them would run under the theme button at the bottom centre.
+ */
+function fittedLabels(labelsWith: (text: (value: number) => string) => string[], decimals: number, env: DrawEnvironment): string[] {
+  const full = labelsWith((value) => value.toFixed(decimals));
+  const room = env.width / 2 - centreButtonHalfRoom - legendTextStart;
+  const measure = measuring(env);
+  const font = `${legendFontSize}px ${env.fontFamily}`;
+  if (full.every((label) => measure(label, font) <= room)) return full;
+  const short = new Intl.NumberFormat("en", { notation: "compact", maximumFractionDigits: decimals });
+  return labelsWith((value) => short.format(value));
+}
+
+function colourScale(record: MapRecord, points: readonly MapPoint[], env: DrawEnvironment): VisualMapComponentOption {
   const axis = record.colorAxis;
+  const decimals = record.legend.valueDecimals;
   // At the start corner, upright: long bounds do not fit side by side on a phone, and the theme button sits at the centre.
   const common = {
     show: record.legend.enabled,
@@ -65,14 +83,17 @@ function colourScale(record: MapRecord, points: readonly MapPoint[]): VisualMapC
     precision: record.legend.valueDecimals,
     itemWidth: 14,
     itemHeight: 14,
-    textStyle: { fontSize: 10 },
+    textStyle: { fontSize: legendFontSize },
   };
   if ("dataClasses" in axis) {
     return {
       ...common,
       type: "piecewise",
       itemGap: classGap,
-      pieces: classPieces(axis.dataClasses, record.legend.valueDecimals),
+      pieces: classPieces(
+        axis.dataClasses,
+        fittedLabels((text) => axis.dataClasses.map((range) => `${text(range.from)} - ${text(range.to)}`), decimals, env),
+      ),
       // Values outside every class keep the neutral colour.
       outOfRange: { color: noValueColour },
     };
@@ -87,7 +108,7 @@ function colourScale(record: MapRecord, points: readonly MapPoint[]): VisualMapC
     max: max > min ? max : min + 1,
     itemHeight: gradientLength,
     // The range's ends beside the bar, highest at the top.
-    text: [max.toFixed(record.legend.valueDecimals), min.toFixed(record.legend.valueDecimals)],
+    text: fittedLabels((text) => [text(max), text(min)], decimals, env) as [string, string],
     calculable: false,
     inRange: { color: [axis.minColor, axis.maxColor] },
   };
@@ -166,7 +187,7 @@ export function mapOption(record: MapRecord, view: MapView, env: DrawEnvironment
         return data ? escapeHtml(tooltip.headerFormat) + formatPoint(tooltip.pointFormat, data, true) : "";
       },
     },
-    visualMap: colourScale(record, points),
+    visualMap: colourScale(record, points, env),
     // A map without features draws its titles alone.
     series: layer?.mapData && layer.mapData.features.length > 0 ? [series] : [],
     graphic: [
