@@ -2,6 +2,7 @@ import vue from "@vitejs/plugin-vue";
 import { defineConfig } from "vite";
 import { firstChunkReport } from "./tools/firstChunk";
 import { packageBundle } from "./tools/packageBundle";
+import { screenKitModules } from "./tools/screenKitModules";
 
 /**
  * The screen kit's component modules only define a class until their
@@ -10,10 +11,12 @@ import { packageBundle } from "./tools/packageBundle";
  */
 const screenKitComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/;
 
+// screenKitModules moves each of the kit's Vue wrappers into a module of its
+// own, so a component only pages loaded on demand use goes with their chunks.
 // The built app in dist/ is the web root (www/) of the application directory;
 // packageBundle adds the data package, its zip and the listing of the bundle.
 export default defineConfig({
-  plugins: [vue(), packageBundle(), firstChunkReport()],
+  plugins: [vue(), screenKitModules(), packageBundle(), firstChunkReport()],
   build: {
     outDir: "dist",
     emptyOutDir: true,

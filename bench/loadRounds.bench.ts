@@ -2,9 +2,14 @@
  * The main road on the largest generated package (tools/make-synthetic-package.ts
  * at its default sizes: 3,000 IUS, about 25,000 areas) in the built app in
  * Chromium, against the same road on the default package in the same run:
- *   screen | ms on the large package | ms on the default package | ratio
- * and the tab's heap after each of ten rounds of the road, in MB, against the
- * heap after the first round.
+ *   step | ms on the large package | ms on the default package | ratio
+ * the screens' own work within the step (fixed waits and drawing left out),
+ * and, for a step whose work grows with what it shows (`shows` of the step:
+ * rows, bars, map regions, points of a map's outlines), the step's time per
+ * thing shown:
+ *   step per area | ms per area, large | ms per area, default | ratio | ms per area
+ * and the tab's heap after each of ten rounds of the road, garbage collected
+ * first, in MB, against the heap after the first round.
  */
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -75,18 +80,46 @@ async function openInstalled(app: App): Promise<ReopenedApp> {
   return opened;
 }
 
+interface RoadTimes {
+  /** Per step, the times of its runs: from the tap to the next screen shown. */
+  times: number[][];
+  /** Per step, the screens' own work in those runs (their `screen work: ...` user-timing entries). */
+  work: number[][];
+  /** Per step, the counts of what it showed (the last run's), in the order of its `shows`. */
+  shown: number[][];
+}
+
+const pageNow = (page: Page) => page.evaluate(() => performance.now());
+const workSince = (page: Page, since: number) =>
+  page.evaluate(
+    (start) =>
+      performance
+        .getEntriesByType("measure")
+        .filter((entry) => entry.name.startsWith("screen work:") && entry.startTime >= start)
+        .reduce((sum, entry) => sum + entry.duration, 0),
+    since,
+  );
+
 /** Times each step of the road, `runs` times after one untimed road. */
-async function timeRoad(page: Page): Promise<number[][]> {
-  const times = mainRoad.map(() => [] as number[]);
+async function timeRoad(page: Page): Promise<RoadTimes> {
+  const road: RoadTimes = { times: mainRoad.map(() => []), work: mainRoad.map(() => []), shown: mainRoad.map(() => []) };
   for (let run = 0; run <= runs; run++) {
     for (const [index, step] of mainRoad.entries()) {
+      await step.prepare?.(page);
       await settle(page);
+      const startedInPage = await pageNow(page);
       const start = performance.now();
       await step.run(page);
-      if (run > 0) times[index]!.push(performance.now() - start);
+      const ms = performance.now() - start;
+      const workMs = await workSince(page, startedInPage);
+      await step.finish?.(page);
+      if (run === 0) continue;
+      road.times[index]!.push(ms);
+      road.work[index]!.push(workMs);
+      road.shown[index] = await Promise.all((step.shows ?? []).map((shown) => shown.count(page)));
     }
   }
-  return times;
+  return road;
 }
 
 async function heapMb(page: Page): Promise<number> {
@@ -110,7 +143,7 @@ try {
   const large = join(work, "large");
   bundleWith(built, largePackage, large);
 
-  const timings: number[][][] = [];
+  const timings: RoadTimes[] = [];
   for (const folder of [built, large]) {
     const app = await startApp(folder);
     const opened = await openInstalled(app);
@@ -131,9 +164,21 @@ try {
       await app.close();
     }
   }
-  const [onDefault, onLarge] = timings as [number[][], number[][]];
+  const [onDefault, onLarge] = timings as [RoadTimes, RoadTimes];
   for (const [index, step] of mainRoad.entries()) {
-    report({ name: `large package, ${step.name} (baseline: the default package)`, ms: median(onLarge[index]!), baselineMs: median(onDefault[index]!) });
+    const name = `large package, ${step.name}`;
+    const [ms, baselineMs] = [median(onLarge.times[index]!), median(onDefault.times[index]!)];
+    report({ name: `${name} (baseline: the default package)`, ms, baselineMs });
+    const [workMs, baselineWorkMs] = [median(onLarge.work[index]!), median(onDefault.work[index]!)];
+    if (baselineWorkMs > 0) report({ name: `${name}, the screen's own work (baseline: the default package's)`, ms: workMs, baselineMs: baselineWorkMs });
+    for (const [which, shown] of (step.shows ?? []).entries()) {
+      const [count = 0, baselineCount = 0] = [onLarge.shown[index]![which], onDefault.shown[index]![which]];
+      if (count === 0 || baselineCount === 0) continue;
+      report(
+        { name: `${name}, step time per ${shown.unit} shown (${count} against ${baselineCount}; baseline: the default package)`, ms: ms / count, baselineMs: baselineMs / baselineCount },
+        `ms per ${shown.unit}`,
+      );
+    }
   }
 } finally {
   rmSync(work, { recursive: true, force: true });

@@ -23,17 +23,21 @@ export async function waitForStillChart(page: Page): Promise<void> {
   }
 }
 
-/** Opens the chart-type menu and picks a type by its button. */
-export async function chooseChartType(page: Page, type: string): Promise<void> {
+/** Opens the chart-type menu and waits until this type's button has moved out. */
+export async function openChartTypeMenu(page: Page, type: string): Promise<void> {
   await page.locator(".fab-menu-main").click();
-  const button = page.locator(`.fab-menu-${type} .fab-menu-item-button`);
-  await button.waitFor({ state: "visible" });
+  await page.locator(`.fab-menu-${type} .fab-menu-item-button`).waitFor({ state: "visible" });
   // The item moves out over half a second.
   await page.waitForFunction((selector) => {
     const item = document.querySelector(selector);
     return item !== null && item.getAnimations().every((animation) => animation.playState !== "running");
   }, `.fab-menu-${type}`);
-  await button.click();
+}
+
+/** Opens the chart-type menu and picks a type by its button. */
+export async function chooseChartType(page: Page, type: string): Promise<void> {
+  await openChartTypeMenu(page, type);
+  await page.locator(`.fab-menu-${type} .fab-menu-item-button`).click();
   await page.locator(".fab-menu-overlay").waitFor({ state: "detached" });
   await page.locator("ion-loading").waitFor({ state: "detached" });
 }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { startApp, type App } from "./harness";
-import { closeReopenedApp, reopenInstalledApp, settle, shoot, waitForList, type ReopenedApp } from "./steps";
+import { closeReopenedApp, reopenInstalledApp, settle, shoot, tapsAroundLandOn, waitForList, type ReopenedApp } from "./steps";
 import { editInstalledJson, installedAppConfig, installedSettings } from "./installedFiles";
 
 /** Installs the package, switches the slide show off, sets the language and opens the app again. */
@@ -61,6 +61,10 @@ describe("contact and about", () => {
         "contact-value contact-phone",
         "contact-value contact-url",
       ]);
+      // A value is one line of text high; its tap area is a finger's.
+      for (const value of await page.locator(".contact-value").all()) {
+        await expect(tapsAroundLandOn(value, 18)).resolves.toEqual([true, true, true, true]);
+      }
       await shoot(page, "contact-en");
 
       // The page opened is answered here: the tests make no outside requests.

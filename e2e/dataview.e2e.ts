@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { startApp, type App } from "./harness";
-import { closeReopenedApp, openApp, openDataView, shoot, waitForList } from "./steps";
+import { closeReopenedApp, openApp, openDataView, settle, shoot, tapsAroundLandOn, waitForList } from "./steps";
 import { masterFile } from "../src/shell/packagePaths";
 import { editInstalledJson, installedAppConfig, readInstalledText, writeInstalledText } from "./installedFiles";
 
@@ -179,6 +179,14 @@ describe("data view", () => {
       await shoot(page, "dataview-ar");
       await page.locator(".dataview-search .search-box").click();
       await waitForList(page, ".area-row");
+      // A finger-sized tap area around the small tick box and the arrow, on the mirrored row too.
+      const world = page.locator(".area-row").first();
+      await expect(tapsAroundLandOn(world.locator("ion-checkbox"), 20)).resolves.toEqual([true, true, true, true]);
+      await expect(tapsAroundLandOn(world.locator(".area-arrow"), 20)).resolves.toEqual([true, true, true, true]);
+      const box = (await world.locator("ion-checkbox").boundingBox())!;
+      await page.mouse.click(box.x + box.width + 10, box.y + box.height / 2);
+      await expect(world.locator("ion-checkbox").getAttribute("aria-checked")).resolves.toBe("true");
+      await settle(page);
       await page.locator(".area-row .area-arrow").first().click();
       await waitForList(page, ".areas-breadcrumb");
       await expect(page.locator(".area-row").count()).resolves.toBe(6);

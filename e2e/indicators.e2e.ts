@@ -2,10 +2,11 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { masterFile } from "../src/shell/packagePaths";
 import { startApp, type App } from "./harness";
-import { closeReopenedApp, reopenInstalledApp, shoot, waitForList, type ReopenedApp } from "./steps";
+import { closeReopenedApp, reopenInstalledApp, shoot, tapsAroundLandOn, waitForList, type ReopenedApp } from "./steps";
 import { editInstalledJson, installedAppConfig, readInstalledText, writeInstalledText } from "./installedFiles";
 
 const icIusMaster = masterFile("en", "master_ic_ius.json");
+const icMaster = masterFile("en", "master_ic.json");
 const noDataColor = "rgb(158, 158, 158)";
 
 /** An indicator filed under "Population size" whose IUS has no data file; its name holds markup. */
@@ -81,7 +82,11 @@ describe("indicator selection", () => {
       await waitForList(page, ".classification-row >> text=Population growth");
       await openClassification(page, "Population growth");
       await waitForList(page, ".indicator-row");
-      await row(page, ".indicator-row", "Population change").locator(".subgroup-arrow").click();
+      // Tick box and arrow answer a finger-sized tap around them.
+      const changeRow = row(page, ".indicator-row", "Population change");
+      await expect(tapsAroundLandOn(changeRow.locator("ion-checkbox"), 20)).resolves.toEqual([true, true, true, true]);
+      await expect(tapsAroundLandOn(changeRow.locator(".subgroup-arrow"), 20)).resolves.toEqual([true, true, true, true]);
+      await changeRow.locator(".subgroup-arrow").click();
 
       await waitForList(page, ".subgroup-row");
       await expect(page.locator(".subgroup-title").innerText()).resolves.toBe("Population change");
@@ -106,6 +111,29 @@ describe("indicator selection", () => {
         "Percent, Over 5 years",
         "Persons, Total",
       ]);
+      opened.expectNoUnexpectedMessages();
+    } finally {
+      await closeReopenedApp(opened);
+    }
+  });
+
+  it("wraps a long classification name inside its coloured row", async () => {
+    const opened = await reopenInstalledApp(app, async (page) => {
+      await editInstalledJson(page, installedAppConfig, { showStartUpSlideshow: false, defaultModule: "app.sectors" });
+      const classifications = JSON.parse((await readInstalledText(page, icMaster)) ?? "[]") as { IC_Name?: unknown }[];
+      for (const record of classifications) if (record.IC_Name === "Population") record.IC_Name = "Population, households, families, migration, urbanisation and the places where people live and work";
+      await writeInstalledText(page, icMaster, JSON.stringify(classifications));
+    });
+    const { page } = opened;
+    try {
+      await waitForList(page, ".classification-row.themed");
+      const long = page.locator(".classification-row", { hasText: "households" });
+      const rowBox = (await long.boundingBox())!;
+      const nameBox = (await long.locator(".themed-name").boundingBox())!;
+      expect(nameBox.height).toBeGreaterThan(50);
+      expect(nameBox.y - rowBox.y).toBeGreaterThanOrEqual(6);
+      expect(rowBox.y + rowBox.height - (nameBox.y + nameBox.height)).toBeGreaterThanOrEqual(6);
+      await shoot(page, "classifications-long-name");
       opened.expectNoUnexpectedMessages();
     } finally {
       await closeReopenedApp(opened);

@@ -57,6 +57,13 @@ describe("the intro slide show", () => {
       expect(await page.locator(".slide-continue").count()).toBe(0);
       expect(await page.evaluate(() => localStorage.getItem("landing"))).toBe("true");
       await screenshot(page, "intro");
+      // The footer buttons are finger-sized, and the footer keeps the height the slides leave it.
+      for (const button of [".slide-skip", ".slide-next"]) {
+        expect((await page.locator(button).boundingBox())!.height).toBeGreaterThanOrEqual(44);
+      }
+      const footer = (await page.locator(".slide-footer").boundingBox())!;
+      expect(footer.y + footer.height).toBe(page.viewportSize()!.height);
+      expect(footer.y).toBe((await page.locator(".slide-box").boundingBox())!.height);
       // Before the folder was listed no button offered to leave.
       await expect(page.evaluate(() => (window as unknown as { earlyButtons: string[] }).earlyButtons)).resolves.toEqual([]);
 

@@ -3,7 +3,7 @@
  * installed the package, the way to the data view, waiting for a list, and
  * waiting for the page to be still before a screenshot.
  */
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { createProfile, openPage, screenshot, type App, type OpenedPage } from "./harness";
 import { editInstalledJson, installedAppConfig, installedSettings } from "./installedFiles";
 
@@ -103,4 +103,24 @@ export async function openDataView(page: Page, isOneIndicator = false): Promise<
   }
   await page.locator(".footer-done").click();
   await waitForList(page, ".dataview-row");
+}
+
+/** Whether a tap `dx`, `dy` px from the middle of the element's first box (a wrapped text's first line) lands on the element or inside it. */
+function landsOn(target: Locator, dx: number, dy: number): Promise<boolean> {
+  return target.evaluate(
+    (element, [dx, dy]) => {
+      const box = element.getClientRects()[0] ?? element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy);
+      return hit !== null && element.contains(hit);
+    },
+    [dx, dy] as const,
+  );
+}
+
+/**
+ * Whether taps `reach` px left, right, above and below the middle of the
+ * element land on it: 22 px means the finger-sized 44 px around its middle.
+ */
+export function tapsAroundLandOn(target: Locator, reach: number): Promise<boolean[]> {
+  return Promise.all([landsOn(target, -reach, 0), landsOn(target, reach, 0), landsOn(target, 0, -reach), landsOn(target, 0, reach)]);
 }

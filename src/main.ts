@@ -9,13 +9,14 @@ import App from "./App.vue";
 import { createBrowserPlatform } from "./platform/browserPlatform";
 import type { Platform } from "./platform/platform";
 import { createApplication } from "./shell/compositionRoot";
+import { pageOnDemand } from "./templates/pages";
 import { uiLanguageCode } from "./services/appCommon";
 import { applyPageLanguage, applyTextDirection } from "./styles/textDirection";
 
 async function boot(platform: Platform): Promise<void> {
   // Nothing of the app starts before the native bridge is ready.
   await platform.device.ready();
-  const application = createApplication(platform);
+  const application = createApplication(platform, pageOnDemand);
   const root = document.getElementById("app");
   if (!root) throw new Error("The host page has no #app container");
   // The back key goes through the screen kit in a browser too, so an open menu or overlay closes first everywhere.

@@ -43,9 +43,12 @@ export interface LocationChangeEvent {
 }
 
 export interface ScreenRouter {
-  /** Starts a move; the state-change listeners run inside this call, the move completes later. */
+  /**
+   * Starts a move; the state-change listeners run inside this call, the move
+   * completes later. A screen that could not be loaded is not entered.
+   */
   go<S extends ScreenStateName>(state: S, params?: ParamsOf<S>): Promise<void>;
-  /** Re-enters the previous view of the history; false when there is none. */
+  /** Re-enters the previous view of the history; false when there is none or it could not be loaded. */
   back(): Promise<boolean>;
   current(): View | undefined;
   /** While a new screen's controller is being created, true for the state being entered. */

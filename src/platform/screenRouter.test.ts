@@ -567,3 +567,64 @@ describe("a failing controller factory", () => {
     expect(router.current()?.state).toBe("app.areas");
   });
 });
+
+describe("screens that load on demand", () => {
+  function setUpLoading(isLoaded: (state: ScreenStateName) => boolean) {
+    const events: string[] = [];
+    const router = createScreenRouter({
+      createController(_, info) {
+        events.push(`create ${info.state}`);
+        return {};
+      },
+      async loadScreen(state) {
+        events.push(`load ${state.name}`);
+        return isLoaded(state.name);
+      },
+      log: { error: (line) => expect.fail(line) },
+    });
+    router.onStateChange(({ toState }) => events.push(`state > ${toState}`));
+    router.onLocationChange(({ nextLocation }) => events.push(`location > ${nextLocation}`));
+    return { router, events };
+  }
+
+  it("loads the screen after the caller has acted, before its controller is created", async () => {
+    const { router, events } = setUpLoading(() => true);
+    const moving = router.go("app.contact");
+    events.push("caller");
+    await moving;
+    expect(events).toEqual(["state > app.contact", "caller", "load app.contact", "create app.contact", "location > /app/contact"]);
+  });
+
+  it("leaves the screen on display, and the history, when the screen cannot be loaded", async () => {
+    let isContactLoaded = false;
+    const { router, events } = setUpLoading((state) => state !== "app.contact" || isContactLoaded);
+    await router.go("app.sectors");
+    await router.go("app.dataview");
+    events.length = 0;
+
+    await expect(router.go("app.contact")).resolves.toBeUndefined();
+    expect(events).toEqual(["state > app.contact", "load app.contact"]);
+    expect(router.current()?.state).toBe("app.dataview");
+    expect(router.hasPrevious()).toBe(true);
+
+    isContactLoaded = true;
+    await router.go("app.contact");
+    expect(router.current()?.state).toBe("app.contact");
+    await router.back();
+    expect(router.current()?.state).toBe("app.dataview");
+  });
+
+  it("keeps the way back when the previous screen cannot be loaded", async () => {
+    let isDataviewLoaded = true;
+    const { router } = setUpLoading((state) => state !== "app.dataview" || isDataviewLoaded);
+    await router.go("app.dataview");
+    await router.go("app.areas");
+    isDataviewLoaded = false;
+    await expect(router.back()).resolves.toBe(false);
+    expect(router.current()?.state).toBe("app.areas");
+    expect(router.hasPrevious()).toBe(true);
+    isDataviewLoaded = true;
+    await expect(router.back()).resolves.toBe(true);
+    expect(router.current()?.state).toBe("app.dataview");
+  });
+});

@@ -23,6 +23,12 @@ import type {
 export interface ScreenRouterOptions {
   /** Called once per created screen of a state that has a controller. */
   createController(name: ControllerName, view: ViewInfo): unknown;
+  /**
+   * Fetches what a state's screen needs before it is created (a page or
+   * controller in a chunk of its own); false when that failed, which leaves
+   * the screen on display in place.
+   */
+  loadScreen?(state: ScreenState): Promise<boolean>;
   /** Where a failing listener or nav-bar back handler is reported. */
   log: Pick<Log, "error">;
 }
@@ -109,11 +115,13 @@ export function createScreenRouter(options: ScreenRouterOptions): ScreenRouter {
     return previous;
   }
 
-  async function move(spec: ScreenState, params: Params, direction: Direction): Promise<void> {
+  /** False when the screen could not be loaded and the move ended where it started. */
+  async function move(spec: ScreenState, params: Params, direction: Direction): Promise<boolean> {
     const left = shown;
     stateListeners.emit({ from: left?.view, toState: spec.name, toParams: params });
     // The caller of go or back acts here, before the screen is entered.
     await Promise.resolve();
+    if (options.loadScreen && !(await options.loadScreen(spec))) return false;
     const entered = takeScreen(spec, params);
     if (direction === "forward" && left) recordLeaving(left, spec, params);
     shown = entered;
@@ -127,6 +135,7 @@ export function createScreenRouter(options: ScreenRouterOptions): ScreenRouter {
         view: entered.view,
       });
     }
+    return true;
   }
 
   function go<S extends ScreenStateName>(state: S, given?: ParamsOf<S>): Promise<void> {
@@ -144,8 +153,10 @@ export function createScreenRouter(options: ScreenRouterOptions): ScreenRouter {
     return runInTurn(async () => {
       const previous = dropPrevious();
       if (!previous) return false;
-      await move(previous.spec, previous.params, "back");
-      return true;
+      const isEntered = await move(previous.spec, previous.params, "back");
+      // A view that could not be entered stays the way back.
+      if (!isEntered) history.value = [...history.value, previous];
+      return isEntered;
     });
   }
 

@@ -126,6 +126,7 @@ export const languageStringKeys = [
   "favouriteStoreFull",
   "imagePermissionRefused",
   "imageNotShared",
+  "screenNotLoaded",
 ] as const;
 
 export type LanguageStringKey = (typeof languageStringKeys)[number];

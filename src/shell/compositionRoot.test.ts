@@ -3,7 +3,8 @@ import { watchEffect } from "vue";
 import { createNodeFiles } from "../../test/nodeFiles";
 import { nodePlatform } from "../../test/nodePlatform";
 import { seedShippedPackage } from "../../test/packageFixture";
-import { createApplication } from "./compositionRoot";
+import { createApplication, type PageOnDemand } from "./compositionRoot";
+import { onDemand } from "./onDemand";
 import { languageFile } from "./packagePaths";
 import { isSideMenuShown } from "./sideMenu";
 
@@ -18,10 +19,10 @@ const appConfig = {
   languageCodeCollection: { en: { name: "English", isRTL: false, grpSeparator: ",", decimalSeparator: "." } },
 };
 const settings = { usrStgDefaultUIlanguageCode: "en", usrStgDefaultDatabaseLanguageCode: "en" };
-const strings = { okText: "OK", cancelText: "Cancel", exitConfirmationTitle: "Exit", exitConfirmationMessage: "Leave the app?" };
+const strings = { screenNotLoaded: "This screen could not be opened", okText: "OK", cancelText: "Cancel", exitConfirmationTitle: "Exit", exitConfirmationMessage: "Leave the app?" };
 
 /** The whole app on Node implementations: real files and zip, recorded dialogs, no waiting. */
-async function startNodeApp() {
+async function startNodeApp(pageOnDemand?: PageOnDemand) {
   const files = await createNodeFiles();
   await seedShippedPackage(files, appConfig, {
     "stock/appconfig.json": JSON.stringify(appConfig),
@@ -29,7 +30,7 @@ async function startNodeApp() {
   });
   await files.seed("application", languageFile("en"), JSON.stringify(strings));
   const { platform, shown, hardwareBack } = nodePlatform(files, {}, { confirm: false });
-  const app = createApplication(platform);
+  const app = createApplication(platform, pageOnDemand);
   await app.startup.run();
   return { app, shown, hardwareBack };
 }
@@ -57,5 +58,18 @@ describe("createApplication", () => {
     hardwareBack.press();
     await Promise.resolve();
     expect(shown).toContain("Exit: Leave the app?");
+  });
+
+  it("creates a controller of its own chunk once it is fetched, and keeps the screen when a page's chunk is missing", async () => {
+    const missingPage = onDemand(() => Promise.reject(new TypeError("Failed to fetch dynamically imported module")));
+    const { app, shown } = await startNodeApp((pageName) => (pageName === "about" ? missingPage : undefined));
+
+    await app.router.go("app.contact");
+    expect(app.router.currentView.value?.state).toBe("app.contact");
+    expect(app.router.currentView.value?.controller).toHaveProperty("lineTexts");
+
+    await app.router.go("app.about");
+    expect(app.router.currentView.value?.state).toBe("app.contact");
+    expect(shown.at(-1)).toBe("This screen could not be opened: ");
   });
 });

@@ -1,46 +1,30 @@
-import { linkDialer, linkMailComposer } from "../platform/browser";
 import type { ChartComponent } from "../platform/chart/chartComponent";
 import type { Platform } from "../platform/platform";
 import type { ScreenRouter, ViewInfo } from "../platform/router";
 import { createScreenRouter } from "../platform/screenRouter";
 import { createAppCommon } from "../services/appCommon";
 import { createAppconfiguration } from "../services/appconfiguration";
-import { createClearobjects } from "../services/clearobjects";
 import { createDataviewService } from "../services/dataviewService";
 import { createDefaultAreaCopies } from "../services/defaultAreaCopies";
 import { createLanguageSetting } from "../services/languageSetting";
 import { createLocaleFormatting } from "../services/localeFormatting";
 import { createMasterReaders } from "../services/masterReaders";
-import { createReadgeojson } from "../services/readgeojson";
 import { createReadjsonstat } from "../services/readjsonstat";
-import { createAreaSearchController } from "../modules/areasearch/areaSearchController";
-import { createContactController } from "../modules/contact/contactController";
-import { createDataUpdateController } from "../modules/dataUpdate/dataUpdateController";
-import { createPackageUpdater, recoverInterruptedUpdate } from "../modules/dataUpdate/packageUpdater";
-import { createDataViewController } from "../modules/dataview/dataViewController";
-import { createVisualizeController } from "../modules/dataview/visualizeController";
-import { chartBuildersOnDemand } from "../modules/dataview/chartBuildersOnDemand";
-import { createDataviewGalleryController } from "../modules/favourites/dataviewGalleryController";
-import { favouritesOnDemand } from "../modules/favourites/favouritesOnDemand";
-import { createMapLayerCatalogue } from "../modules/favourites/mapLayerStore";
-import { mapBuilderOnDemand } from "../modules/maps/mapBuilderOnDemand";
-import { mergeLayers } from "../modules/maps/mapLayers";
+import { recoverInterruptedUpdate } from "../modules/dataUpdate/packageUpdater";
 import { createIndicatorController } from "../modules/indicators/indicatorController";
-import { createProfilesController } from "../modules/profiles/profilesController";
-import { createDefaultAreaSession } from "../modules/settings/defaultAreaSession";
-import { createLanguageChange } from "../modules/settings/languageChange";
-import { createSettingsController } from "../modules/settings/settingscontroller";
 import { howToSlidesController } from "../modules/slider/howToSlidesController";
 import type { SlideShowDeps } from "../modules/slider/slideShow";
 import { slidercontroller } from "../modules/slider/slidercontroller";
 import type { AppContext } from "./context";
+import type { BuiltControllerName, ControllerChunk, ControllerFactories, RootPieces } from "./controllerFactories";
 import { createFrame, type Frame, type FrameHooks } from "./frame";
 import { registerHardwareBackAction } from "./hardwareBackAction";
 import { createInitializeApp } from "./initializeApp";
 import { whenLanguageStringsLoaded } from "./languageStringsLoaded";
 import { registerNavigationGuards } from "./navigationGuards";
-import type { ControllerName, StatesOfController } from "./routes";
-import type { ControllerOf } from "./screenControllers";
+import { onDemand, type OnDemand } from "./onDemand";
+import type { ControllerName, PageName } from "./routes";
+import { createScreenLoading } from "./screenLoading";
 import { createSharedState, type SharedState } from "./sharedState";
 import { createStartup, type Startup } from "./startup";
 import { createStoreVersionCheck } from "./storeVersionCheck";
@@ -55,29 +39,51 @@ export interface Application {
   chart: ChartComponent;
 }
 
-/** The controller names whose states have a built controller. */
-type BuiltControllerName = {
-  [N in ControllerName]: ControllerOf<StatesOfController<N>> extends undefined ? never : N;
-}[ControllerName];
+/** The screens of the first chunk: start-up, slide shows and the indicator selection that the start modules open on. */
+type FirstChunkControllerName = "slidercontroller" | "howToSlidesController" | "indicatorController";
+type OnDemandControllerName = Exclude<BuiltControllerName, FirstChunkControllerName>;
 
-/** One factory per built controller; each is given a view of its own states and returns their controller. */
-type ControllerFactories = {
-  [N in BuiltControllerName]: (view: ViewInfo<StatesOfController<N>>) => ControllerOf<StatesOfController<N>>;
+/** The other controllers, each in a chunk of its own fetched when one of its states is first entered. */
+const controllerChunks: { [N in OnDemandControllerName]: () => Promise<ControllerChunk<N>> } = {
+  dataViewController: () => import("./controllers/dataView"),
+  areaSearchController: () => import("./controllers/areaSearch"),
+  dataviewGalleryController: () => import("./controllers/favouritesGallery"),
+  settingscontroller: () => import("./controllers/settings"),
+  contactController: () => import("./controllers/contact"),
+  dataUpdateController: () => import("./controllers/dataUpdate"),
+  profilesController: () => import("./controllers/profiles"),
 };
 
-/** The one place that knows every piece: builds them from the platform and wires them together. */
-export function createApplication(platform: Platform): Application {
+/** A page that loads on demand, by its page name; undefined for a page of the first chunk. */
+export type PageOnDemand = (pageName: PageName) => OnDemand<unknown> | undefined;
+
+/**
+ * The one place that knows every piece: builds them from the platform and
+ * wires them together. `pageOnDemand` tells the router which pages it must
+ * fetch before their screen is entered.
+ */
+export function createApplication(platform: Platform, pageOnDemand: PageOnDemand = () => undefined): Application {
   const shared = createSharedState();
 
-  // Filled once the pieces the controllers need exist, before the first move.
-  let controllers: ControllerFactories | undefined;
-  const router = createScreenRouter({
-    createController(name, view) {
-      if (!controllers || !(name in controllers)) return undefined;
-      // The route table pairs each state with its controller's name, so the view is one of the factory's states.
-      const factory = controllers[name as BuiltControllerName] as (view: ViewInfo) => unknown;
-      return factory(view);
+  // The first chunk's factories are set once the pieces they need exist, before the first move; the others once fetched.
+  // The route table pairs each state with its controller's name, so a factory is only given views of its own states.
+  const factories = new Map<ControllerName, (view: ViewInfo) => unknown>();
+  const controllersOnDemand = new Map<ControllerName, OnDemand<unknown>>();
+  const loadScreen = createScreenLoading({
+    parts(state) {
+      const page = pageOnDemand(state.page);
+      const controller = state.controller === undefined ? undefined : controllersOnDemand.get(state.controller);
+      return [page, controller].filter((part) => part !== undefined);
     },
+    loading: platform.loading,
+    timers: platform.timers,
+    dialogs: platform.dialogs,
+    shared,
+    log: platform.log,
+  });
+  const router = createScreenRouter({
+    createController: (name, view) => factories.get(name)?.(view),
+    loadScreen,
     log: platform.log,
   });
   const ctx: AppContext = { ...platform, shared, router };
@@ -108,69 +114,23 @@ export function createApplication(platform: Platform): Application {
 
   const dataviewService = createDataviewService({ readjsonstat: createReadjsonstat(ctx), files: platform.files, shared, log: ctx.log });
   const indicatorDeps = { ...platform, shared, router, dataviewService, appconfiguration, frameHooks };
-  const viewport = () => ({ width: globalThis.innerWidth ?? 0, height: globalThis.innerHeight ?? 0 });
-  // Map favourites keep the names of their layers, learnt from the map side's reads.
-  const mapLayers = createMapLayerCatalogue(createReadgeojson(ctx), mergeLayers);
-  const favouriteDeps = {
-    ...platform,
-    mapLayerNames: mapLayers.mapLayerNames,
-    readMapLayers: mapLayers.readMapLayers,
-    viewport,
-    newKey: () => crypto.randomUUID(),
-    savedOnText: () => new Date().toLocaleString(),
-    imageFileName: () => `chart-${Date.now()}.png`,
-  };
-  const visualizeDeps = {
-    ...platform,
-    shared,
-    router,
-    ...chartBuildersOnDemand({ dataviewService, shared }),
-    viewport,
-    extensions: favouritesOnDemand(favouriteDeps),
-  };
-  const mapDeps = {
-    createMapVisualizationService: mapBuilderOnDemand({
-      dataviewService,
-      shared,
-      setResetZoomText: (text: string) => platform.chart.setResetZoomText(text),
-    }),
-    readgeojson: mapLayers.readgeojson,
-    dataviewService,
-    viewport: visualizeDeps.viewport,
-  };
-  const languageChange = createLanguageChange({ ...platform, ...masters, shared, router, frame, appconfiguration, appCommon, languageSetting });
-  const settingsDeps = {
-    ...platform,
-    shared,
-    router,
-    appconfiguration,
-    masterareadefault: masters.masterareadefault,
-    session: createDefaultAreaSession({ shared, router }),
-    languageChange,
-  };
-  const contactDeps = { ...platform, shared, dialer: linkDialer(platform.browser), mailComposer: linkMailComposer(platform.browser) };
-  const updater = createPackageUpdater({
-    ...ctx,
-    appconfiguration,
-    clearobjects: createClearobjects(ctx),
-    appCommon,
-    masterprofileareas: masters.masterprofileareas,
-  });
-  controllers = {
+  const firstChunkFactories: Pick<ControllerFactories, FirstChunkControllerName> = {
     slidercontroller: () => slidercontroller(slideShowDeps),
     howToSlidesController: () => howToSlidesController(slideShowDeps),
     indicatorController: (view) => createIndicatorController(indicatorDeps, view),
-    dataViewController: (view) =>
-      view.state === "app.dataview"
-        ? createDataViewController({ ...platform, shared, router, dataviewService, frame }, view)
-        : createVisualizeController({ ...visualizeDeps, maps: mapDeps }, view),
-    areaSearchController: (view) => createAreaSearchController({ ...platform, shared, router }, view),
-    dataviewGalleryController: () => createDataviewGalleryController({ ...platform, router }),
-    settingscontroller: (view) => createSettingsController(settingsDeps, view),
-    contactController: () => createContactController(contactDeps),
-    dataUpdateController: () => createDataUpdateController({ ...platform, shared, updater }),
-    profilesController: (view) => createProfilesController({ ...platform, shared, router }, view),
   };
+  for (const [name, factory] of Object.entries(firstChunkFactories)) factories.set(name as ControllerName, factory as (view: ViewInfo) => unknown);
+
+  const root: RootPieces = { ctx, frame, appconfiguration, appCommon, languageSetting, masters, dataviewService };
+  for (const name of Object.keys(controllerChunks) as OnDemandControllerName[]) {
+    const part = onDemand(async () => {
+      const factory = (await controllerChunks[name]()).controllerFactory(root);
+      // Kept where the router looks factories up, so later screens of the kind are created at once.
+      factories.set(name, factory as (view: ViewInfo) => unknown);
+      return factory;
+    });
+    controllersOnDemand.set(name, part);
+  }
 
   const initializeApp = createInitializeApp(ctx);
   const startup = createStartup(

@@ -1,51 +1,54 @@
 import type { Component } from "vue";
+import { onDemand, type OnDemand } from "../shell/onDemand";
 import type { PageName } from "../shell/routes";
-import areas from "./areas.vue";
-import areasChild from "./areas-child.vue";
-import dataview from "./dataview.vue";
-import homePage from "./homePage.vue";
 import indicatorClassifications from "./indicatorClassifications.vue";
 import indicatorClassificationTypes from "./indicatorClassificationTypes.vue";
-import indicators from "./indicators.vue";
-import { onDemandPage, type PageLoader } from "./onDemandPage";
 import PlaceholderPage from "./PlaceholderPage.vue";
 import search from "./search.vue";
-import subgroups from "./subgroups.vue";
 
-/** A page in a chunk of its own, fetched the first time it is shown. */
-const onDemand = (pageName: PageName, load: PageLoader) => onDemandPage(pageName, load, PlaceholderPage);
-
-/** Pages by the route table's page name. */
-const pages: Partial<Record<PageName, Component>> = {
+/** The pages of the first chunk: the start modules' screens. */
+const firstChunkPages: Partial<Record<PageName, Component>> = {
   search,
-  homePage,
-  // The slide box library serves only the slide shows.
-  loadingSlide: onDemand("loadingSlide", () => import("./loadingSlide.vue")),
-  howToSlides: onDemand("howToSlides", () => import("./howToSlides.vue")),
   indicatorClassificationTypes,
   indicatorClassifications,
-  indicators,
-  subgroups,
-  dataview,
-  areas,
-  "areas-child": areasChild,
-  // The settings and information screens are off the way to the first screen.
-  settings: onDemand("settings", () => import("./settings.vue")),
-  general: onDemand("general", () => import("./general.vue")),
-  moduleSettings: onDemand("moduleSettings", () => import("./moduleSettings.vue")),
-  arealevel: onDemand("arealevel", () => import("./arealevel.vue")),
-  defaultAreaSelection: onDemand("defaultAreaSelection", () => import("./defaultAreaSelection.vue")),
-  languageChange: onDemand("languageChange", () => import("./languageChange.vue")),
-  contact: onDemand("contact", () => import("./contact.vue")),
-  about: onDemand("about", () => import("./about.vue")),
-  updatePackage: onDemand("updatePackage", () => import("./updatePackage.vue")),
-  profiles: onDemand("profiles", () => import("./profiles.vue")),
-  // The chart library serves only the visualize screen.
-  visualize: onDemand("visualize", () => import("./visualize.vue")),
-  favourites: onDemand("favourites", () => import("./favourites.vue")),
 };
 
-/** The page of a state; screens that are not built yet show the placeholder. */
+/** A page in a chunk of its own, which the router fetches before the page's first screen is entered. */
+const page = (load: () => Promise<{ default: Component }>) => onDemand(async () => (await load()).default);
+
+/**
+ * The other pages: each, with the screen-kit components and libraries only it
+ * uses, stays out of the first chunk.
+ */
+const pagesOnDemand: Partial<Record<PageName, OnDemand<Component>>> = {
+  homePage: page(() => import("./homePage.vue")),
+  loadingSlide: page(() => import("./loadingSlide.vue")),
+  howToSlides: page(() => import("./howToSlides.vue")),
+  indicators: page(() => import("./indicators.vue")),
+  subgroups: page(() => import("./subgroups.vue")),
+  dataview: page(() => import("./dataview.vue")),
+  areas: page(() => import("./areas.vue")),
+  "areas-child": page(() => import("./areas-child.vue")),
+  settings: page(() => import("./settings.vue")),
+  general: page(() => import("./general.vue")),
+  moduleSettings: page(() => import("./moduleSettings.vue")),
+  arealevel: page(() => import("./arealevel.vue")),
+  defaultAreaSelection: page(() => import("./defaultAreaSelection.vue")),
+  languageChange: page(() => import("./languageChange.vue")),
+  contact: page(() => import("./contact.vue")),
+  about: page(() => import("./about.vue")),
+  updatePackage: page(() => import("./updatePackage.vue")),
+  profiles: page(() => import("./profiles.vue")),
+  visualize: page(() => import("./visualize.vue")),
+  favourites: page(() => import("./favourites.vue")),
+};
+
+/** The fetch of a page that loads on demand; undefined for a page of the first chunk. */
+export function pageOnDemand(pageName: PageName): OnDemand<Component> | undefined {
+  return pagesOnDemand[pageName];
+}
+
+/** The page of a state, once fetched; screens that are not built yet show the placeholder. */
 export function pageComponent(pageName: PageName): Component {
-  return pages[pageName] ?? PlaceholderPage;
+  return firstChunkPages[pageName] ?? pagesOnDemand[pageName]?.value ?? PlaceholderPage;
 }

@@ -136,6 +136,7 @@ export const english: LanguageStringsFile = {
   favouriteStoreFull: "There is no room left for favourites. Delete a few and try again.",
   imagePermissionRefused: "The image was not saved: the app may not write to your storage.",
   imageNotShared: "The image could not be saved or shared.",
+  screenNotLoaded: "This screen could not be opened: a file of the app is missing. Please install the app again.",
 };
 
 export const arabic: LanguageStringsFile = {
@@ -266,4 +267,5 @@ export const arabic: LanguageStringsFile = {
   favouriteStoreFull: "لا توجد مساحة متبقية للمفضلة. احذف بعضها ثم حاول مرة أخرى.",
   imagePermissionRefused: "لم يتم حفظ الصورة: لا يُسمح للتطبيق بالكتابة في وحدة التخزين.",
   imageNotShared: "تعذّر حفظ الصورة أو مشاركتها.",
+  screenNotLoaded: "تعذّر فتح هذه الشاشة: أحد ملفات التطبيق مفقود. يُرجى تثبيت التطبيق من جديد.",
 };

@@ -1,13 +1,13 @@
 /** One drawn chart in a page element: the only module that creates the chart library's instances. */
 import type { ChartConfig } from "../../modules/charts/chartRecord";
-import type { GeoJsonLayer } from "../../services/readgeojson";
 import type { ChartView } from "./chartComponent";
 import { drawingSize, layerOf, optionOf } from "./chartDrawing";
 import { fontList, type DrawEnvironment } from "./drawing";
 import { init, registerLayer } from "./echartsLibrary";
+import { createMapNames } from "./mapNames";
 import { svgToPng } from "./svgPicture";
 
-let viewCount = 0;
+const mapNames = createMapNames(registerLayer);
 const maxZoom = 16;
 
 export function createEChartsView(element: HTMLElement, resetZoomText: () => string): ChartView {
@@ -17,8 +17,7 @@ export function createEChartsView(element: HTMLElement, resetZoomText: () => str
   holder.dir = "ltr";
   holder.className = "chart-drawing";
   element.replaceChildren(holder);
-  const mapName = `chart-map-${++viewCount}`;
-  let registeredLayer: GeoJsonLayer | undefined;
+  const mapName = mapNames.take();
   let bound: ChartConfig | undefined;
   let zoom = 1;
   let size = { width: Math.max(100, element.clientWidth), height: 300 };
@@ -51,15 +50,12 @@ export function createEChartsView(element: HTMLElement, resetZoomText: () => str
       chart.resize(size);
     }
     const layer = layerOf(bound);
-    if (layer && layer !== registeredLayer) {
-      registerLayer(mapName, layer);
-      registeredLayer = layer;
-    }
+    if (layer) mapName.show(layer);
     const onZoom = (factor: number | "reset") => {
       zoom = factor === "reset" ? 1 : Math.min(maxZoom, Math.max(1, zoom * factor));
       render();
     };
-    chart.setOption(optionOf(bound, environment(), { mapName, zoom, resetZoomText: resetZoomText(), onZoom }), { notMerge: true });
+    chart.setOption(optionOf(bound, environment(), { mapName: mapName.name, zoom, resetZoomText: resetZoomText(), onZoom }), { notMerge: true });
   }
 
   return {
@@ -76,6 +72,7 @@ export function createEChartsView(element: HTMLElement, resetZoomText: () => str
     },
     dispose() {
       chart.dispose();
+      mapName.release();
       holder.remove();
     },
   };

@@ -1,0 +1,36 @@
+import type { ViewInfo } from "../platform/router";
+import type { AppCommon } from "../services/appCommon";
+import type { Appconfiguration } from "../services/appconfiguration";
+import type { DataviewService } from "../services/dataviewService";
+import type { LanguageSetting } from "../services/languageSetting";
+import type { MasterReaders } from "../services/masterReaders";
+import type { AppContext } from "./context";
+import type { Frame } from "./frame";
+import type { ControllerName, StatesOfController } from "./routes";
+import type { ControllerOf } from "./screenControllers";
+
+/** The controller names whose states have a built controller. */
+export type BuiltControllerName = {
+  [N in ControllerName]: ControllerOf<StatesOfController<N>> extends undefined ? never : N;
+}[ControllerName];
+
+/** A built controller's factory: given a view of its own states, it returns their controller. */
+export type ControllerFactory<N extends BuiltControllerName> = (view: ViewInfo<StatesOfController<N>>) => ControllerOf<StatesOfController<N>>;
+
+export type ControllerFactories = { [N in BuiltControllerName]: ControllerFactory<N> };
+
+/** The pieces the composition root builds at start-up, which controllers loaded on demand are built on. */
+export interface RootPieces {
+  ctx: AppContext;
+  frame: Frame;
+  appconfiguration: Appconfiguration;
+  appCommon: AppCommon;
+  languageSetting: LanguageSetting;
+  masters: MasterReaders;
+  dataviewService: DataviewService;
+}
+
+/** What a controller's own chunk exports: its factory, built on the root's pieces. */
+export interface ControllerChunk<N extends BuiltControllerName> {
+  controllerFactory(root: RootPieces): ControllerFactory<N>;
+}

@@ -1,0 +1,46 @@
+import { chartBuildersOnDemand } from "../../modules/dataview/chartBuildersOnDemand";
+import { createDataViewController } from "../../modules/dataview/dataViewController";
+import { createVisualizeController } from "../../modules/dataview/visualizeController";
+import { favouritesOnDemand } from "../../modules/favourites/favouritesOnDemand";
+import { createMapLayerCatalogue } from "../../modules/favourites/mapLayerStore";
+import { mapBuilderOnDemand } from "../../modules/maps/mapBuilderOnDemand";
+import { mergeLayers } from "../../modules/maps/mapLayers";
+import { createReadgeojson } from "../../services/readgeojson";
+import type { ControllerFactory, RootPieces } from "../controllerFactories";
+
+/** The data view kind's screens: the data view, and the visualize screens with their charts, maps and favourites. */
+export function controllerFactory({ ctx, frame, dataviewService }: RootPieces): ControllerFactory<"dataViewController"> {
+  const { shared } = ctx;
+  const viewport = () => ({ width: globalThis.innerWidth ?? 0, height: globalThis.innerHeight ?? 0 });
+  // Map favourites keep the names of their layers, learnt from the map side's reads.
+  const mapLayers = createMapLayerCatalogue(createReadgeojson(ctx), mergeLayers);
+  const favouriteDeps = {
+    ...ctx,
+    mapLayerNames: mapLayers.mapLayerNames,
+    readMapLayers: mapLayers.readMapLayers,
+    viewport,
+    newKey: () => crypto.randomUUID(),
+    savedOnText: () => new Date().toLocaleString(),
+    imageFileName: () => `chart-${Date.now()}.png`,
+  };
+  const visualizeDeps = {
+    ...ctx,
+    ...chartBuildersOnDemand({ dataviewService, shared }),
+    viewport,
+    extensions: favouritesOnDemand(favouriteDeps),
+  };
+  const mapDeps = {
+    createMapVisualizationService: mapBuilderOnDemand({
+      dataviewService,
+      shared,
+      setResetZoomText: (text: string) => ctx.chart.setResetZoomText(text),
+    }),
+    readgeojson: mapLayers.readgeojson,
+    dataviewService,
+    viewport,
+  };
+  return (view) =>
+    view.state === "app.dataview"
+      ? createDataViewController({ ...ctx, dataviewService, frame }, view)
+      : createVisualizeController({ ...visualizeDeps, maps: mapDeps }, view);
+}
