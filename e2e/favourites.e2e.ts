@@ -2,22 +2,11 @@ import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { startApp, type App } from "./harness";
-import { chartTexts, chooseChartType, waitForChart, waitForStillChart } from "./chartSteps";
+import { chartTexts, chooseChartType, saveFavourite, waitForChart, waitForStillChart } from "./chartSteps";
 import { closeReopenedApp, openApp, openDataView, settle, shoot, waitForList } from "./steps";
 
 const frameTitle = (page: Page) => page.locator(".bar-tavri .frame-title span:last-child").innerText();
 const listedTitles = (page: Page) => page.locator(".favourite-title").allInnerTexts();
-
-/** Taps the save tool and closes the alert that says how it went; gives the alert's title. */
-async function saveFavourite(page: Page): Promise<string> {
-  await page.locator(".tool-save").click();
-  const alert = page.locator("ion-alert");
-  await alert.waitFor({ state: "visible" });
-  const title = await alert.locator(".alert-title").innerText();
-  await alert.locator("button.alert-button").click();
-  await alert.waitFor({ state: "detached" });
-  return title;
-}
 
 async function openSideMenuItem(page: Page, item: string): Promise<void> {
   await page.locator(".menu-toggle").click();
