@@ -1,5 +1,5 @@
-/** Steps on a drawn chart that several browser tests take: waiting for the drawing and picking a chart type. */
-import type { Page } from "playwright-core";
+/** Steps on a drawn chart that several browser tests take: waiting for the drawing, picking a chart type and saving it as a favourite. */
+import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
 
 /** The texts drawn in the chart, in drawing order. */
@@ -116,4 +116,16 @@ export async function expectClearOfScreenTools(page: Page, legend: readonly stri
   expect(credits).toHaveLength(1);
   expect(credits[0]!.bottom).toBeLessThanOrEqual(footer!.top);
   expect(overlapsOf([...credits, ...texts], await boxesOf(page, ".fab-menu-main"))).toEqual([]);
+}
+
+/** Taps the save tool and closes the alert that says how it went, after `look`; gives the alert's title. */
+export async function saveFavourite(page: Page, look?: (alert: Locator) => Promise<void>): Promise<string> {
+  await page.locator(".tool-save").click();
+  const alert = page.locator("ion-alert");
+  await alert.waitFor({ state: "visible" });
+  const title = await alert.locator(".alert-title").innerText();
+  await look?.(alert);
+  await alert.locator("button.alert-button").click();
+  await alert.waitFor({ state: "detached" });
+  return title;
 }

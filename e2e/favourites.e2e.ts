@@ -1,24 +1,12 @@
 import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Locator, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { startApp, type App } from "./harness";
-import { chartTexts, chooseChartType, waitForChart, waitForStillChart } from "./chartSteps";
+import { chartTexts, chooseChartType, saveFavourite, waitForChart, waitForStillChart } from "./chartSteps";
 import { closeReopenedApp, fillLocalStorage, openApp, openDataView, openSideMenuItem, shoot, waitForList } from "./steps";
 
 const frameTitle = (page: Page) => page.locator(".bar-tavri .frame-title span:last-child").innerText();
 const listedTitles = (page: Page) => page.locator(".favourite-title").allInnerTexts();
-
-/** Taps the save tool and closes the alert that says how it went, after `look`; gives the alert's title. */
-async function saveFavourite(page: Page, look?: (alert: Locator) => Promise<void>): Promise<string> {
-  await page.locator(".tool-save").click();
-  const alert = page.locator("ion-alert");
-  await alert.waitFor({ state: "visible" });
-  const title = await alert.locator(".alert-title").innerText();
-  await look?.(alert);
-  await alert.locator("button.alert-button").click();
-  await alert.waitFor({ state: "detached" });
-  return title;
-}
 
 /** Map by level hides one overlay as the next shows: waits until none is left, then for the drawing. */
 async function waitForMap(page: Page, text: string): Promise<void> {

@@ -13,6 +13,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { distFolder, openPage, projectRoot, startApp, type App, type OpenedPage } from "./harness";
 import { settle, shoot, waitForList } from "./steps";
+import { chooseChartType, saveFavourite, waitForStillChart } from "./chartSteps";
 import { hostileClass, hostileFlag, writeHostilePackage } from "../tools/make-hostile-package";
 import { fetchedOrigins, listingName, packagePrefix, writePackageBundle, zipName } from "../tools/packageBundle";
 
@@ -74,6 +75,39 @@ async function back(page: Page, waitFor: string): Promise<void> {
   await waitForList(page, waitFor);
 }
 
+/** Waits until no overlay is left (map by level hides one as the next shows) and the drawing or the no-data line stands still. */
+async function waitForDrawing(page: Page): Promise<void> {
+  await page.locator(".visualize-chart svg text, .visualize-no-data").first().waitFor({ state: "attached" });
+  await page.waitForFunction(() => document.querySelector("ion-loading") === null);
+  await waitForStillChart(page);
+}
+
+/** Taps the tallest bar drawn and waits for its tooltip; gives the tooltip's text, the tags inside it and whether it fits the screen. */
+async function tapForTooltip(page: Page): Promise<{ text: string; tags: string[]; isOnScreen: boolean }> {
+  const bar = await page.locator(".visualize-chart svg path").evaluateAll((paths) => {
+    const boxes = paths
+      .filter((path) => !["none", "transparent", ""].includes(path.getAttribute("fill") ?? ""))
+      .map((path) => path.getBoundingClientRect())
+      .filter((box) => box.width > 8 && box.width < 150)
+      .sort((a, b) => b.height - a.height);
+    // The tallest filled shape is a bar.
+    const box = boxes[0];
+    return box ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : undefined;
+  });
+  if (!bar) throw new Error("no bar drawn");
+  await page.mouse.click(bar.x, bar.y);
+  const tooltip = page.locator(".visualize-chart .chart-drawing > div:not(:has(svg))").filter({ hasText: /./ });
+  await tooltip.first().waitFor({ state: "visible" });
+  return tooltip.first().evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return {
+      text: (element as HTMLElement).innerText,
+      tags: [...new Set([...element.querySelectorAll("*")].map((child) => child.tagName.toLowerCase()))],
+      isOnScreen: box.left >= 0 && box.right <= window.innerWidth && box.top >= 0 && box.bottom <= window.innerHeight,
+    };
+  });
+}
+
 describe("the hostile package", () => {
   let bundle: ReturnType<typeof buildHostileBundle>;
   let app: App;
@@ -93,6 +127,11 @@ describe("the hostile package", () => {
     const { page, context } = opened;
     const requests: string[] = [];
     context.on("request", (request) => requests.push(request.url()));
+    // A path built from package text that left the package would ask the app's server for a file it does not have.
+    const missing: string[] = [];
+    context.on("response", (response) => {
+      if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
+    });
     await context.addInitScript(() => {
       document.addEventListener("securitypolicyviolation", (event) => {
         const record = window as unknown as { __violations?: string[] };
@@ -122,10 +161,16 @@ describe("the hostile package", () => {
       await page.locator(".classification-row").nth(1).click();
       await waitForList(page, ".indicator-row");
       await page.locator(".indicator-row ion-checkbox").first().click();
+      // Its second subgroup is the IUS whose number is a path.
+      await page.locator(".indicator-row .subgroup-arrow").first().click();
+      await waitForList(page, ".subgroup-row");
+      await page.locator(".subgroup-row ion-checkbox").nth(1).click();
+      await expectClean(page, "subgroups");
+      await back(page, ".indicator-row");
       await page.locator(".footer-done").click();
 
-      // Data view, its IUS popup and the area picker.
-      await waitForList(page, ".dataview-row");
+      // Data view, its IUS popup and the area picker. The IUS first shown has a path for its number: it has no data.
+      await waitForList(page, ".dataview-table .no-data-found");
       await shoot(page, "hostile-dataview");
       await expectClean(page, "data view");
       await page.locator(".dataview-ius-arrow").click();
@@ -134,7 +179,7 @@ describe("the hostile package", () => {
       await expectClean(page, "IUS popup");
       await popup.locator(".multiple-indicator-row").last().click();
       await popup.waitFor({ state: "hidden" });
-      await page.locator("ion-loading").waitFor({ state: "detached" });
+      await waitForList(page, ".dataview-row");
       await page.locator(".dataview-search .search-box").click();
       await waitForList(page, ".area-row");
       await page.locator(".area-row .area-arrow").first().click();
@@ -147,6 +192,118 @@ describe("the hostile package", () => {
       await page.locator(".footer-done").click();
       await waitForList(page, ".dataview-row");
       await expectClean(page, "data view of picked areas");
+
+      // Visualize: every chart type, its tools, the period dialog, a tooltip, favourites and the picture.
+      await page.locator(".footer-visualize").click();
+      await waitForDrawing(page);
+      await shoot(page, "hostile-visualize");
+      await expectClean(page, "visualize");
+      for (const tool of ["tool-labels", "tool-sort", "tool-rotation"]) {
+        const button = page.locator(`.visualize-tools .${tool}`);
+        if (!(await button.isVisible())) continue;
+        await button.click();
+        await waitForDrawing(page);
+        await expectClean(page, tool);
+      }
+      const tooltip = await tapForTooltip(page);
+      // The formatter's own line breaks and bold value are the only elements; package text stays text.
+      expect(tooltip.tags.filter((tag) => tag !== "br" && tag !== "b")).toEqual([]);
+      expect(tooltip.text).toMatch(/[<{\u202e]|long long/);
+      // Long names wrap inside the screen, the value with them.
+      expect(tooltip.isOnScreen).toBe(true);
+      await shoot(page, "hostile-visualize-tooltip");
+      await expectClean(page, "tooltip");
+      expect(await saveFavourite(page)).not.toBe("");
+      for (const type of ["bar", "line", "area", "pie", "column"]) {
+        await chooseChartType(page, type);
+        await waitForDrawing(page);
+        await expectClean(page, `${type} chart`);
+      }
+      const [download] = await Promise.all([page.waitForEvent("download"), page.locator(".tool-share").click()]);
+      const picture = readFileSync(await download.path());
+      expect(picture.subarray(0, 4)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+      expect(picture.length).toBeGreaterThan(5000);
+
+      // A map of the selection: first the IUS without data, then another by the switch; its themes, labels and period dialog.
+      await chooseChartType(page, "map");
+      await waitForDrawing(page);
+      await page.locator(".visualize-no-data").waitFor({ state: "visible" });
+      await expectClean(page, "map without data");
+      await page.locator(".map-ius-switch").click();
+      await waitForList(page, ".multiple-indicator-list ion-item");
+      await page.locator(".multiple-indicator-list ion-item").last().click();
+      await page.locator(".multipleIndicator").waitFor({ state: "hidden" });
+      await page.locator(".visualize-no-data").waitFor({ state: "detached" });
+      await waitForDrawing(page);
+      await shoot(page, "hostile-map");
+      await expectClean(page, "map");
+      await page.locator(".colour-wheel-button").click();
+      await page.locator(".colour-wheel-open").waitFor();
+      await page.locator(".colour-wheel-zone-2").click();
+      await waitForDrawing(page);
+      await page.locator(".colour-wheel-overlay").click({ position: { x: 20, y: 200 } });
+      await page.locator(".colour-wheel-open").waitFor({ state: "detached" });
+      await expectClean(page, "map theme");
+      await page.locator(".visualize-tools .tool-labels").click();
+      await waitForDrawing(page);
+      await expectClean(page, "map labels");
+      await page.locator(".tool-period").click();
+      await page.locator(".maptimeperiod-dialog ion-radio").nth(1).click();
+      await page.locator(".maptimeperiod-dialog .period-done").click();
+      await page.locator(".maptimeperiod-dialog").waitFor({ state: "hidden" });
+      await waitForDrawing(page);
+      await expectClean(page, "map period");
+
+      // One area over its periods, from a tap on a data view row: the period dialog.
+      await back(page, ".dataview-row");
+      await page.locator(".dataview-row").first().click();
+      await waitForDrawing(page);
+      await expectClean(page, "one area over its periods");
+      await page.locator(".tool-period").click();
+      const periods = page.locator("ion-modal.timeperiod-dialog");
+      await periods.locator(".period-row").first().waitFor({ state: "visible" });
+      await page.locator("ion-loading").waitFor({ state: "detached" });
+      await page.locator("ion-modal.timeperiod-dialog .period-dialog-menu").click();
+      await page.locator("ion-popover .popover-select-all").click();
+      await page.locator("ion-popover").waitFor({ state: "hidden" });
+      await expectClean(page, "period dialog");
+      await periods.locator(".period-done").click();
+      await periods.waitFor({ state: "hidden" });
+      await waitForDrawing(page);
+      await expectClean(page, "chart of every period");
+
+      // Map by level: the countries, then the regions, whose layer name climbs out of the layer folder.
+      await openFromMenu(page, "map-by-level-white", ".visualize-chart");
+      await waitForDrawing(page);
+      await shoot(page, "hostile-map-by-level");
+      await expectClean(page, "map by level");
+      expect(await saveFavourite(page)).not.toBe("");
+      await page.locator(".fab-menu-main").click();
+      await page.locator(".fab-menu-level-2 .fab-menu-item-button").waitFor({ state: "visible" });
+      await settle(page);
+      await page.locator(".fab-menu-level-2 .fab-menu-item-button").click();
+      await waitForDrawing(page);
+      await shoot(page, "hostile-map-by-level-regions");
+      await expectClean(page, "map by level of the regions");
+
+      // Favourites: the list, a search for markup, a reopen, a delete.
+      await openFromMenu(page, "favourites", ".favourite-row");
+      await shoot(page, "hostile-favourites");
+      await expectClean(page, "favourites");
+      expect(await page.locator(".favourite-row").count()).toBe(2);
+      await page.locator(".favourites-search input").fill("<");
+      await expectClean(page, "favourites searched");
+      await page.locator(".favourites-search input").fill("");
+      await page.locator(".favourite-row").nth(1).waitFor({ state: "visible" });
+      await page.locator(".favourite-item").nth(1).click();
+      await waitForDrawing(page);
+      await expectClean(page, "reopened favourite");
+      await back(page, ".favourite-row");
+      const row = page.locator(".favourite-row").first();
+      await row.evaluate((sliding) => (sliding as HTMLElement & { open(side: string): Promise<void> }).open("end"));
+      await row.locator(".favourite-delete").click();
+      await page.locator(".favourite-row").nth(1).waitFor({ state: "detached" });
+      await expectClean(page, "favourite deleted");
 
       // Settings: each screen, then the language change to Arabic.
       await openFromMenu(page, "settings", ".settings-row");
@@ -171,6 +328,19 @@ describe("the hostile package", () => {
       await shoot(page, "hostile-classifications-ar");
       await expectClean(page, "after the language change");
 
+      // The visualize, map and favourites screens from right to left.
+      await openFromMenu(page, "favourites", ".favourite-row");
+      await shoot(page, "hostile-favourites-ar");
+      await expectClean(page, "favourites in Arabic");
+      await page.locator(".favourite-item").first().click();
+      await waitForDrawing(page);
+      await shoot(page, "hostile-visualize-ar");
+      await expectClean(page, "reopened favourite in Arabic");
+      await openFromMenu(page, "map-by-level-white", ".visualize-chart");
+      await waitForDrawing(page);
+      await shoot(page, "hostile-map-ar");
+      await expectClean(page, "map by level in Arabic");
+
       await openFromMenu(page, "contactus", ".contact-line");
       await shoot(page, "hostile-contact-ar");
       await expectClean(page, "contact");
@@ -192,6 +362,7 @@ describe("the hostile package", () => {
       const allowed = [new URL(app.url).origin, ...fetchedOrigins(readFileSync(join(bundle.folder, packagePrefix, "stock", "appconfig.json"), "utf8"))];
       const foreign = requests.filter((url) => !/^(data|blob):/.test(url) && !allowed.includes(new URL(url).origin));
       expect(foreign).toEqual([]);
+      expect(missing).toEqual([]);
       // The configured package server is not running in this test.
       opened.expectNoUnexpectedMessages(["127.0.0.1:8787/api/version", "in error of call to check version"]);
     } finally {

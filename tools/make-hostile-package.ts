@@ -13,8 +13,8 @@ import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { resolvePackageDir } from "./packageBundle";
 
-/** What a script injected through package text would set. */
-export const hostileFlag = "__hostile";
+/** What a script injected through package text would set; no "_", as a source name is the text between two of them. */
+export const hostileFlag = "hostileRan";
 /** Class of the element that markup in package text would create. */
 export const hostileClass = "hostile-element";
 
@@ -32,11 +32,13 @@ export const hostileForms: readonly ((text: string) => string)[] = [
   (text) => `${text}"><iframe src="javascript:${flag("iframe")}"></iframe>`,
 ];
 
-/** Area codes that become ids holding path characters, in every file that names them. */
+/** Area codes that become ids holding path characters or markup, in every file that names them. */
 export const hostileAreaIds: Readonly<Record<string, string>> = {
   CHN: "../../stock/CHN",
   IND: "IN\\..\\D",
   BRA: "BRA/../../appconfig",
+  // Map layers name their features by area id, and the map draws that name.
+  USA: `<img src=x onerror="${flag("area id")}">USA`,
 };
 /** An IUS whose number becomes a path. */
 export const hostileIus = { from: 5, to: "../4" } as const;
@@ -107,8 +109,17 @@ function listJsonFiles(folder: string): string[] {
     .map((entry) => relative(folder, join(entry.parentPath, entry.name)).split(sep).join("/"));
 }
 
+/** A source record: screens show the text between the first and second "_" of its name, so that piece gets the form. */
+function rewriteSource(value: Json, texts: Texts): Json {
+  if (value === null || typeof value !== "object" || Array.isArray(value) || typeof value.IC_Name !== "string") return value;
+  const [first, shown, ...rest] = value.IC_Name.split("_");
+  if (shown === undefined) return { ...value, IC_Name: texts.next(value.IC_Name) };
+  return { ...value, IC_Name: [first, texts.next(shown), ...rest].join("_") };
+}
+
 /** How one file of the package is rewritten, by its path. */
 function rewriteFile(path: string, value: Json, texts: Texts): Json {
+  if (path.endsWith("/template/master_source.json") && Array.isArray(value)) return value.map((source) => rewriteSource(source, texts));
   if (/^stock\/language\/[^/]+\/[^/]+\.json$/.test(path) && value && typeof value === "object" && !Array.isArray(value)) {
     return Object.fromEntries(Object.entries(value).map(([key, text]) => [key, typeof text === "string" ? texts.next(text) : text]));
   }

@@ -54,8 +54,37 @@ describe("CheckIfDataExits", () => {
 
   it("tests nothing more once its screen is gone", async () => {
     const { deps, calls } = setup({ defaults: [area("N", 2), area("C", 1)] }, []);
-    await CheckIfDataExits(deps, records("stop", 2));
-    expect(calls).toEqual(["fr stop@2 [N]"]);
+    await CheckIfDataExits(deps, records("stop", ...Array.from({ length: 8 }, (_, i) => i)));
+    expect(calls.filter((call) => call.includes("@1"))).toEqual([]);
+    expect(calls.length).toBeLessThan(9);
+  });
+
+  it("tests a few records at a time and every record once, whatever order the reads end in", async () => {
+    let inFlight = 0;
+    let mostInFlight = 0;
+    const tested: string[] = [];
+    const deps: DataCheckDeps = {
+      shared: { MasterAreasDefault: [area("N", 2), area("C", 1)], settingsconfiguration: {} },
+      dataviewService: {
+        async checkDataExistsOrNot(_lang, iusNid, given) {
+          inFlight += 1;
+          mostInFlight = Math.max(mostInFlight, inFlight);
+          await new Promise((settle) => setTimeout(settle, Number(iusNid) % 3));
+          inFlight -= 1;
+          tested.push(`${String(iusNid)}@${String(given[0]?.A_Level)}`);
+          if (Number(iusNid) % 2 === 0) throw false;
+          return true;
+        },
+      },
+      isCurrent: () => true,
+    };
+    const nids = Array.from({ length: 10 }, (_, i) => i + 1);
+    await CheckIfDataExits(deps, records(...nids));
+    expect(mostInFlight).toBeGreaterThan(1);
+    expect(mostInFlight).toBeLessThanOrEqual(4);
+    const expected = nids.flatMap((nid) => (nid % 2 === 0 ? [`${nid}@2`, `${nid}@1`] : [`${nid}@2`]));
+    expect([...tested].sort()).toEqual([...expected].sort());
+    for (const nid of nids.filter((n) => n % 2 === 0)) expect(tested.indexOf(`${nid}@2`)).toBeLessThan(tested.indexOf(`${nid}@1`));
   });
 });
 

@@ -21,26 +21,34 @@ export function checkNumberOfFilesToRead(areas: readonly LevelledAreaRecord[]): 
   return [...new Set(areas.map((area) => area.A_Level))];
 }
 
+/** Records tested at once: their file reads overlap, which is where the time goes on a phone. */
+const recordsTestedAtOnce = 4;
+
 /**
- * Tests each record in turn, level after level, until a level has an area with
- * a value; the check colours the records. Resolves true once every record is
- * done, or as soon as the screen is gone.
+ * Tests the records, a few at a time, each level after level until a level
+ * has an area with a value; the check colours the records. Resolves true once
+ * every record is done, or as soon as the screen is gone.
  */
 export async function CheckIfDataExits(deps: DataCheckDeps, records: readonly IusRecord[]): Promise<true> {
   const areas = selectAreaList(deps.shared);
   const levels = checkNumberOfFilesToRead(areas);
   const lang = String(deps.shared.settingsconfiguration.usrStgDefaultDatabaseLanguageCode ?? "");
-  for (const record of records) {
+  const testRecord = async (record: IusRecord): Promise<void> => {
     for (const level of levels) {
-      if (!deps.isCurrent()) return true;
+      if (!deps.isCurrent()) return;
       const ofLevel = areas.filter((area) => isSameId(area.A_Level, level));
       try {
         await deps.dataviewService.checkDataExistsOrNot(lang, record.IUS_NID, ofLevel);
-        break;
+        return;
       } catch {
         // No value on this level: the next one is tried.
       }
     }
-  }
+  };
+  let next = 0;
+  const testInTurn = async (): Promise<void> => {
+    while (next < records.length && deps.isCurrent()) await testRecord(records[next++]!);
+  };
+  await Promise.all(Array.from({ length: Math.min(recordsTestedAtOnce, records.length) }, testInTurn));
   return true;
 }

@@ -200,6 +200,30 @@ describe("the layout of a chart at phone width", () => {
     const labelsBottom = Math.max(...categories.map((text) => text.y + (text.isTurned ? text.width : text.size / 2)));
     expect(labelsBottom).toBeLessThan(legendTop);
   });
+  it("cuts a level label's word that is wider than its category, so it does not run over its neighbours", async () => {
+    const record = await chart("column");
+    record.xAxis.labels.rotation = 0;
+    record.xAxis.categories = record.xAxis.categories.map((name, i) => (i === 1 ? `<b class="${"x".repeat(60)}">${name}</b>` : name));
+    const pitch = (testEnvironment.width - 40) / record.xAxis.categories.length;
+    const lines = placedTexts(renderSvg(record)).filter((text) => text.text.includes("class") || text.text.includes("xxx"));
+    expect(lines.length).toBeGreaterThan(0);
+    for (const line of lines) expect(line.width).toBeLessThanOrEqual(pitch);
+  });
+
+  it.each([0, 270, 315])("keeps the bars on the drawing when an area name is thousands of characters long, its labels turned %i degrees", async (rotation) => {
+    const record = await chart("column");
+    record.xAxis.labels.rotation = rotation;
+    record.xAxis.categories = record.xAxis.categories.map((name, i) => (i === 1 ? `${name} ${"long ".repeat(600)}` : name));
+    const bars = shapesOf(renderSvg(record)).map((shape) => {
+      const [x = 0, y = 0, ...rest] = (/d="([^"]+)"/.exec(shape)?.[1] ?? "").match(/[\d.-]+/g)!.map(Number);
+      return { x, height: Math.max(...rest.filter((_, i) => i % 2 === 1).map((other) => Math.abs(other - y))) };
+    });
+    expect(bars).toHaveLength(3);
+    for (const { x } of bars) expect(x).toBeGreaterThan(0);
+    // The plot keeps most of the drawing: the bars stand apart and the tallest stays tall.
+    expect(Math.max(...bars.map(({ x }) => x)) - Math.min(...bars.map(({ x }) => x))).toBeGreaterThan(testEnvironment.width / 3);
+    expect(Math.max(...bars.map(({ height }) => height))).toBeGreaterThan(testEnvironment.height / 4);
+  });
 });
 
 describe("the room a drawing leaves for the screen", () => {

@@ -210,6 +210,7 @@ export function chartOption(record: ChartRecord, env: DrawEnvironment): EChartsO
   const axisText = labels.formatter;
   const labelSize = 11;
   const categoryRoom = type === "bar" ? 0 : Math.floor((env.width - 40) / Math.max(1, record.xAxis.categories.length)) - 4;
+  const labelWidth = Math.max(Number.parseFloat(labels.style.width) || 50, categoryRoom);
   const categoryAxis = {
     type: "category" as const,
     data: record.xAxis.categories,
@@ -221,11 +222,18 @@ export function chartOption(record: ChartRecord, env: DrawEnvironment): EChartsO
       // Room for the marks above and below Arabic letters between wrapped lines.
       lineHeight: labelSize + 5,
       hideOverlap: false,
+      // A turned label is cut at half the drawing's smaller side, so a very long name leaves the plot its room;
+      // a level label's line is cut at the width it wraps in, so a long word does not run over its neighbours.
+      ...(rotate !== 0
+        ? { width: Math.round(Math.min(env.width, env.height) / 2), overflow: "truncate" as const }
+        : categoryRoom > 0
+          ? { width: labelWidth, overflow: "truncate" as const }
+          : {}),
       formatter: (value: string) => {
         const text = axisText ? axisText(value) : value;
         // Level labels wrap at word ends within their width, or the room each category has when that is wider;
-        // turned labels run their full length.
-        return rotate === 0 ? wrapWords(text, Math.max(Number.parseFloat(labels.style.width) || 50, categoryRoom), `${labelSize}px ${env.fontFamily}`, env) : text;
+        // turned labels stay on one line.
+        return rotate === 0 ? wrapWords(text, labelWidth, `${labelSize}px ${env.fontFamily}`, env) : text;
       },
     },
   };

@@ -116,13 +116,18 @@ export function creditLine(enabled: boolean, text: string, width: number, env: D
   ];
 }
 
-/** The tooltip box of both forms: kept inside the drawing, written in the language's direction. */
+/**
+ * The tooltip box of both forms: kept inside the drawing, written in the
+ * language's direction; a long name wraps within the drawing's width, and a
+ * very long one is cut at half its height.
+ */
 export function tooltipBox(env: DrawEnvironment) {
+  const box = `white-space: normal; overflow-wrap: anywhere; max-width: ${Math.max(80, env.width - 16)}px; max-height: ${Math.round(env.height / 2)}px; overflow: hidden;`;
   return {
     trigger: "item" as const,
     confine: true,
     renderMode: "html" as const,
-    extraCssText: `direction: ${env.isRTL ? "rtl" : "ltr"}; font-family: ${env.fontFamily.replace(/[;{}]/g, "")};`,
+    extraCssText: `direction: ${env.isRTL ? "rtl" : "ltr"}; font-family: ${env.fontFamily.replace(/[;{}]/g, "")}; ${box}`,
   };
 }
 
