@@ -123,7 +123,9 @@ export async function saveFavourite(page: Page, look?: (alert: Locator) => Promi
   await page.locator(".tool-save").click();
   const alert = page.locator("ion-alert");
   await alert.waitFor({ state: "visible" });
-  const title = await alert.locator(".alert-title").innerText();
+  // An empty title leaves the alert without its title element.
+  const titles = await alert.locator(".alert-title").allInnerTexts();
+  const title = titles[0] ?? "";
   await look?.(alert);
   await alert.locator("button.alert-button").click();
   await alert.waitFor({ state: "detached" });

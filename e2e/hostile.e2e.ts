@@ -213,7 +213,10 @@ describe("the hostile package", () => {
       expect(tooltip.isOnScreen).toBe(true);
       await shoot(page, "hostile-visualize-tooltip");
       await expectClean(page, "tooltip");
-      expect(await saveFavourite(page)).not.toBe("");
+      // The alert's texts may be the package's empty ones: the store says whether it saved.
+      const entries = await page.evaluate(() => localStorage.length);
+      await saveFavourite(page);
+      expect(await page.evaluate(() => localStorage.length)).toBe(entries + 1);
       for (const type of ["bar", "line", "area", "pie", "column"]) {
         await chooseChartType(page, type);
         await waitForDrawing(page);
@@ -277,7 +280,10 @@ describe("the hostile package", () => {
       await waitForDrawing(page);
       await shoot(page, "hostile-map-by-level");
       await expectClean(page, "map by level");
-      expect(await saveFavourite(page)).not.toBe("");
+      // The alert's texts may be the package's empty ones: the store says whether it saved.
+      const storedBefore = await page.evaluate(() => localStorage.length);
+      await saveFavourite(page);
+      expect(await page.evaluate(() => localStorage.length)).toBe(storedBefore + 1);
       await page.locator(".fab-menu-main").click();
       await page.locator(".fab-menu-level-2 .fab-menu-item-button").waitFor({ state: "visible" });
       await settle(page);
