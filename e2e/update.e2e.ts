@@ -30,6 +30,15 @@ async function openFromMenu(page: Page, item: string, shown: string): Promise<vo
 
 const openUpdates = (page: Page, item: string) => openFromMenu(page, item, ".update-list, .update-offline");
 
+/** The Update button is a finger's tap target, inside its row. */
+async function expectUpdateButtonTappable(page: Page): Promise<void> {
+  const button = await page.locator(".update-button").boundingBox();
+  const row = await page.locator(".update-row").boundingBox();
+  expect(button!.height).toBeGreaterThanOrEqual(44);
+  expect(button!.y).toBeGreaterThanOrEqual(row!.y);
+  expect(button!.y + button!.height).toBeLessThanOrEqual(row!.y + row!.height);
+}
+
 describe("update screen", () => {
   const served = usePackageServerApp();
 
@@ -50,6 +59,7 @@ describe("update screen", () => {
       await openUpdates(page, "Updates");
       await expect(page.locator(".update-title").innerText()).resolves.toBe("Data update");
       await expect(page.locator(".update-version").innerText()).resolves.toBe("Version: v2");
+      await expectUpdateButtonTappable(page);
       await shoot(page, "update-offered-en");
 
       await page.locator(".update-button").click();
@@ -174,6 +184,7 @@ describe("update screen", () => {
     try {
       await openUpdates(page, "التحديثات");
       await page.locator(".update-title").waitFor({ state: "visible" });
+      await expectUpdateButtonTappable(page);
       await shoot(page, "update-offered-ar");
       await setDeviceOnline(page, false);
       await page.locator(".update-button").click();
