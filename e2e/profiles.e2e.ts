@@ -63,6 +63,7 @@ describe("profile browser", () => {
     try {
       await openProfiles(page, "Profiles");
       await expect(page.locator(".profile-label").allInnerTexts()).resolves.toEqual(["World"]);
+      await expect(page.locator(".no-data-found").count()).resolves.toBe(0);
       await shoot(page, "profiles-top-en");
 
       await rowNamed(page, "World").locator(".profile-arrow").click();
@@ -78,6 +79,29 @@ describe("profile browser", () => {
       expect(await openedDocument(opened, "Brazil")).toMatch(/^blob:/);
       expect(await openedDocument(opened, "Brazil")).toMatch(/^blob:/);
       expect(served.server.requests.filter((line) => line.startsWith("GET /profiles/"))).toEqual(["GET /profiles/BRA.pdf"]);
+
+      await page.locator(".area-search input").fill("Zzyzx");
+      await page.locator(".no-data-found", { hasText: "No data found" }).waitFor({ state: "visible" });
+      await expect(page.locator(".profile-row").count()).resolves.toBe(0);
+      await shoot(page, "profiles-search-without-match-en");
+      opened.expectNoUnexpectedMessages();
+    } finally {
+      await closeReopenedApp(opened);
+    }
+  });
+
+  it.each([
+    ["en", "Profiles", "No data found"],
+    ["ar", "الملفات التعريفية", "لا توجد بيانات"],
+  ])("says there is no data when the package has no profile areas (%s)", async (language, item, text) => {
+    const opened = await served.openApp(language);
+    const { page } = opened;
+    try {
+      await openSideMenuItem(page, item);
+      await page.locator(".no-data-found", { hasText: text }).waitFor({ state: "visible" });
+      await expect(page.locator(".profile-row").count()).resolves.toBe(0);
+      await expect(page.locator("ion-loading").count()).resolves.toBe(0);
+      await shoot(page, `profiles-none-${language}`);
       opened.expectNoUnexpectedMessages();
     } finally {
       await closeReopenedApp(opened);
