@@ -6,8 +6,10 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
+import { masterFile } from "../src/shell/packagePaths";
 import { boxesOf, overlapsOf } from "./chartSteps";
 import { phoneViewport, startApp, type App } from "./harness";
+import { readInstalledText, writeInstalledText } from "./installedFiles";
 import { closeReopenedApp, openApp, openDataView, settle, shoot, waitForList } from "./steps";
 
 /** The texts drawn in the chart, in drawing order. */
@@ -229,6 +231,32 @@ describe("maps", () => {
       expect(await chartTexts(page)).toContain(picked);
       expect(await page.locator(".fab-menu-map-levels").count()).toBe(1);
       await shoot(page, `map-by-level-picked-${language}`);
+      opened.expectNoUnexpectedMessages();
+    } finally {
+      await closeReopenedApp(opened);
+    }
+  });
+
+  it.each([
+    ["en", "Map by level", "Life expectancy at birth"],
+    ["ar", "خريطة حسب المستوى", "العمر المتوقع عند الولادة"],
+  ])("map by level in %s keeps a long title clear of the change-indicator arrow", async (language, menuItem, name) => {
+    const iusFile = masterFile(language, "master_ic_ius.json");
+    const longName = `${name} ${name} ${name}`;
+    const opened = await openApp(app, language, async (page) => {
+      const text = (await readInstalledText(page, iusFile)) ?? "";
+      await writeInstalledText(page, iusFile, text.replaceAll(`"${name}"`, JSON.stringify(longName)));
+    });
+    const { page } = opened;
+    try {
+      await waitForList(page, ".classification-row");
+      await page.locator(".menu-toggle").click();
+      await page.locator(".side-menu-item", { hasText: menuItem }).click();
+      await waitForMap(page, name);
+      const title = (await boxesOf(page, ".visualize-chart svg text")).filter((box) => box.name.startsWith(name));
+      expect(title).toHaveLength(1);
+      expect(overlapsOf(title, await boxesOf(page, ".map-change-indicator"))).toEqual([]);
+      await shoot(page, `map-by-level-long-title-${language}`);
       opened.expectNoUnexpectedMessages();
     } finally {
       await closeReopenedApp(opened);

@@ -61,6 +61,8 @@ export const fontOf = (recordFont: string | undefined, env: DrawEnvironment) =>
  */
 export const cornerButtonRoom = 72;
 export const centreButtonHalfRoom = 32;
+/** A map's tools at the top end (the change-indicator arrow, the IUS switch) are 48 px wide; a centred title keeps this room at both sides. */
+export const topButtonRoom = 52;
 
 const titleTop = 6;
 const titleHeight = 22;
@@ -75,6 +77,8 @@ export interface TitleTexts {
   subtitleSize?: number;
   titleFont?: string;
   subtitleColor?: string;
+  /** The room kept free at each side of the titles. */
+  sideRoom?: number;
 }
 
 /** The title and subtitle centred at the top; the space they take. */
@@ -84,6 +88,7 @@ export function titleBlock(texts: TitleTexts, env: DrawEnvironment): { title: Ti
   const font = fontOf(texts.titleFont, env);
   const titleSize = texts.titleSize ?? 14;
   const subtitleSize = texts.subtitleSize ?? 12;
+  const width = env.width - 2 * (texts.sideRoom ?? 10);
   return {
     title: {
       text: texts.title,
@@ -91,8 +96,8 @@ export function titleBlock(texts: TitleTexts, env: DrawEnvironment): { title: Ti
       left: "center",
       top: titleTop,
       itemGap: 4,
-      textStyle: { fontSize: titleSize, lineHeight: titleSize + 4, fontFamily: font, fontWeight: "normal", color: "#333333", width: env.width - 20, overflow: "truncate" },
-      subtextStyle: { fontSize: subtitleSize, lineHeight: subtitleSize + 4, fontFamily: font, color: texts.subtitleColor ?? "#666666", width: env.width - 20, overflow: "truncate" },
+      textStyle: { fontSize: titleSize, lineHeight: titleSize + 4, fontFamily: font, fontWeight: "normal", color: "#333333", width, overflow: "truncate" },
+      subtextStyle: { fontSize: subtitleSize, lineHeight: subtitleSize + 4, fontFamily: font, color: texts.subtitleColor ?? "#666666", width, overflow: "truncate" },
     },
     height: titleTop + (hasTitle ? titleHeight : 0) + (hasSubtitle ? subtitleHeight : 0) + 6,
   };

@@ -6,7 +6,7 @@
 import type { EChartsOption, GraphicComponentOption, MapSeriesOption, PiecewiseVisualMapComponentOption as PiecewiseVisualMapOption, VisualMapComponentOption } from "echarts";
 import type { DataClass, MapPoint, MapRecord } from "../../modules/charts/chartRecord";
 import { escapeHtml } from "../../services/htmlText";
-import { centreButtonHalfRoom, creditHeight, creditLine, measuring, titleBlock, tooltipBox, type DrawEnvironment } from "./drawing";
+import { centreButtonHalfRoom, creditHeight, creditLine, measuring, titleBlock, tooltipBox, topButtonRoom, type DrawEnvironment } from "./drawing";
 
 /** The colour of a feature without a value. */
 export const noValueColour = "#e4e4e4";
@@ -138,7 +138,7 @@ function zoomButtons(view: MapView, env: DrawEnvironment): GraphicComponentOptio
 export function mapOption(record: MapRecord, view: MapView, env: DrawEnvironment): EChartsOption {
   const [layer] = record.series;
   const points = layer?.data ?? [];
-  const { title, height: top } = titleBlock({ title: record.title.text, subtitle: record.subtitle.text }, env);
+  const { title, height: top } = titleBlock({ title: record.title.text, subtitle: record.subtitle.text, sideRoom: topButtonRoom }, env);
   const tooltip = record.plotOptions.map.tooltip;
   const labels = layer?.dataLabels ?? { enabled: false, format: "" };
   // The source line sits under the titles: the screen's tools and buttons cover the bottom of a map.
