@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { startApp, type App } from "./harness";
-import { closeReopenedApp, reopenInstalledApp, settle, shoot, tapsAroundLandOn, waitForList, type ReopenedApp } from "./steps";
+import { closeReopenedApp, openSideMenuItem, reopenInstalledApp, settle, shoot, tapsAroundLandOn, waitForList, type ReopenedApp } from "./steps";
 import { editInstalledJson, installedAppConfig, installedSettings } from "./installedFiles";
 
 /** Installs the package, switches the slide show off, sets the language and opens the app again. */
@@ -14,11 +14,7 @@ function openApp(app: App, language: string): Promise<ReopenedApp> {
 }
 
 async function openFromMenu(page: Page, itemText: string, waitFor: string): Promise<void> {
-  await page.locator(".menu-toggle").click();
-  await page.locator("#menuContent.menu-content-open").waitFor({ state: "attached" });
-  await settle(page);
-  await page.locator(".side-menu-item", { hasText: itemText }).click();
-  await page.locator("ion-menu.show-menu").waitFor({ state: "detached" });
+  await openSideMenuItem(page, itemText);
   await waitForList(page, waitFor);
   await settle(page);
 }

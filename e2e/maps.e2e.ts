@@ -10,7 +10,7 @@ import { masterFile } from "../src/shell/packagePaths";
 import { boxesOf, overlapsOf } from "./chartSteps";
 import { phoneViewport, startApp, type App } from "./harness";
 import { readInstalledText, writeInstalledText } from "./installedFiles";
-import { closeReopenedApp, openApp, openDataView, settle, shoot, waitForList } from "./steps";
+import { closeReopenedApp, openApp, openDataView, openSideMenuItem, settle, shoot, waitForList } from "./steps";
 
 /** The texts drawn in the chart, in drawing order. */
 const chartTexts = (page: Page) => page.locator(".visualize-chart svg text").allTextContents();
@@ -195,8 +195,7 @@ describe("maps", () => {
     const { page } = opened;
     try {
       await waitForList(page, ".classification-row");
-      await page.locator(".menu-toggle").click();
-      await page.locator(".side-menu-item", { hasText: menuItem }).click();
+      await openSideMenuItem(page, menuItem);
       await waitForMap(page, title);
       // The level menu: L4 is hidden by the package's configuration.
       await page.locator(".fab-menu-main").click();
@@ -250,8 +249,7 @@ describe("maps", () => {
     const { page } = opened;
     try {
       await waitForList(page, ".classification-row");
-      await page.locator(".menu-toggle").click();
-      await page.locator(".side-menu-item", { hasText: menuItem }).click();
+      await openSideMenuItem(page, menuItem);
       await waitForMap(page, name);
       const title = (await boxesOf(page, ".visualize-chart svg text")).filter((box) => box.name.startsWith(name));
       expect(title).toHaveLength(1);

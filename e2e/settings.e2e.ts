@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { chartTexts, waitForStillChart } from "./chartSteps";
 import { startApp, type App } from "./harness";
-import { closeReopenedApp, reopenInstalledApp, settle, shoot, waitForList, type ReopenedApp } from "./steps";
+import { closeReopenedApp, openSideMenuItem, reopenInstalledApp, settle, shoot, waitForList, type ReopenedApp } from "./steps";
 import { defaultAreasFile } from "../src/shell/packagePaths";
 import { editInstalledJson, installedAppConfig, installedSettings, readInstalledJson, readInstalledText } from "./installedFiles";
 
@@ -20,11 +20,7 @@ async function waitForStill(page: Page): Promise<void> {
 }
 
 async function openSettings(page: Page, itemText: string): Promise<void> {
-  await page.locator(".menu-toggle").click();
-  await page.locator("#menuContent.menu-content-open").waitFor({ state: "attached" });
-  await settle(page);
-  await page.locator(".side-menu-item", { hasText: itemText }).click();
-  await page.locator("ion-menu.show-menu").waitFor({ state: "detached" });
+  await openSideMenuItem(page, itemText);
   await waitForList(page, ".settings-row");
 }
 
@@ -170,10 +166,7 @@ describe("settings", () => {
       await expect(settingsFile(page)).resolves.toMatchObject({ arealevel: 2, defaultIUS: written.defaultIUS });
 
       // Map by level uses the default level and IUS: the six regions, titled by that indicator.
-      await page.locator(".menu-toggle").click();
-      await page.locator("#menuContent.menu-content-open").waitFor({ state: "attached" });
-      await settle(page);
-      await page.locator(".side-menu-item", { hasText: "Map by level" }).click();
+      await openSideMenuItem(page, "Map by level");
       await page.locator(".visualize-chart svg text", { hasText: defaultIndicator }).first().waitFor({ state: "attached" });
       await page.waitForFunction(() => document.querySelector("ion-loading") === null);
       await waitForStillChart(page);
