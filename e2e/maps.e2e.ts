@@ -101,6 +101,12 @@ async function allAreasAsDefault(page: Page, language: string): Promise<void> {
   }, language);
 }
 
+/** Language, the side menu's map-by-level item, the default IUS's indicator name. */
+const mapByLevelCases = [
+  ["en", "Map by level", "Life expectancy at birth"],
+  ["ar", "خريطة حسب المستوى", "العمر المتوقع عند الولادة"],
+] as const;
+
 describe("maps", () => {
   let app: App;
 
@@ -187,10 +193,7 @@ describe("maps", () => {
     }
   });
 
-  it.each([
-    ["en", "Map by level", "Life expectancy at birth"],
-    ["ar", "خريطة حسب المستوى", "العمر المتوقع عند الولادة"],
-  ])("map by level from the side menu in %s: levels from the floating menu, another IUS by the change-indicator arrow and back", async (language, menuItem, title) => {
+  it.each(mapByLevelCases)("map by level from the side menu in %s: levels from the floating menu, another IUS by the change-indicator arrow and back", async (language, menuItem, title) => {
     const opened = await openApp(app, language);
     const { page } = opened;
     try {
@@ -236,10 +239,7 @@ describe("maps", () => {
     }
   });
 
-  it.each([
-    ["en", "Map by level", "Life expectancy at birth"],
-    ["ar", "خريطة حسب المستوى", "العمر المتوقع عند الولادة"],
-  ])("map by level in %s keeps a long title clear of the change-indicator arrow", async (language, menuItem, name) => {
+  it.each(mapByLevelCases)("map by level in %s keeps a long title clear of the change-indicator arrow", async (language, menuItem, name) => {
     const iusFile = masterFile(language, "master_ic_ius.json");
     const longName = `${name} ${name} ${name}`;
     const opened = await openApp(app, language, async (page) => {
