@@ -125,9 +125,9 @@ export function createAreaSearchController(deps: AreaSearchDeps, view: ViewInfo)
 
     getAreasWhichHaveData: colourAreaList,
 
-    /** Each change of the search box: from three characters the areas of every level whose names hold the text. */
-    searchAllLevelAreas: tree.search,
-    clearTextArea: tree.clearSearch,
+    ...tree.handlers,
+    /** The page's list binds these, as the other area trees' pages do. */
+    areaTree: tree.handlers,
 
     /** The rows as drawn: filtered by the search text, by name, in each area's colour. */
     areaRows(): AreaRow[] {
@@ -135,16 +135,9 @@ export function createAreaSearchController(deps: AreaSearchDeps, view: ViewInfo)
       return tree.rows().map((row) => ({ ...row, color: row.area.areaColor }));
     },
 
-    tapArea: tree.tap,
-
     openChildren(area: MasterAreaRecord): Promise<void> {
       return router.go("app.areas-child", { parent: area.A_NId });
     },
-
-    openPopover: tree.openMenu,
-    closePopover: tree.closeMenu,
-    selectAllAreas: tree.selectAll,
-    clearAllAreas: tree.clearAll,
 
     resetAreas(): Promise<void> {
       ticked().length = 0;
@@ -162,11 +155,7 @@ export function createAreaSearchController(deps: AreaSearchDeps, view: ViewInfo)
     checkSelectedAreas,
 
     /** True while no area is ticked: Done is disabled. */
-    checkSearchAreaSeleted: tree.isNothingTicked,
-
     compareArea,
-
-    checkChildAreas: tree.hasChildren,
   };
 }
 

@@ -43,9 +43,9 @@ describe.each(screens)("the area tree browser under the %s's names", (_screen, n
   it("clears a search on a child level back to that level, not to the top", () => {
     const { tree } = browserOver(names);
     tree.openChild(1);
-    tree.search("del");
+    tree.handlers.searchAllLevelAreas("del");
     expect(labels(tree.rows())).toEqual(["delta", "Delta"]);
-    tree.clearSearch();
+    tree.handlers.clearTextArea();
     expect(labels(tree.rows())).toEqual(["delta", "North-East"]);
   });
 
@@ -61,17 +61,17 @@ describe.each(screens.filter(([, names]) => names.menu))("ticks under the %s's n
   it("selects all the areas listed, rows hidden by the search included, and clears only those; the menu closes", () => {
     const { tree, owner, field, area } = browserOver(names);
     tree.openTop();
-    tree.tap(area(4), true);
+    tree.handlers.tapArea(area(4), true);
     // No name holds "B01": the top level stays listed, its rows narrowed to Beta by the code.
-    tree.search("B01");
+    tree.handlers.searchAllLevelAreas("B01");
     expect(labels(tree.rows())).toEqual(["Beta"]);
-    tree.openMenu();
-    expect(field(names.menu)).toBe(true);
-    tree.selectAll();
+    tree.handlers.openPopover();
+    expect([field(names.menu), tree.handlers.isPopoverOpen()]).toEqual([true, true]);
+    tree.handlers.selectAllAreas();
     expect(field(names.menu)).toBe(false);
     expect(owner.ticks.map((a) => a.A_NId)).toEqual([4, 1, 2]);
-    tree.openMenu();
-    tree.clearAll();
+    tree.handlers.openPopover();
+    tree.handlers.clearAllAreas();
     expect(owner.ticks.map((a) => a.A_NId)).toEqual([4]);
     expect(field(names.menu)).toBe(false);
   });
@@ -79,16 +79,16 @@ describe.each(screens.filter(([, names]) => names.menu))("ticks under the %s's n
   it("follows the tick list when its owner replaces it, as a selection reset does", () => {
     const { tree, owner, area } = browserOver(names);
     tree.openTop();
-    tree.tap(area(1), true);
+    tree.handlers.tapArea(area(1), true);
     const before = tree.state.revision;
     owner.ticks = [area(2)];
     expect(tree.rows().filter((row) => row.isChecked).map((row) => row.label)).toEqual(["Beta"]);
-    tree.selectAll();
+    tree.handlers.selectAllAreas();
     expect(owner.ticks.map((a) => a.A_NId)).toEqual([2, 1]);
-    expect(tree.isNothingTicked()).toBe(false);
+    expect(tree.handlers.checkSearchAreaSeleted()).toBe(false);
     expect(tree.state.revision).toBeGreaterThan(before);
-    tree.tap(area(1), false);
-    tree.tap(area(2), false);
-    expect(tree.isNothingTicked()).toBe(true);
+    tree.handlers.tapArea(area(1), false);
+    tree.handlers.tapArea(area(2), false);
+    expect(tree.handlers.checkSearchAreaSeleted()).toBe(true);
   });
 });

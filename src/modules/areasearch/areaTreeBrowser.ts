@@ -104,9 +104,50 @@ export function createAreaTreeBrowser<
     });
   }
 
+  /**
+   * What the page calls, under the area picker's names: the other two screens
+   * use the same mechanics over their own lists.
+   */
+  const handlers = {
+    searchAllLevelAreas: search,
+    clearTextArea(): void {
+      search("");
+    },
+    checkChildAreas: (area: T): boolean => levels.areaTree().hasChildren(area),
+    tapArea(area: T, checked: boolean): void {
+      binding.tap(area, checked);
+      changed();
+    },
+    /** True while nothing is ticked. */
+    checkSearchAreaSeleted(): boolean {
+      void state.revision;
+      return ticks().length === 0;
+    },
+    isPopoverOpen: (): boolean => names.menu !== undefined && fields[names.menu] === true,
+    openPopover(): void {
+      setMenuOpen(true);
+    },
+    closePopover(): void {
+      setMenuOpen(false);
+    },
+    /** Ticks every listed area, the rows hidden by the search text included; the menu closes. */
+    selectAllAreas(): void {
+      selectAllAreas(ticks(), listed());
+      setMenuOpen(false);
+      changed();
+    },
+    /** Unticks the listed areas only; the menu closes. */
+    clearAllAreas(): void {
+      clearAllAreas(ticks(), listed());
+      setMenuOpen(false);
+      changed();
+    },
+  };
+
   return {
     state,
     changed,
+    handlers,
 
     /** The level a view's `areaParent` names: the top one while it is empty. */
     openLevel: (areaParent: string): T[] => show(levels.openedLevel(areaParent)),
@@ -114,49 +155,13 @@ export function createAreaTreeBrowser<
     openTop: (): T[] => show(levels.topLevel()),
     openChild: (parent: number): T[] => show({ ...levels.childLevel(parent), parent }),
 
-    search,
-    clearSearch(): void {
-      search("");
-    },
-
     /** The rows as drawn: filtered by the search text, by name, ticked as the ticks hold them. */
     rows(): AreaListRow<T>[] {
       void state.revision;
       return levels.rows(listed(), state.searchText, ticks());
     },
-
-    hasChildren: (area: T): boolean => levels.areaTree().hasChildren(area),
-
-    tap(area: T, checked: boolean): void {
-      binding.tap(area, checked);
-      changed();
-    },
-
-    /** True while nothing is ticked. */
-    isNothingTicked(): boolean {
-      void state.revision;
-      return ticks().length === 0;
-    },
-
-    openMenu(): void {
-      setMenuOpen(true);
-    },
-    closeMenu(): void {
-      setMenuOpen(false);
-    },
-
-    /** Ticks every listed area, the rows hidden by the search text included; the menu closes. */
-    selectAll(): void {
-      selectAllAreas(ticks(), listed());
-      setMenuOpen(false);
-      changed();
-    },
-
-    /** Unticks the listed areas only; the menu closes. */
-    clearAll(): void {
-      clearAllAreas(ticks(), listed());
-      setMenuOpen(false);
-      changed();
-    },
   };
 }
+
+/** The page's side of a browser over records `T`. */
+export type AreaTreeHandlers<T extends LevelArea> = ReturnType<typeof createAreaTreeBrowser<T, T, LevelFieldNames>>["handlers"];

@@ -206,9 +206,11 @@ export function createProfilesController(deps: ProfilesDeps, view: ViewInfo) {
     },
 
     /** Each change of the search box: from three characters the areas of every level whose names hold the text. */
-    searchAllLevelAreasProfile: tree.search,
-    clearTextArea: tree.clearSearch,
-    checkChildAreas: tree.hasChildren,
+    searchAllLevelAreasProfile: tree.handlers.searchAllLevelAreas,
+    clearTextArea: tree.handlers.clearTextArea,
+    checkChildAreas: tree.handlers.checkChildAreas,
+    /** The page's list binds these, as the other area trees' pages do. */
+    areaTree: tree.handlers,
 
     /** The rows as drawn: filtered by the search text, by name; nothing is ticked here. */
     profileRows(): ProfileRow[] {

@@ -62,22 +62,22 @@ export function createDefaultAreaEditor(deps: SettingsDeps, view: ViewInfo) {
     },
 
     /** Each change of the search box: from three characters the areas of every level at or below the level shown. */
-    searchAllLevelAreas: tree.search,
-    clearSearch: tree.clearSearch,
+    searchAllLevelAreas: tree.handlers.searchAllLevelAreas,
+    clearSearch: tree.handlers.clearTextArea,
     rows: tree.rows,
-    tapArea: tree.tap,
+    tapArea: tree.handlers.tapArea,
+    /** The page's list binds these, as the other area trees' pages do. */
+    areaTree: tree.handlers,
 
     openChildren(area: MasterAreaRecord): Promise<void> {
       return router.go("app.defaultAreaSelection", { areaParent: area.A_NId });
     },
 
     /** True while the list is empty: Done is drawn disabled and answers with the validation alert. */
-    isListEmpty: tree.isNothingTicked,
-    openSelectPopover: tree.openMenu,
-    closeSelectPopover: tree.closeMenu,
-    selectAll: tree.selectAll,
+    isListEmpty: tree.handlers.checkSearchAreaSeleted,
+    selectAll: tree.handlers.selectAllAreas,
     /** Unticks the listed areas only. */
-    clearAll: tree.clearAll,
+    clearAll: tree.handlers.clearAllAreas,
 
     openChangePopover(): void {
       state.isChangePopoverOpen = true;
