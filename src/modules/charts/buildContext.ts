@@ -4,7 +4,7 @@ import type { AreaDataRecord, IusRecord, JsonValue, PeriodValue } from "../../se
 import type { SharedState } from "../../shell/sharedState";
 import { getSourceName } from "../dataview/sourceNames";
 import type { LocaleReader } from "./chartFormatters";
-import type { AskedChartType, ChartRecord, ChartType, SeriesEntry } from "./chartRecord";
+import type { AskedChartType, ChartRecord, ChartType, SeriesEntry } from "../../platform/chart/chartRecord";
 import { buildChartRecord } from "./chartRecordBuilder";
 import { createSourceNumbers, prepareSourceNames, textOf, type SourceNumbers } from "./chartTexts";
 import { createChartSorting, type ChartSorting } from "./sortChartSeries";

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { AreaDataRecord } from "../../services/records";
 import { area, chartBuilder, dataRecord, ius, type ChartSetup } from "./chartFixtures";
-import type { AskedChartType, ChartBuildResult } from "./chartRecord";
+import type { AskedChartType } from "../../platform/chart/chartRecord";
+import type { ChartBuildResult } from "./chartBuildResult";
 import { hasChartData } from "./chartRecordBuilder";
 import { chooseBuildCondition, type BuildCondition } from "./createVisualizationService";
 

@@ -4,7 +4,8 @@
  */
 import type { AreaDataRecord, IusRecord } from "../../services/records";
 import { createBuildContext, makeRecord, type BuildContext, type ChartArea, type ChartBuilderDeps } from "./buildContext";
-import type { AskedChartType, ChartBuildResult } from "./chartRecord";
+import type { AskedChartType } from "../../platform/chart/chartRecord";
+import type { ChartBuildResult } from "./chartBuildResult";
 import { hasChartData } from "./chartRecordBuilder";
 import { MultipleAreaSingleIUSMultipleTPRequest, MutipleAreaMultipleIUSMRDRequest, SingleAreaSingleIUSMultipleTPRequest } from "./multiAreaRequests";
 import { SingleAreaMultipleIUSMRDRequest, SingleAreaMultipleIUSMultipleTPRequest, SingleAreaSingleIUSMRDRequest } from "./singleAreaRequests";

@@ -4,7 +4,8 @@ import { compareByCharCode } from "../../services/dataviewService";
 import type { AreaDataRecord, PeriodValue } from "../../services/records";
 import { addSources, makeRecord, readIus, recordOfArea, recordsByArea, sortAxisSeries, valueNamed, type BuildContext } from "./buildContext";
 import { setAxisLabelCut } from "./chartFormatters";
-import type { ChartBuildResult, ChartPoint, SeriesEntry } from "./chartRecord";
+import type { ChartPoint, SeriesEntry } from "../../platform/chart/chartRecord";
+import type { ChartBuildResult } from "./chartBuildResult";
 import { cutTitle, distinctName, getTitleTimePeriod, sharedNamesOf, takesVerticalLabels, textOf, tidySubtitle } from "./chartTexts";
 
 /** Condition 1: several areas, each at its most recent period or at the one chosen period. */

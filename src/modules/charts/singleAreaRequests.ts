@@ -3,7 +3,8 @@ import { isOn, leadingInt } from "../../services/configValues";
 import type { AreaDataRecord, PeriodValue } from "../../services/records";
 import { addSources, makeRecord, readIus, recordOfArea, recordsByArea, sortAxisSeries, valueNamed, type BuildContext } from "./buildContext";
 import { setAxisLabelCut } from "./chartFormatters";
-import type { ChartBuildResult, ChartPoint, SeriesEntry } from "./chartRecord";
+import type { ChartPoint, SeriesEntry } from "../../platform/chart/chartRecord";
+import type { ChartBuildResult } from "./chartBuildResult";
 import {
   cutTitle,
   distinctName,

@@ -7,11 +7,11 @@
 import { isOn } from "../../services/configValues";
 import type { DataviewService } from "../../services/dataviewService";
 import { fourValueClasses } from "../../services/mapClassBounds";
-import type { GeoJsonLayer } from "../../services/readgeojson";
+import type { GeoJsonLayer } from "../../platform/chart/mapLayer";
 import type { AreaDataRecord, IusRecord, JsonValue, PeriodValue } from "../../services/records";
 import type { SharedState } from "../../shell/sharedState";
 import type { ChartArea } from "../charts/createVisualizationService";
-import type { ColorAxis, MapPoint, MapRecord } from "../charts/chartRecord";
+import type { ColorAxis, MapPoint, MapRecord } from "../../platform/chart/chartRecord";
 import { createSourceNumbers, getTitleTimePeriod, prepareSourceNames, textOf } from "../charts/chartTexts";
 import { getSourceName } from "../dataview/sourceNames";
 import { gradientOfThemeIndex, trafficLight } from "./mapThemes";
