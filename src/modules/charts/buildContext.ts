@@ -33,14 +33,8 @@ export interface ChartBuildInput {
   ignoreDecimalPointUnitGIdArr: readonly string[] | undefined;
 }
 
-export interface BuildContext {
+export interface BuildContext extends Omit<ChartBuildInput, "chartType" | "ignoreDecimalPointUnitGIdArr"> {
   settings: ChartSettings;
-  width: number;
-  height: number;
-  areas: readonly ChartArea[];
-  iusList: readonly IusRecord[];
-  periods: readonly string[];
-  previous: readonly AreaDataRecord[][];
   /** The records read for each IUS, in step with `iusList`; empty for a kind that reads none. */
   reads: readonly AreaDataRecord[][];
   asked: AskedChartType;
