@@ -5,7 +5,9 @@ import { area, chartBuilder, dataRecord, ius } from "../../modules/charts/chartF
 import { attachChartFormatters } from "../../modules/charts/chartFormatters";
 import type { AskedChartType, ChartRecord, MapRecord } from "./chartRecord";
 import type { AreaDataRecord } from "../../services/records";
-import { drawingSize } from "./chartDrawing";
+import { drawingSize, optionOf } from "./chartDrawing";
+import { init, registerLayer } from "./echartsLibrary";
+import type { GeoJsonLayer } from "./mapLayer";
 import { axisRotation, pieGrid } from "./chartOption";
 import { centreButtonHalfRoom, cornerButtonRoom, fontList, wrapWords } from "./drawing";
 import { noValueColour } from "./mapOption";
@@ -327,6 +329,22 @@ describe("the drawing of a map record", () => {
     const legend = texts.filter((text) => / - /.test(text.text));
     expect(legend.map((text) => text.text).sort()).toEqual(labels);
     for (const text of legend) expect(text.right).toBeLessThanOrEqual(testEnvironment.width / 2 - centreButtonHalfRoom);
+  });
+
+  it("lets a tap find a feature with a value, and none without (an outline of no area of the package)", () => {
+    const record = mapRecord(classes);
+    registerLayer("tap-map", record.series[0]!.mapData as GeoJsonLayer);
+    const chart = init(null, null, { renderer: "svg", ssr: true, width: testEnvironment.width, height: testEnvironment.height });
+    try {
+      chart.setOption(optionOf(record, testEnvironment, { mapName: "tap-map", zoom: 1, resetZoomText: "Reset zoom" }));
+      const tapped = [0.5, 1.5, 2.5].map((x) => {
+        const [px, py] = chart.convertToPixel({ seriesIndex: 0 }, [x, 0.5]) as number[];
+        return chart.getZr().handler.findHover(px!, py!).target !== undefined;
+      });
+      expect(tapped).toEqual([true, true, false]);
+    } finally {
+      chart.dispose();
+    }
   });
 
   it("draws a gradient between the axis colours", () => {
