@@ -3,6 +3,7 @@ import { createDataViewController } from "../../modules/dataview/dataViewControl
 import { createVisualizeController } from "../../modules/dataview/visualizeController";
 import { favouritesOnDemand } from "../../modules/favourites/favouritesOnDemand";
 import { createMapLayerCatalogue } from "../../modules/favourites/mapLayerStore";
+import { cacheLayers, keptLayerCoordinates } from "../../modules/maps/layerCache";
 import { mapBuilderOnDemand } from "../../modules/maps/mapBuilderOnDemand";
 import { mergeLayers } from "../../modules/maps/mapLayers";
 import { createReadgeojson } from "../../services/readgeojson";
@@ -13,7 +14,8 @@ export function controllerFactory({ ctx, frame, dataviewService }: RootPieces): 
   const { shared } = ctx;
   const viewport = () => ({ width: globalThis.innerWidth ?? 0, height: globalThis.innerHeight ?? 0 });
   // Map favourites keep the names of their layers, learnt from the map side's reads.
-  const mapLayers = createMapLayerCatalogue(createReadgeojson(ctx), mergeLayers);
+  const layers = cacheLayers(createReadgeojson(ctx), { maxCoordinates: keptLayerCoordinates, validity: () => shared.MasterAreas });
+  const mapLayers = createMapLayerCatalogue(layers, mergeLayers);
   const favouriteDeps = {
     ...ctx,
     mapLayerNames: mapLayers.mapLayerNames,
