@@ -57,6 +57,7 @@ export async function installWhenMissing() {
 }
 
 export const tools = {
+  tsx: "tsx/dist/cli.mjs",
   vite: "vite/bin/vite.js",
   vitest: "vitest/vitest.mjs",
   vueTsc: "vue-tsc/bin/vue-tsc.js",
