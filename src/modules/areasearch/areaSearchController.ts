@@ -10,6 +10,7 @@ import type { FileBridge } from "../../platform/files";
 import type { HardwareBack } from "../../platform/hardwareBack";
 import type { LoadingOverlay } from "../../platform/loading";
 import type { ScreenRouter, ViewInfo } from "../../platform/router";
+import type { Clock } from "../../platform/clock";
 import type { Timers } from "../../platform/timers";
 import { isOn, leadingInt } from "../../services/configValues";
 import { defaultAreaColor } from "../../services/masterarea";
@@ -28,6 +29,7 @@ export interface AreaSearchDeps {
   shared: SharedState;
   router: Pick<ScreenRouter, "go" | "back" | "current" | "setNavBarBackHandler">;
   timers: Pick<Timers, "delay" | "setTimeout" | "clearTimeout">;
+  clock: Pick<Clock, "startWork">;
   loading: LoadingOverlay;
   files: Pick<FileBridge, "fileExists" | "readText">;
   hardwareBack: Pick<HardwareBack, "addListener">;

@@ -1,3 +1,4 @@
+import { fixedClock } from "../../../test/fixedClock";
 import { describe, expect, it } from "vitest";
 import { areaTreeFixture } from "../../../test/areaFixtures";
 import { recordingDialogs, recordingLoading } from "../../../test/recorders";
@@ -119,6 +120,7 @@ function setup(options: { configuration?: Configuration; params?: Params; extens
     {
       shared,
       router: { go: async () => {}, current: () => ({ ...current, state: "app.visualize", params: {}, location: "", controller: undefined }) },
+      clock: fixedClock().clock,
       timers: {
         delay: async (ms) => {
           delays.push(ms);

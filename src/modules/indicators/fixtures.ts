@@ -2,6 +2,7 @@
  * Small fixtures for the indicator screens' tests: a classification tree, the
  * IC-IUS records filed under it, and a controller built on recording fakes.
  */
+import { fixedClock } from "../../../test/fixedClock";
 import type { Params, View, ViewInfo } from "../../platform/router";
 import { createDataviewService } from "../../services/dataviewService";
 import type { Readjsonstat } from "../../services/readjsonstat";
@@ -164,6 +165,7 @@ export function setup(options: { failWrite?: boolean } = {}): Setup {
   const deps: IndicatorDeps = {
     shared,
     router: routing.router,
+    clock: fixedClock().clock,
     timers: {
       delay: async (ms) => {
         events.push(`wait ${ms}`);

@@ -1,3 +1,4 @@
+import { fixedClock } from "../../../test/fixedClock";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { DeviceType } from "../../platform/deviceType";
 import type { Directory } from "../../platform/files";
@@ -60,6 +61,7 @@ async function screen(options: ScreenOptions = {}) {
         current: () => ({ ...view, controller: undefined }),
         setNavBarBackHandler: () => undefined,
       },
+      clock: fixedClock().clock,
       timers: { delay: async () => undefined, setTimeout: () => 0, clearTimeout: () => undefined },
       loading: recordingLoading().loading,
       files,

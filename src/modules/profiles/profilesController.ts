@@ -17,6 +17,7 @@ import type { LoadingOverlay } from "../../platform/loading";
 import type { Network } from "../../platform/network";
 import type { PdfOpener } from "../../platform/pdf";
 import type { ScreenRouter, ViewInfo } from "../../platform/router";
+import type { Clock } from "../../platform/clock";
 import type { Timers } from "../../platform/timers";
 import { leadingInt, splitList } from "../../services/configValues";
 import { errorDetails } from "../../services/errorDetails";
@@ -34,6 +35,7 @@ export interface ProfilesDeps {
   shared: SharedState;
   router: Pick<ScreenRouter, "go" | "back" | "current" | "setNavBarBackHandler">;
   timers: Pick<Timers, "delay" | "setTimeout" | "clearTimeout">;
+  clock: Pick<Clock, "startWork">;
   loading: LoadingOverlay;
   files: FileBridge;
   hardwareBack: Pick<HardwareBack, "addListener">;
@@ -104,6 +106,7 @@ export function createProfilesController(deps: ProfilesDeps, view: ViewInfo) {
   const tasks = createScreenTasks({
     loading,
     timers,
+    clock: deps.clock,
     log,
     isCurrent: () => router.current()?.id === view.id,
     controllerName: "profilesController",

@@ -5,6 +5,7 @@
  * services, with recorded dialogs and overlay and timers that move on demand.
  */
 import { createNodeFiles, type NodeFiles } from "../../../test/nodeFiles";
+import { fixedClock } from "../../../test/fixedClock";
 import { manualTimers } from "../../../test/manualTimers";
 import { recordingDialogs, recordingLoading, recordingLog } from "../../../test/recorders";
 import { createHardwareBack } from "../../platform/hardwareBack";
@@ -128,11 +129,12 @@ export async function settingsWorld(files: NodeFiles) {
   });
   registerNavigationGuards({ router, shared });
   const frame = createFrame({ shared, router, loading, timers, dialogs, hooks: {} });
-  const languageChange = createLanguageChange({ ...masters, shared, router, timers, loading, log, frame, appconfiguration, appCommon, languageSetting });
+  const languageChange = createLanguageChange({ ...masters, shared, router, timers, clock: fixedClock().clock, loading, log, frame, appconfiguration, appCommon, languageSetting });
   controllers.settingscontroller = {
     shared,
     router,
     timers,
+    clock: fixedClock().clock,
     loading,
     log,
     dialogs,
