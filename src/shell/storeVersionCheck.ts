@@ -106,7 +106,7 @@ export function createStoreVersionCheck(deps: StoreVersionCheckDeps): CheckForUp
   }
 
   return async () => {
-    const isOnline = network.isOnline().catch(() => false);
+    const isOnline = network.isOnline();
     const details = await getAppDetails().catch(() => undefined);
     if (!details || !(await isOnline)) return false;
     try {

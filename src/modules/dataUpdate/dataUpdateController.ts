@@ -55,8 +55,6 @@ export function createDataUpdateController(deps: DataUpdateDeps) {
     isRetryLabelBlank: false,
   });
 
-  /** A network state that cannot be read counts as offline, so the screen still settles. */
-  const isOnline = () => network.isOnline().catch(() => false);
 
   async function underOverlay(work: () => Promise<void>): Promise<void> {
     loading.show({ text: "Loading", compact: true });
@@ -70,7 +68,7 @@ export function createDataUpdateController(deps: DataUpdateDeps) {
   }
 
   async function checkUpdate(): Promise<void> {
-    if (!(await isOnline())) {
+    if (!(await network.isOnline())) {
       state.NoInternetConn = true;
       return;
     }
@@ -97,7 +95,7 @@ export function createDataUpdateController(deps: DataUpdateDeps) {
   }
 
   async function onClickOfRetry(): Promise<void> {
-    if (await isOnline()) return checkUpdate();
+    if (await network.isOnline()) return checkUpdate();
     // Still offline: the retry view says so, whichever it showed.
     state.isCheckFailed = false;
     state.NoInternetConn = true;
@@ -117,7 +115,7 @@ export function createDataUpdateController(deps: DataUpdateDeps) {
     /** The update button: does nothing unless an update is offered and none is running. */
     async downloadDataPackage(): Promise<void> {
       if (!state.UpdateAvailableData || updater.isRunning()) return;
-      if (!(await isOnline())) {
+      if (!(await network.isOnline())) {
         state.NoInternetConn = true;
         return;
       }
@@ -135,7 +133,7 @@ export function createDataUpdateController(deps: DataUpdateDeps) {
     /** The profiles update; no control of this build calls it. */
     async downloadProfilesPackage(): Promise<void> {
       if (!state.UpdateAvailableProfile || updater.isRunning()) return;
-      if (!(await isOnline())) {
+      if (!(await network.isOnline())) {
         state.NoInternetConn = true;
         return;
       }

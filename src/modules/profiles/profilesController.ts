@@ -193,7 +193,7 @@ export function createProfilesController(deps: ProfilesDeps, view: ViewInfo) {
   }
 
   async function downloadProfile(areaCode: string): Promise<void> {
-    if (!(await deps.network.isOnline().catch(() => false))) {
+    if (!(await deps.network.isOnline())) {
       const strings = shared.languageStrings;
       await dialogs.showAlert(strings.profileNoInternetTitle ?? "", strings.profileNoInternetMessage ?? "", strings.okText ?? "");
       return;
