@@ -1,7 +1,7 @@
 import { FileError, pathSegments, probedPath, type DirEntry, type FileBridge } from "./files";
 
 /** The build's list of the bundle's files: a JSON array of paths relative to the web root. */
-export const bundleListingFile = "bundle-files.json";
+const bundleListingFile = "bundle-files.json";
 
 export interface AppDirectoryOptions {
   /** The web root: the application directory's `www/` folder is served from here. */

@@ -99,7 +99,3 @@ export function parentPath(path: string): string {
   const segments = pathSegments(path);
   return segments.slice(0, -1).join("/");
 }
-
-export function isNotFound(error: unknown): boolean {
-  return error instanceof FileError && error.code === "NOT_FOUND";
-}

@@ -51,7 +51,7 @@ export function storeVersionUrl(configuration: Configuration): string {
 }
 
 /** The store's version code for this device: a number from its leading digits, NaN when there is none. */
-export function storeVersionOf(file: unknown, deviceType: DeviceType): number {
+function storeVersionOf(file: unknown, deviceType: DeviceType): number {
   const key = storeVersionKeys[deviceType];
   if (key === undefined) return 0;
   return isJsonObject(file) ? leadingInt(file[key]) : Number.NaN;

@@ -39,7 +39,7 @@ const valueClasses: Record<ContactType, string> = { url: "contact-url", phone: "
  * http(s) address goes to the browser, digits and phone signs to the dialer,
  * one mail address (no added recipients or headers) to the composer.
  */
-export function opensAs(item: ContactItem): ContactType | undefined {
+function opensAs(item: ContactItem): ContactType | undefined {
   const { type, value } = item;
   switch (type) {
     case "url":
@@ -58,7 +58,7 @@ function textOf(strings: SharedState["languageStrings"], key: unknown): string {
 }
 
 /** The groups in list order; keys the strings lack show as empty texts. */
-export function contactGroups(shared: ContactDeps["shared"]): ContactGroup[] {
+function contactGroups(shared: ContactDeps["shared"]): ContactGroup[] {
   const content = shared.configuration.modContactContent;
   if (!Array.isArray(content)) return [];
   const strings = shared.languageStrings;

@@ -40,7 +40,7 @@ export interface DataUpdateState {
 }
 
 /** The longest any overlay of this screen stays up. */
-export const overlayLimit = 180_000;
+const overlayLimit = 180_000;
 const retryBlink = 100;
 
 export function createDataUpdateController(deps: DataUpdateDeps) {

@@ -27,7 +27,7 @@ export function isSafePackageFileName(name: string): boolean {
 }
 
 /** A profile document: a safe area code, optional safe suffixes, ".pdf". */
-export function isSafeProfileFileName(name: string): boolean {
+function isSafeProfileFileName(name: string): boolean {
   return /^[A-Za-z0-9_-]+(\.[A-Za-z0-9_-]+)*\.pdf$/i.test(name);
 }
 

@@ -14,8 +14,8 @@ import type { Directory, FileBridge } from "../../platform/files";
 import { appConfigFile } from "../../shell/packagePaths";
 
 /** The work folder of an update; nothing else lives there. */
-export const updateFolder = "www/update";
-export const journalFile = `${updateFolder}/journal.json`;
+const updateFolder = "www/update";
+const journalFile = `${updateFolder}/journal.json`;
 export const stagingFolder = `${updateFolder}/staged`;
 export const downloadFolder = `${updateFolder}/download`;
 const asideFolder = `${updateFolder}/old`;

@@ -36,7 +36,7 @@ export interface BatchLoader {
  * every batch empty and the list ask for more for ever, so the whole list is
  * then one batch.
  */
-export function batchSize(batchLimit: unknown, total: number): number {
+function batchSize(batchLimit: unknown, total: number): number {
   const limit = leadingInt(batchLimit);
   return limit > 0 ? limit : Math.max(total, 1);
 }

@@ -68,7 +68,7 @@ export function icIusMaster(): IcIusMasterRecord[] {
 }
 
 /** Default areas on levels 2 and 1, in that order. */
-export const defaultAreas = [
+const defaultAreas = [
   { A_NId: 2, A_Id: "IND001", A_Name: "North", A_Level: 2 },
   { A_NId: 1, A_Id: "IND", A_Name: "Country", A_Level: 1 },
 ];

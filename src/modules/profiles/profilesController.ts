@@ -63,7 +63,7 @@ export type ProfileRow = AreaListRow<ProfileArea>;
 
 export const noProfileText = "Profile Does Not Exist For This Area";
 export const downloadFailedText = "Error in downloading profile";
-export const openFailedText = "Could not open pdf";
+const openFailedText = "Could not open pdf";
 const pdfType = "application/pdf";
 /** A single profile document is never larger. */
 const maxProfileBytes = 64 * 1024 * 1024;

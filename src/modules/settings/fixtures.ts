@@ -25,7 +25,7 @@ import { createDefaultAreaSession } from "./defaultAreaSession";
 import { createLanguageChange } from "./languageChange";
 import { createSettingsController } from "./settingscontroller";
 
-export const appConfig = {
+const appConfig = {
   defaultModule: "app.search",
   goToHomePageOnDone: true,
   showSideMenu: false,
@@ -41,7 +41,7 @@ export const appConfig = {
   },
 };
 
-export const settings = {
+const settings = {
   usrStgDefaultUIlanguageCode: "en",
   usrStgDefaultDatabaseLanguageCode: "en",
   usrStgAutoIndicatorSelection: true,
@@ -68,7 +68,7 @@ export const defaultsOf = (lang: string, numbers: readonly number[]) =>
     .map(({ A_NId, A_Id, A_Name, A_Level }) => ({ A_NId, A_Id, A_Name, A_Level }));
 
 /** The master files of one language, in the data directory. */
-export async function seedLanguage(files: NodeFiles, lang: string): Promise<void> {
+async function seedLanguage(files: NodeFiles, lang: string): Promise<void> {
   const lists: Record<keyof typeof masterFileNames, unknown[]> = {
     icIus: [{ IC_Gid: `IC ${lang}`, I_Name: `Indicator ${lang}`, ICIUSDataSubgroups: [] }],
     ic: [{ IC_Type: "SC", IC_Name: `Sector ${lang}`, IC_Gid: "S", IC_NId: 1, IC_Parent_NId: -1 }],

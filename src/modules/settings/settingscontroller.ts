@@ -27,7 +27,7 @@ export interface LanguageScreenState {
 }
 
 /** The language screen: the list and the first choice are made once, when the screen is created. */
-export function createLanguageScreen(deps: SettingsControllerDeps) {
+function createLanguageScreen(deps: SettingsControllerDeps) {
   const state = shallowReactive<LanguageScreenState>({
     languages: offeredLanguages(deps.shared.configuration),
     chosen: databaseLanguageCode(deps.shared.settingsconfiguration),
