@@ -3,31 +3,25 @@
  * only the visualize screen uses them, so they stay out of the code the app
  * needs to start.
  */
+import { onDemand } from "../../kernel/onDemand";
 import type { ChartBuilderDeps } from "../charts/createVisualizationService";
 import type { VisualizeScreenDeps } from "./visualizeScreen";
 
 type ChartBuilders = Pick<VisualizeScreenDeps, "createVisualizationService" | "chartSorting">;
 
 export function chartBuildersOnDemand(deps: ChartBuilderDeps): ChartBuilders {
-  let loading: Promise<ChartBuilders> | undefined;
-  const load = () =>
-    (loading ??= Promise.all([import("../charts/createVisualizationService"), import("../charts/sortChartSeries")]).then(
-      ([builder, sorting]) => ({
-        createVisualizationService: builder.createVisualizationService(deps),
-        chartSorting: sorting.createChartSorting(deps),
-      }),
-      (error: unknown) => {
-        // A chunk that could not be fetched is tried again at the next chart.
-        loading = undefined;
-        throw error;
-      },
-    ));
+  const builders = onDemand(() =>
+    Promise.all([import("../charts/createVisualizationService"), import("../charts/sortChartSeries")]).then(([builder, sorting]) => ({
+      createVisualizationService: builder.createVisualizationService(deps),
+      chartSorting: sorting.createChartSorting(deps),
+    })),
+  );
   return {
     createVisualizationService: {
-      CreateVisualization: async (...args) => (await load()).createVisualizationService.CreateVisualization(...args),
+      CreateVisualization: async (...args) => (await builders.load()).createVisualizationService.CreateVisualization(...args),
     },
     chartSorting: {
-      sortChartSeries: async (...args) => (await load()).chartSorting.sortChartSeries(...args),
+      sortChartSeries: async (...args) => (await builders.load()).chartSorting.sortChartSeries(...args),
     },
   };
 }
