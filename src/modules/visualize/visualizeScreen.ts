@@ -15,8 +15,8 @@ import type { ChartArea, CreateVisualizationService } from "../charts/createVisu
 import type { ChartSorting } from "../charts/sortChartSeries";
 import type { ChartView } from "../../platform/chart/chartComponent";
 import type { TaskOptions, TaskRun } from "../screenTask";
-import type { ControllerContext } from "./controllerContext";
-import { createPopoverHandle } from "./popoverHandle";
+import type { ControllerContext } from "../dataview/controllerContext";
+import { createPopoverHandle } from "../dataview/popoverHandle";
 import { appendPeriodIds, offeredPeriods, orderChosenPeriods, periodIdOf } from "./visualizePeriods";
 import { labelSetting, nextRotation, rotationStepOf, type RotationStep } from "./visualizeTools";
 
