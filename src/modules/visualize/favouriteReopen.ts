@@ -12,7 +12,7 @@ import type { VisualizationState } from "../dataview/visualizationState";
 import type { FavouriteRecord } from "./favouriteRecord";
 import type { ReadMapLayers } from "./mapLayerStore";
 import { unpackFavourite } from "./packedFavourite";
-import type { VisualizeScreen } from "./visualizeScreen";
+import type { VisualizeScreen } from "./visualizeContext";
 
 export interface FavouriteReopenDeps {
   keyValueStore: Pick<KeyValueStore, "getObject">;

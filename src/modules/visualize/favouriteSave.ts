@@ -7,7 +7,7 @@ import { isMapRecord, type ChartConfig } from "../charts/chartRecord";
 import { untitledVisualization, type FavouriteRecord } from "./favouriteRecord";
 import type { MapLayerNames } from "./mapLayerStore";
 import { packFavourite } from "./packedFavourite";
-import type { VisualizeScreen } from "./visualizeScreen";
+import type { VisualizeScreen } from "./visualizeContext";
 
 export interface FavouriteSaveDeps {
   keyValueStore: Pick<KeyValueStore, "setObject" | "getObject">;

@@ -14,7 +14,7 @@ import type { ThemePick } from "../maps/colourWheel";
 import type { CreateMapVisualizationService } from "../maps/createMapVisualizationService";
 import { AreaMapLayerSelection, mergeLayers, orderLayersByLevel, type LayerName } from "../maps/mapLayers";
 import type { TaskOptions } from "../screenTask";
-import type { VisualizeExtensions, VisualizeScreen } from "./visualizeScreen";
+import type { VisualizeExtensions, VisualizeScreen } from "./visualizeContext";
 
 export interface MapScreenDeps {
   createMapVisualizationService: Pick<CreateMapVisualizationService, "CreateVisualization">;

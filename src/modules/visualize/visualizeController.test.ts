@@ -9,7 +9,7 @@ import type { ChartArea } from "../charts/createVisualizationService";
 import type { SortedSeries } from "../charts/sortChartSeries";
 import { recordingChartBuilder } from "../../../test/recordingChartBuilder";
 import { createVisualizeController } from "./visualizeController";
-import type { VisualizeExtensions } from "./visualizeScreen";
+import type { VisualizeExtensions } from "./visualizeContext";
 
 const literacy: IusRecord = { IUS_NID: 7, I_Name: "Literacy", U_Name: "Persons", U_Gid: "PERSONS", S_Name: "Total" };
 const income: IusRecord = { IUS_NID: 8, I_Name: "Income", U_Name: "Dollars", U_Gid: "USD", S_Name: "Female" };

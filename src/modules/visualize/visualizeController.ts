@@ -8,7 +8,8 @@ import type { JsonValue } from "../../services/records";
 import { createControllerContext, createSharedHandlers, type ControllerContextDeps } from "../dataview/controllerContext";
 import type { ThemePick } from "../maps/colourWheel";
 import { createMapScreen, type MapScreen, type MapScreenDeps } from "./mapScreen";
-import { createVisualizeScreen, initialVisualizeState, type VisualizeScreenDeps } from "./visualizeScreen";
+import { initialVisualizeState } from "./visualizeContext";
+import { createVisualizeScreen, type VisualizeScreenDeps } from "./visualizeScreen";
 
 export type VisualizeDeps = ControllerContextDeps & VisualizeScreenDeps & { maps?: MapScreenDeps };
 

@@ -1,5 +1,5 @@
 /** The favourite and picture operations of one visualize screen: save, reopen and share. */
-import type { VisualizeExtensions, VisualizeScreen } from "./visualizeScreen";
+import type { VisualizeExtensions, VisualizeScreen } from "./visualizeContext";
 import { createChartImageShare, type ChartImageShareDeps } from "./chartImageShare";
 import { createFavouriteReopen, type FavouriteReopenDeps } from "./favouriteReopen";
 import { createFavouriteSave, type FavouriteSaveDeps } from "./favouriteSave";

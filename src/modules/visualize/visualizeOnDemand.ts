@@ -7,8 +7,9 @@
 import { onDemand } from "../../kernel/onDemand";
 import type { ChartBuilderDeps } from "../charts/createVisualizationService";
 import type { CreateMapVisualizationService, CreateMapVisualizationServiceDeps } from "../maps/createMapVisualizationService";
+import type { VisualizeExtensions, VisualizeScreen } from "./visualizeContext";
 import type { VisualizeFavouritesDeps } from "./visualizeFavourites";
-import type { VisualizeExtensions, VisualizeScreen, VisualizeScreenDeps } from "./visualizeScreen";
+import type { VisualizeScreenDeps } from "./visualizeScreen";
 
 type ChartBuilders = Pick<VisualizeScreenDeps, "createVisualizationService" | "chartSorting">;
 
