@@ -4,9 +4,10 @@
  * arrives changes on screen, the chosen periods, the chart at the MRD, and
  * the map through the maps piece.
  */
+import type { AskedChartType, ChartConfig } from "../../platform/chart/chartRecord";
 import { isOn } from "../../services/configValues";
 import type { PeriodValue } from "../../services/records";
-import type { AskedChartType, ChartBuildResult, ChartConfig } from "../charts/chartRecord";
+import type { ChartBuildResult } from "../charts/chartBuildResult";
 import { hasChartData } from "../charts/chartRecordBuilder";
 import type { ChartArea, CreateVisualizationService } from "../charts/createVisualizationService";
 import type { TaskRun } from "../screenTask";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { MapRecord } from "../charts/chartRecord";
+import type { MapRecord } from "../../platform/chart/chartRecord";
 import { chart, chartRecord, fakeChartBuilder, literacy, mapRecord, setup } from "./visualizeFixtures";
 
 describe("footer tools", () => {

@@ -4,7 +4,7 @@
  * page hands over, from which saving and sharing take their pictures.
  */
 import type { ChartView } from "../../platform/chart/chartComponent";
-import { isMapRecord, type ChartPoint } from "../charts/chartRecord";
+import { isMapRecord, type ChartPoint } from "../../platform/chart/chartRecord";
 import type { ChartArea } from "../charts/createVisualizationService";
 import type { ChartSorting } from "../charts/sortChartSeries";
 import { redraw, visualizeTask, type VisualizeContext } from "./visualizeContext";

@@ -3,8 +3,8 @@
  * period and the MRD, and the map's, with one period; opened by the period
  * button for the record shown, and built again at Done.
  */
+import { isMapRecord } from "../../platform/chart/chartRecord";
 import type { PeriodValue } from "../../services/records";
-import { isMapRecord } from "../charts/chartRecord";
 import { hasChartData } from "../charts/chartRecordBuilder";
 import { createChecklistBinding } from "../checklistBinding";
 import { createPopoverHandle } from "../dataview/popoverHandle";

@@ -4,8 +4,9 @@
  * pieces that plug into it (maps, favourites, pictures).
  */
 import type { ChartView } from "../../platform/chart/chartComponent";
+import type { ChartConfig } from "../../platform/chart/chartRecord";
 import type { IusRecord, JsonValue } from "../../services/records";
-import type { ChartBuildResult, ChartConfig } from "../charts/chartRecord";
+import type { ChartBuildResult } from "../charts/chartBuildResult";
 import type { ChartArea } from "../charts/createVisualizationService";
 import type { ControllerContext } from "../dataview/controllerContext";
 import type { TaskOptions } from "../screenTask";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { MapRecord } from "../charts/chartRecord";
+import type { MapRecord } from "../../platform/chart/chartRecord";
 import type { VisualizeExtensions } from "./visualizeContext";
 import { areaRecord, chart, chartRecord, fakeChartBuilder, income, literacy, mapRecord, settleCalls, setup } from "./visualizeFixtures";
 

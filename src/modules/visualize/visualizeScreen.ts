@@ -5,10 +5,10 @@
  * favourites and the image pieces come in as operations of their own
  * (`VisualizeExtensions`).
  */
+import { isMapRecord, type AskedChartType } from "../../platform/chart/chartRecord";
 import type { LevelledAreaRecord } from "../../services/dataviewService";
 import { isOn } from "../../services/configValues";
 import type { IusRecord } from "../../services/records";
-import { isMapRecord, type AskedChartType } from "../charts/chartRecord";
 import type { ChartArea } from "../charts/createVisualizationService";
 import type { ChartSorting } from "../charts/sortChartSeries";
 import type { TaskRun } from "../screenTask";
