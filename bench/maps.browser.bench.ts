@@ -20,9 +20,9 @@ import { classIndexOf } from "../src/services/mapClassBounds";
 import { defaultAreaColor } from "../src/services/masterarea";
 import { createReadgeojson, type GeoJsonLayer } from "../src/services/readgeojson";
 import { createReadjsonstat } from "../src/services/readjsonstat";
-import type { IusRecord, MasterAreaRecord } from "../src/services/records";
-import { masterFile } from "../src/shell/packagePaths";
-import { createSharedState } from "../src/shell/sharedState";
+import type { IusRecord, MasterAreaRecord } from "../src/kernel/records";
+import { masterFile } from "../src/kernel/packagePaths";
+import { createSharedState } from "../src/kernel/sharedState";
 import { compare, report, type Step } from "./measure";
 
 use([MapChart, TitleComponent, TooltipComponent, VisualMapComponent, GraphicComponent, SVGRenderer, CanvasRenderer]);

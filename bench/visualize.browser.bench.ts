@@ -13,9 +13,9 @@ import type { View } from "../src/platform/router";
 import { createDataviewService } from "../src/services/dataviewService";
 import { defaultAreaColor } from "../src/services/masterarea";
 import { createReadjsonstat } from "../src/services/readjsonstat";
-import type { IusRecord, MasterAreaRecord } from "../src/services/records";
-import { masterFile } from "../src/shell/packagePaths";
-import { createSharedState } from "../src/shell/sharedState";
+import type { IusRecord, MasterAreaRecord } from "../src/kernel/records";
+import { masterFile } from "../src/kernel/packagePaths";
+import { createSharedState } from "../src/kernel/sharedState";
 import { compare, report } from "./measure";
 
 const RUNS = 9;

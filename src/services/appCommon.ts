@@ -1,5 +1,5 @@
-import type { AppContext } from "../shell/context";
-import type { Configuration, SettingsConfiguration } from "../shell/sharedState";
+import type { AppContext } from "../kernel/context";
+import type { Configuration, SettingsConfiguration } from "../kernel/sharedState";
 import type { Appconfiguration } from "./appconfiguration";
 import { isJsonObject, splitList } from "./configValues";
 import type { DefaultAreaCopies } from "./defaultAreaCopies";

@@ -1,11 +1,11 @@
 import type { Log } from "../platform/console";
 import type { FileBridge } from "../platform/files";
-import type { SharedState } from "../shell/sharedState";
+import type { SharedState } from "../kernel/sharedState";
 import { leadingInt } from "./configValues";
 import { readIusDataFile } from "./iusDataFile";
 import type { JsonStatDataset } from "./jsonStatReader";
 import type { AreaCodeRecord, Readjsonstat } from "./readjsonstat";
-import type { AreaDataRecord, IcIusMasterRecord, IusRecord, JsonValue } from "./records";
+import type { AreaDataRecord, IcIusMasterRecord, IusRecord, JsonValue } from "../kernel/records";
 
 /** Any area record that names its code and level (master, selected, default or profile area). */
 export interface LevelledAreaRecord extends AreaCodeRecord {

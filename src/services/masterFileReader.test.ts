@@ -5,7 +5,7 @@ import { createMasterarea } from "./masterarea";
 import { createMasterareadefault } from "./masterareadefault";
 import { createMastersources } from "./mastersources";
 import { createMasterprofileareas } from "./masterprofileareas";
-import { masterFile, masterFileNames } from "../shell/packagePaths";
+import { masterFile, masterFileNames } from "../kernel/packagePaths";
 import { createNodeFiles, type NodeFiles } from "../../test/nodeFiles";
 import { recordingDialogs, recordingLog } from "../../test/recorders";
 

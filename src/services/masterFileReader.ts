@@ -1,7 +1,7 @@
 import type { Dialogs } from "../platform/dialogs";
 import type { Log } from "../platform/console";
 import { FileError, type Directory, type FileBridge } from "../platform/files";
-import { masterFile } from "../shell/packagePaths";
+import { masterFile } from "../kernel/packagePaths";
 import { isJsonObject } from "./configValues";
 import { errorDetails } from "./errorDetails";
 import type { JsonObject } from "./jsonRecords";

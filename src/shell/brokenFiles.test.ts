@@ -7,7 +7,7 @@ import { nodePlatform, seedDefaultPackage, startNodeApplication } from "../../te
 import { createDataviewService } from "../services/dataviewService";
 import { createReadgeojson } from "../services/readgeojson";
 import { createReadjsonstat } from "../services/readjsonstat";
-import { appConfigFile, dataFile, defaultAreasFile, languageFile, layerFile, masterFile, masterFileNames, settingsConfigFile } from "./packagePaths";
+import { appConfigFile, dataFile, defaultAreasFile, languageFile, layerFile, masterFile, masterFileNames, settingsConfigFile } from "../kernel/packagePaths";
 
 type Shape = "object" | "array";
 

@@ -4,8 +4,8 @@ import { createNodeFiles } from "../../test/nodeFiles";
 import { nodePlatform } from "../../test/nodePlatform";
 import { seedShippedPackage } from "../../test/packageFixture";
 import { createApplication, type PageOnDemand } from "./compositionRoot";
-import { onDemand } from "./onDemand";
-import { languageFile } from "./packagePaths";
+import { onDemand } from "../kernel/onDemand";
+import { languageFile } from "../kernel/packagePaths";
 import { isSideMenuShown } from "./sideMenu";
 
 const appConfig = {

@@ -15,17 +15,17 @@ import { createIndicatorController } from "../modules/indicators/indicatorContro
 import { howToSlidesController } from "../modules/slider/howToSlidesController";
 import type { SlideShowDeps } from "../modules/slider/slideShow";
 import { slidercontroller } from "../modules/slider/slidercontroller";
-import type { AppContext } from "./context";
+import type { AppContext } from "../kernel/context";
 import type { BuiltControllerName, ControllerChunk, ControllerFactories, RootPieces } from "./controllerFactories";
 import { createFrame, type Frame, type FrameHooks } from "./frame";
 import { registerHardwareBackAction } from "./hardwareBackAction";
 import { createInitializeApp } from "./initializeApp";
 import { whenLanguageStringsLoaded } from "./languageStringsLoaded";
 import { registerNavigationGuards } from "./navigationGuards";
-import { onDemand, type OnDemand } from "./onDemand";
+import { onDemand, type OnDemand } from "../kernel/onDemand";
 import type { ControllerName, PageName } from "./routes";
 import { createScreenLoading } from "./screenLoading";
-import { createSharedState, type SharedState } from "./sharedState";
+import { createSharedState, type SharedState } from "../kernel/sharedState";
 import { createStartup, type Startup } from "./startup";
 import { createStoreVersionCheck } from "./storeVersionCheck";
 

@@ -4,7 +4,7 @@ import type { Appconfiguration } from "../services/appconfiguration";
 import type { DataviewService } from "../services/dataviewService";
 import type { LanguageSetting } from "../services/languageSetting";
 import type { MasterReaders } from "../services/masterReaders";
-import type { AppContext } from "./context";
+import type { AppContext } from "../kernel/context";
 import type { Frame } from "./frame";
 import type { ControllerName, StatesOfController } from "./routes";
 import type { ControllerOf } from "./screenControllers";

@@ -3,7 +3,7 @@ import type { LoadingOverlay } from "../platform/loading";
 import type { ScreenRouter } from "../platform/router";
 import type { Timers } from "../platform/timers";
 import type { ScreenStateName } from "./routes";
-import { emptyLists, selectionListNames, type SharedState } from "./sharedState";
+import { emptyLists, selectionListNames, type SharedState } from "../kernel/sharedState";
 
 /** The app-wide operations of the side menu, the logo and the password gate. */
 export interface Frame {

@@ -1,5 +1,5 @@
 import { isOn } from "../services/configValues";
-import type { Configuration } from "./sharedState";
+import type { Configuration } from "../kernel/sharedState";
 
 /** The two-part title of a frame screen. */
 export interface FrameTitle {

@@ -4,7 +4,7 @@ import type { Dialogs } from "../platform/dialogs";
 import type { HardwareBack } from "../platform/hardwareBack";
 import type { ScreenRouter } from "../platform/router";
 import { areLanguageStringsLoaded } from "./languageStringsLoaded";
-import type { SharedState } from "./sharedState";
+import type { SharedState } from "../kernel/sharedState";
 
 const hardwareBackPriority = 100;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Frame } from "./frame";
 import { isLogoTappable, runSideMenuItem, shownSideMenuItems, sideMenuItems, tapLogo } from "./sideMenu";
-import type { Configuration } from "./sharedState";
+import type { Configuration } from "../kernel/sharedState";
 
 function allOn(): Configuration {
   const configuration: Configuration = { showSideMenu: true, defaultModule: "app.search" };

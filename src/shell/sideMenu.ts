@@ -1,9 +1,9 @@
-import type { ConfigurationKey } from "../services/configurationKeys";
-import type { LanguageStringKey } from "../services/languageStringKeys";
+import type { ConfigurationKey } from "../kernel/configurationKeys";
+import type { LanguageStringKey } from "../kernel/languageStringKeys";
 import { isOn } from "../services/configValues";
 import type { Frame, ResetTarget } from "./frame";
 import { startModule, type ScreenStateName } from "./routes";
-import type { Configuration } from "./sharedState";
+import type { Configuration } from "../kernel/sharedState";
 
 /** Where an item leads: a state name, or the start module named by `defaultModule`. */
 export type MenuTarget = { state: ScreenStateName } | "startModule";

@@ -1,5 +1,5 @@
 import { nextTick, shallowRef, type ShallowRef } from "vue";
-import type { AppContext } from "./context";
+import type { AppContext } from "../kernel/context";
 import type { InitializeApp } from "./initializeApp";
 import type { Appconfiguration } from "../services/appconfiguration";
 import { findLanguageEntry, uiLanguageCode, type AppCommon } from "../services/appCommon";

@@ -4,7 +4,7 @@ import { createNodeFiles, type NodeFiles } from "../../test/nodeFiles";
 import { fakeDownloader } from "../../test/fakeDownloader";
 import { recordingDialogs, recordingLog } from "../../test/recorders";
 import { createStoreVersionCheck, storeVersionFile, storeVersionUrl, type StoreVersionCheckDeps } from "./storeVersionCheck";
-import type { Configuration } from "./sharedState";
+import type { Configuration } from "../kernel/sharedState";
 
 const configuration: Configuration = {
   latestAppVersionOnStoreURL: "https://versions.example/",

@@ -7,7 +7,7 @@ import type { Downloader } from "../platform/downloader";
 import type { FileBridge } from "../platform/files";
 import type { Network } from "../platform/network";
 import { isJsonObject, leadingInt } from "../services/configValues";
-import type { Configuration, SharedState } from "./sharedState";
+import type { Configuration, SharedState } from "../kernel/sharedState";
 
 /** Where the store-version file lands in the data directory. */
 export const storeVersionFile = "www/version.json";

@@ -6,9 +6,9 @@ import { recordingLoading } from "../../../test/recorders";
 import { createHardwareBack } from "../../platform/hardwareBack";
 import type { Params } from "../../platform/router";
 import { createScreenRouter } from "../../platform/screenRouter";
-import type { MasterAreaRecord } from "../../services/records";
+import type { MasterAreaRecord } from "../../kernel/records";
 import type { ScreenStateName } from "../../shell/routes";
-import { createSharedState } from "../../shell/sharedState";
+import { createSharedState } from "../../kernel/sharedState";
 import { createAreaSearchController, type AreaSearchController } from "./areaSearchController";
 
 const noData = "#9e9e9e";

@@ -1,7 +1,7 @@
 /** What one call of `CreateVisualization` works with: its inputs, settings and the running state of the build. */
 import type { DataviewService } from "../../services/dataviewService";
-import type { AreaDataRecord, IusRecord, JsonValue, PeriodValue } from "../../services/records";
-import type { SharedState } from "../../shell/sharedState";
+import type { AreaDataRecord, IusRecord, JsonValue, PeriodValue } from "../../kernel/records";
+import type { SharedState } from "../../kernel/sharedState";
 import { getSourceName } from "../dataview/sourceNames";
 import type { LocaleReader } from "./chartFormatters";
 import type { AskedChartType, ChartRecord, ChartType, SeriesEntry } from "./chartRecord";

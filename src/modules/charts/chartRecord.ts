@@ -5,7 +5,7 @@
  * the map form by the map builder.
  */
 import type { GeoJsonLayer } from "../../services/readgeojson";
-import type { AreaDataRecord, PeriodValue } from "../../services/records";
+import type { AreaDataRecord, PeriodValue } from "../../kernel/records";
 
 export type ChartType = "column" | "bar" | "line" | "area" | "pie";
 /** The type a screen asks for; the empty text leaves it to the builder. */

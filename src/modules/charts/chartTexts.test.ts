@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { AreaDataRecord, IusRecord, JsonValue } from "../../services/records";
+import type { AreaDataRecord, IusRecord, JsonValue } from "../../kernel/records";
 import {
   checkNGetUniqueIndicator,
   createSourceNumbers,

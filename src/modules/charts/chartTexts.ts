@@ -1,7 +1,7 @@
 /** Text operations that every chart request shares: shared names, the common period, sources, titles. */
 import { isLooselyFalse, isOn, leadingInt } from "../../services/configValues";
-import type { AreaDataRecord, IusRecord, JsonValue } from "../../services/records";
-import type { Configuration, SettingsConfiguration } from "../../shell/sharedState";
+import type { AreaDataRecord, IusRecord, JsonValue } from "../../kernel/records";
+import type { Configuration, SettingsConfiguration } from "../../kernel/sharedState";
 import type { AskedChartType } from "./chartRecord";
 
 /** A record field as text; a missing field is the empty text. */

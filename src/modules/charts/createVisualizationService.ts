@@ -2,7 +2,7 @@
  * The chart builder: picks one of six build conditions by the numbers of
  * areas, IUS and chosen periods, and makes the chart record.
  */
-import type { AreaDataRecord, IusRecord } from "../../services/records";
+import type { AreaDataRecord, IusRecord } from "../../kernel/records";
 import { createBuildContext, makeRecord, type BuildContext, type ChartArea, type ChartBuilderDeps } from "./buildContext";
 import type { AskedChartType, ChartBuildResult } from "./chartRecord";
 import { hasChartData } from "./chartRecordBuilder";

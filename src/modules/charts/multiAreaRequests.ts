@@ -1,7 +1,7 @@
 /** Build conditions 1 to 3: several areas at one period, and charts rebuilt from the previous build's lists. */
 import { isOn, leadingInt } from "../../services/configValues";
 import { compareByCharCode } from "../../services/dataviewService";
-import type { AreaDataRecord, PeriodValue } from "../../services/records";
+import type { AreaDataRecord, PeriodValue } from "../../kernel/records";
 import { addSources, makeRecord, readIus, recordOfArea, recordsByArea, sortAxisSeries, valueNamed, type BuildContext } from "./buildContext";
 import { setAxisLabelCut } from "./chartFormatters";
 import type { ChartBuildResult, ChartPoint, SeriesEntry } from "./chartRecord";

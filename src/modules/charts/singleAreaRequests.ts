@@ -1,6 +1,6 @@
 /** Build conditions 4 to 6: charts of one area. */
 import { isOn, leadingInt } from "../../services/configValues";
-import type { AreaDataRecord, PeriodValue } from "../../services/records";
+import type { AreaDataRecord, PeriodValue } from "../../kernel/records";
 import { addSources, makeRecord, readIus, recordOfArea, recordsByArea, sortAxisSeries, valueNamed, type BuildContext } from "./buildContext";
 import { setAxisLabelCut } from "./chartFormatters";
 import type { ChartBuildResult, ChartPoint, SeriesEntry } from "./chartRecord";

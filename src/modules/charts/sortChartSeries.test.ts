@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { JsonValue } from "../../services/records";
+import type { JsonValue } from "../../kernel/records";
 import type { ChartArea } from "./buildContext";
 import { createChartSorting } from "./sortChartSeries";
 

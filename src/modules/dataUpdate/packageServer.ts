@@ -3,7 +3,7 @@
  * address request and the rule that decides whether a newer package is offered.
  */
 import { leadingInt } from "../../services/configValues";
-import type { Configuration } from "../../shell/sharedState";
+import type { Configuration } from "../../kernel/sharedState";
 import { isSafePackageFileName } from "./packageRules";
 
 export type PackageType = "data" | "profile";

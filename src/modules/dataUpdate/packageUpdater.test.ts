@@ -2,7 +2,7 @@ import { IDBFactory, IDBKeyRange } from "fake-indexeddb";
 import { describe, expect, it } from "vitest";
 import { createIndexedDbFiles } from "../../platform/indexedDbFiles";
 import type { FileBridge } from "../../platform/files";
-import { appConfigFile, masterFile, masterFileNames } from "../../shell/packagePaths";
+import { appConfigFile, masterFile, masterFileNames } from "../../kernel/packagePaths";
 import { failingCalls } from "../../../test/failingCalls";
 import type { NodeFiles } from "../../../test/nodeFiles";
 import { zipOf } from "../../../test/packageFixture";

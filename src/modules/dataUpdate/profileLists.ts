@@ -1,6 +1,6 @@
 /** The list of areas that have a profile, rebuilt from the profile documents of a package. */
 import type { FileBridge } from "../../platform/files";
-import type { JsonValue } from "../../services/records";
+import type { JsonValue } from "../../kernel/records";
 import { isSafeName } from "./packageRules";
 
 /**

@@ -11,7 +11,7 @@
  * is rolled back: every item goes back and the old configuration is written.
  */
 import type { Directory, FileBridge } from "../../platform/files";
-import { appConfigFile } from "../../shell/packagePaths";
+import { appConfigFile } from "../../kernel/packagePaths";
 
 /** The work folder of an update; nothing else lives there. */
 export const updateFolder = "www/update";

@@ -6,9 +6,9 @@ import { recordingDialogs, recordingLoading, recordingLog } from "../../../test/
 import type { ViewInfo } from "../../platform/router";
 import { createDataviewService } from "../../services/dataviewService";
 import { createReadjsonstat } from "../../services/readjsonstat";
-import type { IusRecord } from "../../services/records";
+import type { IusRecord } from "../../kernel/records";
 import type { ScreenStateName } from "../../shell/routes";
-import { createSharedState, type Configuration } from "../../shell/sharedState";
+import { createSharedState, type Configuration } from "../../kernel/sharedState";
 import { createDataViewController, type DataViewController, type DataViewDeps } from "./dataViewController";
 
 const literacy: IusRecord = { IUS_NID: 7, I_Name: "Literacy", U_Name: "Persons", U_Gid: "PERSONS", S_Name: "Total" };

@@ -5,8 +5,8 @@
 import type { Frame } from "../../shell/frame";
 import { isOn } from "../../services/configValues";
 import type { DataviewService, LevelledAreaRecord } from "../../services/dataviewService";
-import type { AreaDataRecord, IusRecord, JsonValue } from "../../services/records";
-import type { SharedState } from "../../shell/sharedState";
+import type { AreaDataRecord, IusRecord, JsonValue } from "../../kernel/records";
+import type { SharedState } from "../../kernel/sharedState";
 import type { ScreenStateName } from "../../shell/routes";
 import { areasWithData } from "./areasWithData";
 import type { TaskRun } from "../screenTask";

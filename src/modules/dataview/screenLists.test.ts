@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Configuration } from "../../shell/sharedState";
+import type { Configuration } from "../../kernel/sharedState";
 import { defaultSortOrder, readScreenLists } from "./screenLists";
 
 describe("readScreenLists", () => {

@@ -1,6 +1,6 @@
 /** The screen lists and the sort-order default that every data or visualize screen derives from the configuration. */
 import { isOn, leadingInt, splitList } from "../../services/configValues";
-import type { Configuration } from "../../shell/sharedState";
+import type { Configuration } from "../../kernel/sharedState";
 
 export interface ScreenLists {
   wordWrapIndicatorsSelectDialog: boolean;

@@ -4,7 +4,7 @@
  * screen's own part, its map side, and the shared handlers.
  */
 import type { ViewInfo } from "../../platform/router";
-import type { JsonValue } from "../../services/records";
+import type { JsonValue } from "../../kernel/records";
 import type { ThemePick } from "../maps/colourWheel";
 import { createMapScreen, type MapScreen, type MapScreenDeps } from "../maps/mapScreen";
 import { createControllerContext, createSharedHandlers, type ControllerContextDeps } from "./controllerContext";

@@ -6,7 +6,7 @@
  */
 import type { ViewInfo } from "../../platform/router";
 import type { LevelledAreaRecord } from "../../services/dataviewService";
-import type { IusRecord, JsonValue, PeriodValue } from "../../services/records";
+import type { IusRecord, JsonValue, PeriodValue } from "../../kernel/records";
 import { isOn } from "../../services/configValues";
 import { createChecklistBinding } from "../checklistBinding";
 import { hasChartData } from "../charts/chartRecordBuilder";

@@ -6,7 +6,7 @@ import { recordingDialogs, recordingLoading, recordingLog } from "../../../test/
 import type { KeyValueStore } from "../../platform/keyValueStore";
 import type { Params } from "../../platform/router";
 import type { GeoJsonLayer } from "../../services/readgeojson";
-import type { AreaDataRecord, IusRecord, MasterAreaRecord } from "../../services/records";
+import type { AreaDataRecord, IusRecord, MasterAreaRecord } from "../../kernel/records";
 import type { MapRecord } from "../charts/chartRecord";
 import { area, chartBuilder, dataRecord, ius } from "../charts/chartFixtures";
 import { createChartSorting } from "../charts/sortChartSeries";

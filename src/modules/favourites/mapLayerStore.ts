@@ -5,7 +5,7 @@
  * through, by the features each layer file gave.
  */
 import type { GeoJsonFeature, GeoJsonLayer, Readgeojson } from "../../services/readgeojson";
-import type { JsonValue } from "../../services/records";
+import type { JsonValue } from "../../kernel/records";
 import type { MapRecord } from "../charts/chartRecord";
 
 /** The names of the layer files a drawn map's layer was made of, in order; undefined when they are not known. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { IusRecord } from "../../services/records";
+import type { IusRecord } from "../../kernel/records";
 import { createBatchLoader, isEndInView, type BatchStore } from "./batches";
 
 const records = (n: number): IusRecord[] => Array.from({ length: n }, (_, i) => ({ IUS_NID: i }));

@@ -1,6 +1,6 @@
 import { isOn, leadingInt } from "../../services/configValues";
-import type { IcRecord, JsonValue } from "../../services/records";
-import type { Configuration } from "../../shell/sharedState";
+import type { IcRecord, JsonValue } from "../../kernel/records";
+import type { Configuration } from "../../kernel/sharedState";
 import { isSameId } from "./ids";
 
 const topParent = -1;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { IusRecord } from "../../services/records";
+import type { IusRecord } from "../../kernel/records";
 import { CheckIfDataExits, checkNumberOfFilesToRead, selectAreaList, type DataCheckDeps } from "./dataChecks";
 
 const area = (A_Id: string, A_Level: number | string) => ({ A_Id, A_Level });

@@ -5,10 +5,10 @@
 import type { Params, View, ViewInfo } from "../../platform/router";
 import { createDataviewService } from "../../services/dataviewService";
 import type { Readjsonstat } from "../../services/readjsonstat";
-import type { IcIusMasterRecord, IcRecord, IusRecord, JsonValue } from "../../services/records";
+import type { IcIusMasterRecord, IcRecord, IusRecord, JsonValue } from "../../kernel/records";
 import type { FrameHooks } from "../../shell/frame";
 import { resolveParams, findScreenState, locationOf, type ScreenStateName } from "../../shell/routes";
-import { createSharedState, type SharedState } from "../../shell/sharedState";
+import { createSharedState, type SharedState } from "../../kernel/sharedState";
 import { createIndicatorController } from "./indicatorController";
 import type { IndicatorDeps } from "./screenContext";
 

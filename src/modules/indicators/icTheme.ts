@@ -1,7 +1,7 @@
 import type { FileBridge } from "../../platform/files";
 import { isOn } from "../../services/configValues";
-import type { IcRecord, JsonValue } from "../../services/records";
-import type { Configuration } from "../../shell/sharedState";
+import type { IcRecord, JsonValue } from "../../kernel/records";
+import type { Configuration } from "../../kernel/sharedState";
 
 /** IC records carry the icon flag once a themed list has drawn them. */
 export type ThemedIcRecord = IcRecord & { showImage?: boolean };

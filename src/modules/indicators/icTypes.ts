@@ -1,6 +1,6 @@
 import { isJsonObject, isOn } from "../../services/configValues";
-import type { IcRecord, JsonValue } from "../../services/records";
-import type { Configuration, LanguageStrings } from "../../shell/sharedState";
+import type { IcRecord, JsonValue } from "../../kernel/records";
+import type { Configuration, LanguageStrings } from "../../kernel/sharedState";
 
 /** One entry of the IC type screen, fields in display-record order. */
 export interface ICTypeEntry {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { IusRecord } from "../../services/records";
+import type { IusRecord } from "../../kernel/records";
 import { allIndicators, filterSubgroups, matchesSearch, orderSubgroups, sectorIndicators, sortForDisplay } from "./indicatorLists";
 
 const rec = (IUS_NID: number, I_Name: string, extra: Partial<IusRecord> = {}): IusRecord => ({

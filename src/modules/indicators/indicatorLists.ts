@@ -1,6 +1,6 @@
 import { isOn } from "../../services/configValues";
-import type { IusRecord, JsonValue } from "../../services/records";
-import type { Configuration } from "../../shell/sharedState";
+import type { IusRecord, JsonValue } from "../../kernel/records";
+import type { Configuration } from "../../kernel/sharedState";
 import { containsSearchText } from "../searchText";
 import { isSameId } from "./ids";
 

@@ -1,4 +1,4 @@
-import type { LanguageStrings, SharedState } from "../../shell/sharedState";
+import type { LanguageStrings, SharedState } from "../../kernel/sharedState";
 import type { ParamsOf } from "../../shell/routes";
 
 /** The three ways the indicator screens work, read from two shared flags. */

@@ -1,4 +1,4 @@
-import type { IusRecord, JsonValue } from "../../services/records";
+import type { IusRecord, JsonValue } from "../../kernel/records";
 import type { ScreenStateName } from "../../shell/routes";
 import { createChecklistBinding } from "../checklistBinding";
 import { CheckIfDataExits } from "./dataChecks";

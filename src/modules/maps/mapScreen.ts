@@ -6,7 +6,7 @@
 import type { DataviewService } from "../../services/dataviewService";
 import { isOn, leadingInt } from "../../services/configValues";
 import type { GeoJsonLayer, Readgeojson } from "../../services/readgeojson";
-import type { AreaDataRecord, IusRecord, JsonValue, MasterAreaRecord } from "../../services/records";
+import type { AreaDataRecord, IusRecord, JsonValue, MasterAreaRecord } from "../../kernel/records";
 import { isMapRecord } from "../charts/chartRecord";
 import type { ChartArea } from "../charts/createVisualizationService";
 import { areasWithData } from "../dataview/areasWithData";

@@ -1,7 +1,7 @@
 /** Where the profile documents of an area lie, and where they are copied out to be opened. */
 import type { DeviceType } from "../../platform/deviceType";
 import type { Directory, DirEntry, FileBridge } from "../../platform/files";
-import { packageRoot } from "../../shell/packagePaths";
+import { packageRoot } from "../../kernel/packagePaths";
 
 /** The profile folder of a language, below the package root. */
 export function profilesFolder(lang: string): string {

@@ -4,7 +4,7 @@ import type { Directory } from "../../platform/files";
 import type { ViewInfo } from "../../platform/router";
 import { createFetchDownloader } from "../../platform/downloader";
 import { createHardwareBack, type HardwareBack } from "../../platform/hardwareBack";
-import { createSharedState, type SharedState } from "../../shell/sharedState";
+import { createSharedState, type SharedState } from "../../kernel/sharedState";
 import { startFaultServer } from "../../../test/faultServer";
 import { createNodeFiles } from "../../../test/nodeFiles";
 import { fakeDownloader } from "../../../test/fakeDownloader";

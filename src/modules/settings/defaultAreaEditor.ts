@@ -6,7 +6,7 @@
 import { shallowReactive } from "vue";
 import type { ViewInfo } from "../../platform/router";
 import { databaseLanguageCode } from "../../services/appCommon";
-import type { DefaultAreaRecord, MasterAreaRecord } from "../../services/records";
+import type { DefaultAreaRecord, MasterAreaRecord } from "../../kernel/records";
 import { createChecklistBinding } from "../checklistBinding";
 import { createAreaLevels, type AreaListRow } from "../areasearch/areaLevels";
 import { clearAllAreas, compareArea, selectAllAreas } from "../areasearch/areaSelection";

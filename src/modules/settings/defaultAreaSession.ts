@@ -5,9 +5,9 @@
  * it was at the entry: the run never goes on without default areas.
  */
 import type { ScreenRouter } from "../../platform/router";
-import type { DefaultAreaRecord } from "../../services/records";
+import type { DefaultAreaRecord } from "../../kernel/records";
 import type { ScreenStateName } from "../../shell/routes";
-import type { SharedState } from "../../shell/sharedState";
+import type { SharedState } from "../../kernel/sharedState";
 
 export const editorState = "app.defaultAreaSelection" satisfies ScreenStateName;
 

@@ -1,6 +1,6 @@
 import { findLanguageEntry } from "../../services/appCommon";
 import { splitList } from "../../services/configValues";
-import type { Configuration } from "../../shell/sharedState";
+import type { Configuration } from "../../kernel/sharedState";
 
 export interface LanguageEntry {
   code: string;

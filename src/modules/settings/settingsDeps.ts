@@ -6,7 +6,7 @@ import type { ScreenRouter, ViewInfo } from "../../platform/router";
 import type { Timers } from "../../platform/timers";
 import type { Appconfiguration } from "../../services/appconfiguration";
 import type { Masterareadefault } from "../../services/masterareadefault";
-import type { SharedState } from "../../shell/sharedState";
+import type { SharedState } from "../../kernel/sharedState";
 import { createScreenTasks, type LoadState, type ScreenTasks } from "../screenTask";
 
 /** What the settings screens are given. */

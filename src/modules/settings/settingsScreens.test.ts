@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { settingsConfigFile } from "../../shell/packagePaths";
+import { settingsConfigFile } from "../../kernel/packagePaths";
 import type { ScreenStateName } from "../../shell/routes";
 import { seedPackage, settingsWorld, type SettingsWorld } from "./fixtures";
 import type { LanguageScreen } from "./settingscontroller";

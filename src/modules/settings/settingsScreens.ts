@@ -4,9 +4,9 @@
  */
 import { isJsonObject, isOn } from "../../services/configValues";
 import type { ViewInfo } from "../../platform/router";
-import type { AreaLevelRecord, JsonValue } from "../../services/records";
-import type { LanguageStringKey } from "../../services/languageStringKeys";
-import type { SharedState } from "../../shell/sharedState";
+import type { AreaLevelRecord, JsonValue } from "../../kernel/records";
+import type { LanguageStringKey } from "../../kernel/languageStringKeys";
+import type { SharedState } from "../../kernel/sharedState";
 import type { DefaultAreaSession } from "./defaultAreaSession";
 import { screenWait, settingsTasks, writeSettings, type SettingsDeps } from "./settingsDeps";
 

@@ -5,10 +5,10 @@ import type { ScreenRouter } from "../../platform/router";
 import type { KeyValueStore } from "../../platform/keyValueStore";
 import { uiLanguageCode } from "../../services/appCommon";
 import { errorDetails } from "../../services/errorDetails";
-import { slidesFolder } from "../../shell/packagePaths";
+import { slidesFolder } from "../../kernel/packagePaths";
 import { startModule, unknownStartModule } from "../../shell/routes";
-import type { SharedState } from "../../shell/sharedState";
-import { storeKeys } from "../../shell/storeKeys";
+import type { SharedState } from "../../kernel/sharedState";
+import { storeKeys } from "../../kernel/storeKeys";
 
 export interface Slide {
   name: string;

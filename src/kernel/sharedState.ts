@@ -1,6 +1,6 @@
 import { shallowReactive } from "vue";
-import type { ConfigurationKey, SettingsKey } from "../services/configurationKeys";
-import type { LanguageStringKey } from "../services/languageStringKeys";
+import type { ConfigurationKey, SettingsKey } from "./configurationKeys";
+import type { LanguageStringKey } from "./languageStringKeys";
 import type { Directory } from "../platform/files";
 import type {
   AreaLevelRecord,
@@ -12,7 +12,7 @@ import type {
   MasterAreaRecord,
   ProfileAreaRecord,
   SourceRecord,
-} from "../services/records";
+} from "./records";
 
 /** The configuration record: the 128 keys of appconfig.json plus keys added at run time. */
 export type Configuration = { [K in ConfigurationKey]?: JsonValue } & { [key: string]: unknown };
