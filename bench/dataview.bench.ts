@@ -7,7 +7,7 @@ import { readFile, rm } from "node:fs/promises";
 import { join } from "node:path";
 import { createAreaSearchController } from "../src/modules/areasearch/areaSearchController";
 import { createDataViewController } from "../src/modules/dataview/dataViewController";
-import type { ViewInfo } from "../src/platform/router";
+import type { ViewInfo } from "../src/kernel/router";
 import { createDataviewService } from "../src/services/dataviewService";
 import { defaultAreaColor } from "../src/services/masterarea";
 import { createReadjsonstat } from "../src/services/readjsonstat";

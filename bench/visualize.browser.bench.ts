@@ -9,7 +9,7 @@ import { createVisualizeController } from "../src/modules/dataview/visualizeCont
 import { createBrowserFiles } from "../src/platform/browserFiles";
 import { createEChartsChartComponent } from "../src/platform/chart/echartsChartComponent";
 import type { ChartView } from "../src/platform/chart/chartComponent";
-import type { View } from "../src/platform/router";
+import type { View } from "../src/kernel/router";
 import { createDataviewService } from "../src/services/dataviewService";
 import { defaultAreaColor } from "../src/services/masterarea";
 import { createReadjsonstat } from "../src/services/readjsonstat";

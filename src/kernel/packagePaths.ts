@@ -45,6 +45,13 @@ export function isSafeSegment(name: unknown): name is string {
   );
 }
 
+/** Names of files that are joined into paths or addresses: letters, digits, "_" and "-". */
+const safeName = /^[A-Za-z0-9_-]+$/;
+
+export function isSafeName(name: unknown): name is string {
+  return typeof name === "string" && safeName.test(name);
+}
+
 /** A whole number as package data gives it (a JSON number or a text of digits), in decimal; undefined otherwise. */
 export function digitsSegment(value: unknown): string | undefined {
   if (typeof value === "number") return Number.isSafeInteger(value) && value >= 0 ? String(value) : undefined;

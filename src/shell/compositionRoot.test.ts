@@ -6,7 +6,7 @@ import { seedShippedPackage } from "../../test/packageFixture";
 import { createApplication, type PageOnDemand } from "./compositionRoot";
 import { onDemand } from "../kernel/onDemand";
 import { languageFile } from "../kernel/packagePaths";
-import { isSideMenuShown } from "./sideMenu";
+import { isSideMenuShown } from "../composables/sideMenu";
 
 const appConfig = {
   adaptationName: "Test Adaptation",

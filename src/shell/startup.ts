@@ -7,7 +7,7 @@ import { isLooselyFalse, isOn } from "../services/configValues";
 import type { DefaultAreaCopies } from "../services/defaultAreaCopies";
 import { errorDetails } from "../services/errorDetails";
 import type { LanguageSetting } from "../services/languageSetting";
-import { startModule, unknownStartModule } from "./routes";
+import { startModule, unknownStartModule } from "../kernel/routes";
 
 /** What the host page shows while the app starts; a stopped start-up always says why. */
 export type StartupStatus = { kind: "starting" } | { kind: "ready" } | { kind: "failed"; message: string };

@@ -14,13 +14,6 @@ const replaceableMasterFiles = new Set<string>(
   Object.values(masterFileNames).filter((name) => name !== masterFileNames.areaDefaults),
 );
 
-/** Names of files that are joined into paths or addresses: letters, digits, "_" and "-". */
-const safeName = /^[A-Za-z0-9_-]+$/;
-
-export function isSafeName(name: unknown): name is string {
-  return typeof name === "string" && safeName.test(name);
-}
-
 /** A package file name from the server: a safe name and ".zip". */
 export function isSafePackageFileName(name: string): boolean {
   return /^[A-Za-z0-9_-]+\.zip$/.test(name);

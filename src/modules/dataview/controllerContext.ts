@@ -9,7 +9,7 @@ import { shallowReactive } from "vue";
 import type { Log } from "../../platform/console";
 import type { Dialogs } from "../../platform/dialogs";
 import type { LoadingOverlay } from "../../platform/loading";
-import type { ScreenRouter, ViewInfo } from "../../platform/router";
+import type { ScreenRouter, ViewInfo } from "../../kernel/router";
 import type { Timers } from "../../platform/timers";
 import { isOn } from "../../services/configValues";
 import { fourValueClasses } from "../../services/mapClassBounds";

@@ -3,11 +3,11 @@ import { areaTreeFixture } from "../../../test/areaFixtures";
 import { createNodeFiles } from "../../../test/nodeFiles";
 import { area, dataContent, lang, seedDataFile } from "../../../test/packageFixtures";
 import { recordingDialogs, recordingLoading, recordingLog } from "../../../test/recorders";
-import type { ViewInfo } from "../../platform/router";
+import type { ViewInfo } from "../../kernel/router";
 import { createDataviewService } from "../../services/dataviewService";
 import { createReadjsonstat } from "../../services/readjsonstat";
 import type { IusRecord } from "../../kernel/records";
-import type { ScreenStateName } from "../../shell/routes";
+import type { ScreenStateName } from "../../kernel/routes";
 import { createSharedState, type Configuration } from "../../kernel/sharedState";
 import { createDataViewController, type DataViewController, type DataViewDeps } from "./dataViewController";
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { areaTreeFixture } from "../../../test/areaFixtures";
 import { recordingDialogs, recordingLoading } from "../../../test/recorders";
-import type { Params } from "../../platform/router";
+import type { Params } from "../../kernel/router";
 import type { AreaDataRecord, IusRecord, JsonValue, PeriodValue } from "../../kernel/records";
 import { createSharedState, type Configuration } from "../../kernel/sharedState";
 import type { ChartBuildResult, ChartRecord, ChartType, MapRecord, SeriesEntry } from "../charts/chartRecord";

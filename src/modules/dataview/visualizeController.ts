@@ -3,7 +3,7 @@
  * `app.galleryvisualization`): the context every state shares, the visualize
  * screen's own part, its map side, and the shared handlers.
  */
-import type { ViewInfo } from "../../platform/router";
+import type { ViewInfo } from "../../kernel/router";
 import type { JsonValue } from "../../kernel/records";
 import type { ThemePick } from "../maps/colourWheel";
 import { createMapScreen, type MapScreen, type MapScreenDeps } from "../maps/mapScreen";

@@ -4,7 +4,7 @@
  * controller shares. The map side, the favourites and the image pieces come
  * in as operations of their own (`VisualizeExtensions`).
  */
-import type { ViewInfo } from "../../platform/router";
+import type { ViewInfo } from "../../kernel/router";
 import type { LevelledAreaRecord } from "../../services/dataviewService";
 import type { IusRecord, JsonValue, PeriodValue } from "../../kernel/records";
 import { isOn } from "../../services/configValues";

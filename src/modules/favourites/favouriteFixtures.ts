@@ -4,7 +4,7 @@ import { recordingImageShare, type ImageShareScript } from "../../../test/record
 import { createMemoryKeyValueStore } from "../../../test/memoryKeyValueStore";
 import { recordingDialogs, recordingLoading, recordingLog } from "../../../test/recorders";
 import type { KeyValueStore } from "../../platform/keyValueStore";
-import type { Params } from "../../platform/router";
+import type { Params } from "../../kernel/router";
 import type { GeoJsonLayer } from "../../services/readgeojson";
 import type { AreaDataRecord, IusRecord, MasterAreaRecord } from "../../kernel/records";
 import type { MapRecord } from "../charts/chartRecord";

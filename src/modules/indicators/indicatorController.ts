@@ -1,4 +1,4 @@
-import type { ViewInfo } from "../../platform/router";
+import type { ViewInfo } from "../../kernel/router";
 import type { JsonValue } from "../../kernel/records";
 import { classificationDepth, createClassificationScreens } from "./classificationScreens";
 import { createIndicatorListScreen } from "./indicatorListScreen";

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { DeviceType } from "../../platform/deviceType";
 import type { Directory } from "../../platform/files";
-import type { ViewInfo } from "../../platform/router";
+import type { ViewInfo } from "../../kernel/router";
 import { createFetchDownloader } from "../../platform/downloader";
 import { createHardwareBack, type HardwareBack } from "../../platform/hardwareBack";
 import { createSharedState, type SharedState } from "../../kernel/sharedState";

@@ -4,7 +4,7 @@
  * in place. Done and Reset to defaults write it for the database language.
  */
 import { shallowReactive } from "vue";
-import type { ViewInfo } from "../../platform/router";
+import type { ViewInfo } from "../../kernel/router";
 import { databaseLanguageCode } from "../../services/appCommon";
 import type { DefaultAreaRecord, MasterAreaRecord } from "../../kernel/records";
 import { createChecklistBinding } from "../checklistBinding";

@@ -3,7 +3,7 @@
  * area level of map by level and the general switches.
  */
 import { isJsonObject, isOn } from "../../services/configValues";
-import type { ViewInfo } from "../../platform/router";
+import type { ViewInfo } from "../../kernel/router";
 import type { AreaLevelRecord, JsonValue } from "../../kernel/records";
 import type { LanguageStringKey } from "../../kernel/languageStringKeys";
 import type { SharedState } from "../../kernel/sharedState";

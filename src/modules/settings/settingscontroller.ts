@@ -5,9 +5,9 @@
  * handling, then gives the part of the screen created.
  */
 import { shallowReactive } from "vue";
-import type { ViewInfo } from "../../platform/router";
+import type { ViewInfo } from "../../kernel/router";
 import { databaseLanguageCode } from "../../services/appCommon";
-import type { StatesOfController } from "../../shell/routes";
+import type { StatesOfController } from "../../kernel/routes";
 import { createDefaultAreaEditor, type DefaultAreaEditor } from "./defaultAreaEditor";
 import { editorState, type DefaultAreaSession } from "./defaultAreaSession";
 import type { LanguageChange, LanguageChangeOutcome } from "./languageChange";

@@ -1,12 +1,12 @@
 import { computed, reactive, type ComputedRef } from "vue";
 import type { Log } from "../../platform/console";
 import { FileError, type FileBridge } from "../../platform/files";
-import type { ScreenRouter } from "../../platform/router";
+import type { ScreenRouter } from "../../kernel/router";
 import type { KeyValueStore } from "../../platform/keyValueStore";
 import { uiLanguageCode } from "../../services/appCommon";
 import { errorDetails } from "../../services/errorDetails";
 import { slidesFolder } from "../../kernel/packagePaths";
-import { startModule, unknownStartModule } from "../../shell/routes";
+import { startModule, unknownStartModule } from "../../kernel/routes";
 import type { SharedState } from "../../kernel/sharedState";
 import { storeKeys } from "../../kernel/storeKeys";
 

@@ -1,5 +1,5 @@
-import type { LocationChangeEvent, ScreenRouter, StateChangeEvent } from "../platform/router";
-import { routeKey, type ScreenStateName } from "./routes";
+import type { LocationChangeEvent, ScreenRouter, StateChangeEvent } from "../kernel/router";
+import { routeKey, type ScreenStateName } from "../kernel/routes";
 import type { SharedState } from "../kernel/sharedState";
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Frame } from "./frame";
+import type { Frame } from "../services/frame";
 import { isLogoTappable, runSideMenuItem, shownSideMenuItems, sideMenuItems, tapLogo } from "./sideMenu";
 import type { Configuration } from "../kernel/sharedState";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { Params } from "../platform/router";
-import { createScreenRouter } from "../platform/screenRouter";
+import type { Params } from "../kernel/router";
+import { createScreenRouter } from "../kernel/screenRouter";
 import { createFrame, isPasswordCorrect, type FrameHooks } from "./frame";
 import { createSharedState, type SharedState } from "../kernel/sharedState";
 import type { IusRecord, MasterAreaRecord } from "../kernel/records";

@@ -1,8 +1,8 @@
 import type { ConfigurationKey } from "../kernel/configurationKeys";
 import type { LanguageStringKey } from "../kernel/languageStringKeys";
 import { isOn } from "../services/configValues";
-import type { Frame, ResetTarget } from "./frame";
-import { startModule, type ScreenStateName } from "./routes";
+import type { Frame, ResetTarget } from "../services/frame";
+import { startModule, type ScreenStateName } from "../kernel/routes";
 import type { Configuration } from "../kernel/sharedState";
 
 /** Where an item leads: a state name, or the start module named by `defaultModule`. */
