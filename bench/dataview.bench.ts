@@ -9,7 +9,7 @@ import { createAreaSearchController } from "../src/modules/areasearch/areaSearch
 import { createDataViewController } from "../src/modules/dataview/dataViewController";
 import type { ViewInfo } from "../src/kernel/router";
 import { createDataviewService } from "../src/services/dataviewService";
-import { defaultAreaColor } from "../src/services/masterarea";
+import { hasDataColor } from "../src/kernel/records";
 import { createReadjsonstat } from "../src/services/readjsonstat";
 import type { MasterAreaRecord } from "../src/kernel/records";
 import { dataFile, masterFile, packageRoot } from "../src/kernel/packagePaths";
@@ -28,7 +28,7 @@ const router = { go: async () => {}, back: async () => true, current: () => ({ .
 
 async function masterAreasOf(files: NodeFiles): Promise<MasterAreaRecord[]> {
   const text = await readFile(join(files.roots.data, masterFile(lang, "master_area.json")), "utf8");
-  return (JSON.parse(text) as MasterAreaRecord[]).map((area) => ({ ...area, areaColor: defaultAreaColor }));
+  return (JSON.parse(text) as MasterAreaRecord[]).map((area) => ({ ...area, areaColor: hasDataColor }));
 }
 
 async function benchDataView(): Promise<void> {

@@ -17,7 +17,7 @@ import { createEChartsChartComponent } from "../src/platform/chart/echartsChartC
 import type { DrawEnvironment } from "../src/platform/chart/drawing";
 import { createDataviewService } from "../src/services/dataviewService";
 import { classIndexOf } from "../src/services/mapClassBounds";
-import { defaultAreaColor } from "../src/services/masterarea";
+import { hasDataColor } from "../src/kernel/records";
 import { createReadgeojson, type GeoJsonLayer } from "../src/services/readgeojson";
 import { createReadjsonstat } from "../src/services/readjsonstat";
 import type { IusRecord, MasterAreaRecord } from "../src/kernel/records";
@@ -42,7 +42,7 @@ const files = createBrowserFiles({ baseUrl: document.baseURI, fetch: fetch.bind(
 const { iusNid } = (await (await fetch("bench/maps.json")).json()) as { iusNid: number };
 const masters = (JSON.parse(await files.readText("application", masterFile(lang, "master_area.json"))) as MasterAreaRecord[]).map((area) => ({
   ...area,
-  areaColor: defaultAreaColor,
+  areaColor: hasDataColor,
 }));
 const shared = createSharedState();
 shared.fileStorageDirectory = "application";

@@ -11,7 +11,7 @@ import { createEChartsChartComponent } from "../src/platform/chart/echartsChartC
 import type { ChartView } from "../src/platform/chart/chartComponent";
 import type { View } from "../src/kernel/router";
 import { createDataviewService } from "../src/services/dataviewService";
-import { defaultAreaColor } from "../src/services/masterarea";
+import { hasDataColor } from "../src/kernel/records";
 import { createReadjsonstat } from "../src/services/readjsonstat";
 import type { IusRecord, MasterAreaRecord } from "../src/kernel/records";
 import { masterFile } from "../src/kernel/packagePaths";
@@ -26,7 +26,7 @@ const viewport = { width: 390, height: 844 };
 const files = createBrowserFiles({ baseUrl: document.baseURI, fetch: fetch.bind(globalThis), indexedDB, keyRange: IDBKeyRange, isNative: false });
 const { iusNid } = (await (await fetch("bench/visualize.json")).json()) as { iusNid: number };
 const masters = (JSON.parse(await files.readText("application", masterFile(lang, "master_area.json"))) as MasterAreaRecord[]).map(
-  (area) => ({ ...area, areaColor: defaultAreaColor }),
+  (area) => ({ ...area, areaColor: hasDataColor }),
 );
 
 const shared = createSharedState();

@@ -12,8 +12,7 @@ import type { LoadingOverlay } from "../../platform/loading";
 import type { ScreenRouter, ViewInfo } from "../../kernel/router";
 import type { Timers } from "../../platform/timers";
 import { isOn, leadingInt } from "../../services/configValues";
-import { defaultAreaColor } from "../../services/masterarea";
-import type { MasterAreaRecord } from "../../kernel/records";
+import { hasDataColor, type MasterAreaRecord } from "../../kernel/records";
 import type { SharedState } from "../../kernel/sharedState";
 import type { ScreenStateName } from "../../kernel/routes";
 import { createChecklistBinding } from "../checklistBinding";
@@ -108,7 +107,7 @@ export function createAreaSearchController(deps: AreaSearchDeps, view: ViewInfo)
 
   function showList(listed: MasterAreaRecord[]): void {
     state.areaList = listed;
-    for (const area of listed) area.areaColor = defaultAreaColor;
+    for (const area of listed) area.areaColor = hasDataColor;
     changed();
     // The overlay does not wait for the colouring.
     if (isOn(shared.settingsconfiguration.usrStgAutoAreaSelection)) void colourAreaList();

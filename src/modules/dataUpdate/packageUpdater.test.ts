@@ -8,13 +8,13 @@ import type { NodeFiles } from "../../../test/nodeFiles";
 import { zipOf } from "../../../test/packageFixture";
 import { recoverInterruptedUpdate } from "./packageUpdater";
 import { updateMessages } from "./updateMessages";
+import { profilesFolder } from "../../kernel/packagePaths";
 import {
   addressOf,
   dataPackage,
   installedPackage,
   installedState,
   languages,
-  profilesFolder,
   profilesPackage,
   seedInstalledPackage,
   updaterOver,

@@ -18,24 +18,23 @@ import { errorDetails } from "../../services/errorDetails";
 import { parseJsonObject } from "../../services/jsonRecords";
 import type { Masterprofileareas } from "../../services/masterprofileareas";
 import type { JsonValue } from "../../kernel/records";
-import { appConfigFile, masterFile, masterFileNames, packageRoot } from "../../kernel/packagePaths";
+import {
+  appConfigFile,
+  databaseName,
+  databaseRoot,
+  downloadFolder,
+  languageFolders,
+  masterFile,
+  masterFileNames,
+  stagingFolder,
+} from "../../kernel/packagePaths";
 import type { Configuration, SharedState } from "../../kernel/sharedState";
 import { profileLanguage } from "../profiles/profileLanguage";
 import { checkPackageArchive, packageLimits, PackageRefused, type ArchiveEntry, type EntryRule } from "./packageArchive";
 import { dataPackagePrefix, dataPackageRule, profilesPackageRule } from "./packageRules";
 import { newDatabaseVersion, packageAddress, packageLocationOf, type PackageType } from "./packageServer";
 import { buildProfilesObject, getProfileNames } from "./profileLists";
-import {
-  commit,
-  downloadFolder,
-  planItem,
-  recoverUpdate,
-  removeWorkFolder,
-  rollBack,
-  stagingFolder,
-  swapIn,
-  type SwapItem,
-} from "./stagedSwap";
+import { commit, planItem, recoverUpdate, removeWorkFolder, rollBack, swapIn, type SwapItem } from "./stagedSwap";
 import { updateMessages, updateMessageText, type UpdateMessage } from "./updateMessages";
 
 export interface PackageUpdaterDeps {
@@ -165,8 +164,8 @@ export function createPackageUpdater(deps: PackageUpdaterDeps) {
     }
   }
 
-  const liveDatabase = (lang: string) => `${packageRoot}/database/${lang}`;
-  const stagedDataRoot = `${stagingFolder}/${dataPackagePrefix.join("/")}/database`;
+  const live = (lang: string) => languageFolders(databaseRoot, lang);
+  const stagedDataRoot = `${stagingFolder}/${dataPackagePrefix.join("/")}/${databaseName}`;
 
   function dataSpec(version: unknown): InstallSpec {
     return {
@@ -176,9 +175,9 @@ export function createPackageUpdater(deps: PackageUpdaterDeps) {
       async stage() {
         const items: SwapItem[] = [];
         for (const lang of languages()) {
-          items.push(await planItem(files, "dir", `${liveDatabase(lang)}/data`, `${stagedDataRoot}/${lang}/data`, items.length));
+          items.push(await planItem(files, "dir", live(lang).data, languageFolders(stagedDataRoot, lang).data, items.length));
           for (const name of Object.values(masterFileNames)) {
-            const staged = `${stagedDataRoot}/${lang}/template/${name}`;
+            const staged = `${languageFolders(stagedDataRoot, lang).template}/${name}`;
             if (!(await files.fileExists("data", staged))) continue;
             // A master file that is not a list would fail the reload: refuse the package before anything moves.
             if (!isJsonList(await files.readText("data", staged))) throw new PackageRefused(`${name} is not a list`);
@@ -205,11 +204,11 @@ export function createPackageUpdater(deps: PackageUpdaterDeps) {
       lacks: (entries) => (entries.some((entry) => !entry.isDirectory) ? undefined : "The package holds no profile documents"),
       async stage() {
         const codes: string[] = [];
-        for (const lang of languages()) codes.push(...(await getProfileNames(files, `${stagingFolder}/${lang}/profiles`)));
+        for (const lang of languages()) codes.push(...(await getProfileNames(files, languageFolders(stagingFolder, lang).profiles)));
         const items: SwapItem[] = [];
         const skippedLanguages: string[] = [];
         for (const lang of languages()) {
-          items.push(await planItem(files, "dir", `${liveDatabase(lang)}/profiles`, `${stagingFolder}/${lang}/profiles`, items.length));
+          items.push(await planItem(files, "dir", live(lang).profiles, languageFolders(stagingFolder, lang).profiles, items.length));
           let areaElements: unknown;
           try {
             areaElements = JSON.parse(await files.readText("data", masterFile(lang, masterFileNames.area)));
@@ -220,7 +219,7 @@ export function createPackageUpdater(deps: PackageUpdaterDeps) {
             skippedLanguages.push(lang);
             continue;
           }
-          const staged = `${stagingFolder}/${lang}/template/${masterFileNames.profileAreas}`;
+          const staged = `${languageFolders(stagingFolder, lang).template}/${masterFileNames.profileAreas}`;
           await files.writeFile("data", staged, JSON.stringify(buildProfilesObject(codes, areaElements)));
           items.push(await planItem(files, "file", masterFile(lang, masterFileNames.profileAreas), staged, items.length));
         }

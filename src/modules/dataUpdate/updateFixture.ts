@@ -14,7 +14,16 @@ import { createClearobjects } from "../../services/clearobjects";
 import { createDefaultAreaCopies } from "../../services/defaultAreaCopies";
 import { createLocaleFormatting } from "../../services/localeFormatting";
 import { createMasterReaders } from "../../services/masterReaders";
-import { appConfigFile, masterFile, masterFileNames, packageRoot, settingsConfigFile } from "../../kernel/packagePaths";
+import {
+  appConfigFile,
+  databaseRoot,
+  languageFolders,
+  masterFile,
+  masterFileNames,
+  packageRoot,
+  settingsConfigFile,
+  updateFolder,
+} from "../../kernel/packagePaths";
 import { createSharedState, type SharedState } from "../../kernel/sharedState";
 import { createNodeFiles, type NodeFiles } from "../../../test/nodeFiles";
 import { fakeDownloader } from "../../../test/fakeDownloader";
@@ -41,8 +50,7 @@ export const installedConfiguration = {
 export const userSettings = { usrStgDefaultUIlanguageCode: "ar", usrStgDefaultDatabaseLanguageCode: "en", arealevel: 3 };
 export const userDefaultAreas = '[{"A_NId":7,"A_Id":"EDITED","A_Name":"Chosen by the user","A_Level":2,"P_NId":1}]';
 
-export const dataFolder = (lang: string) => `${packageRoot}/database/${lang}/data`;
-export const profilesFolder = (lang: string) => `${packageRoot}/database/${lang}/profiles`;
+export const dataFolder = (lang: string) => languageFolders(databaseRoot, lang).data;
 
 export function masterAreas(version: string): string {
   return JSON.stringify([
@@ -168,7 +176,7 @@ export async function installedState(files: FileBridge) {
     isApplicationDirectoryData: configuration.isApplicationDirectoryData,
     settings: await files.readText("data", settingsConfigFile),
     perLanguage,
-    hasWorkFolder: await files.dirExists("data", "www/update"),
+    hasWorkFolder: await files.dirExists("data", updateFolder),
   };
 }
 

@@ -2,11 +2,10 @@ import type { FileBridge } from "../../platform/files";
 import { isOn } from "../../services/configValues";
 import type { IcRecord, JsonValue } from "../../kernel/records";
 import type { Configuration } from "../../kernel/sharedState";
+import { themeIconFile, themeIconUrl } from "../../kernel/packagePaths";
 
 /** IC records carry the icon flag once a themed list has drawn them. */
 export type ThemedIcRecord = IcRecord & { showImage?: boolean };
-
-const iconFolder = "img/";
 
 /**
  * Whether a classification row is drawn themed. Writes into the shared IC
@@ -19,7 +18,7 @@ export function applyTheme(record: ThemedIcRecord, configuration: Configuration)
 }
 
 export function getImageURL(record: IcRecord): string {
-  return `${iconFolder}${String(record.IC_Icon_URL ?? "")}`;
+  return themeIconUrl(String(record.IC_Icon_URL ?? ""));
 }
 
 /**
@@ -39,7 +38,7 @@ export async function lookUpIcon(
     return;
   }
   const exists = (url: unknown) =>
-    files.fileExists("application", `www/${iconFolder}${String(url)}`).catch(() => false);
+    files.fileExists("application", themeIconFile(String(url))).catch(() => false);
   if (await exists(record.IC_Icon_URL)) {
     if (isCurrent()) record.showImage = true;
     return;

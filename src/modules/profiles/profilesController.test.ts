@@ -10,7 +10,7 @@ import { createNodeFiles } from "../../../test/nodeFiles";
 import { fakeDownloader } from "../../../test/fakeDownloader";
 import { recordingDialogs, recordingLoading, recordingLog } from "../../../test/recorders";
 import { createProfilesController, downloadFailedText, downloadLevels, noProfileText, type ProfileArea } from "./profilesController";
-import { profilesFolder } from "./profileDocuments";
+import { profilesFolder } from "../../kernel/packagePaths";
 
 const areas: ProfileArea[] = [
   { A_NId: 1, A_Id: "WLD", A_Name: "World", A_Level: 1, P_NId: -1 },

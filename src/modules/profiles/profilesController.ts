@@ -21,12 +21,12 @@ import type { Timers } from "../../platform/timers";
 import { leadingInt, splitList } from "../../services/configValues";
 import { errorDetails } from "../../services/errorDetails";
 import type { ProfileAreaRecord } from "../../kernel/records";
-import { isSafeName, isSafeSegment } from "../../kernel/packagePaths";
+import { isSafeName, isSafeSegment, packageFile, profilesFolder } from "../../kernel/packagePaths";
 import type { SharedState } from "../../kernel/sharedState";
 import { createAreaLevels, type AreaListRow } from "../areasearch/areaLevels";
 import { markBackOnDeviceKey } from "../backKeyMark";
 import { createScreenTasks, type LoadState } from "../screenTask";
-import { checkProfileAreasFile, matchFile, profileCopyLocation, profileFileName, profilesFolder } from "./profileDocuments";
+import { checkProfileAreasFile, profileCopyLocation, profileFileName } from "./profileDocuments";
 import { profileLanguage } from "./profileLanguage";
 
 export interface ProfilesDeps {
@@ -132,7 +132,7 @@ export function createProfilesController(deps: ProfilesDeps, view: ViewInfo) {
     if (!copyLocation) return;
     if (await exists(copyLocation, fileName)) await files.removeFile(copyLocation, fileName).catch(() => undefined);
     try {
-      await files.copyFile(shared.fileStorageDirectoryProfiles, matchFile(matchPath), copyLocation, fileName);
+      await files.copyFile(shared.fileStorageDirectoryProfiles, packageFile(matchPath), copyLocation, fileName);
     } catch {
       return;
     }
