@@ -9,9 +9,8 @@ import { createAreaSearchController } from "../src/modules/areasearch/areaSearch
 import { createDataViewController } from "../src/modules/dataview/dataViewController";
 import type { ViewInfo } from "../src/kernel/router";
 import { createDataviewService } from "../src/services/dataviewService";
-import { hasDataColor } from "../src/kernel/records";
 import { createReadjsonstat } from "../src/services/readjsonstat";
-import type { MasterAreaRecord } from "../src/kernel/records";
+import { hasDataColor, type MasterAreaRecord } from "../src/kernel/records";
 import { dataFile, masterFile, packageRoot } from "../src/kernel/packagePaths";
 import { createSharedState } from "../src/kernel/sharedState";
 import { createNodeFiles, type NodeFiles } from "../test/nodeFiles";

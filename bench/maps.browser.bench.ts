@@ -17,10 +17,9 @@ import { createEChartsChartComponent } from "../src/platform/chart/echartsChartC
 import type { DrawEnvironment } from "../src/platform/chart/drawing";
 import { createDataviewService } from "../src/services/dataviewService";
 import { classIndexOf } from "../src/services/mapClassBounds";
-import { hasDataColor } from "../src/kernel/records";
 import { createReadgeojson, type GeoJsonLayer } from "../src/services/readgeojson";
 import { createReadjsonstat } from "../src/services/readjsonstat";
-import type { IusRecord, MasterAreaRecord } from "../src/kernel/records";
+import { hasDataColor, type IusRecord, type MasterAreaRecord } from "../src/kernel/records";
 import { masterFile } from "../src/kernel/packagePaths";
 import { createSharedState } from "../src/kernel/sharedState";
 import { compare, report, type Step } from "./measure";

@@ -11,9 +11,8 @@ import { createEChartsChartComponent } from "../src/platform/chart/echartsChartC
 import type { ChartView } from "../src/platform/chart/chartComponent";
 import type { View } from "../src/kernel/router";
 import { createDataviewService } from "../src/services/dataviewService";
-import { hasDataColor } from "../src/kernel/records";
 import { createReadjsonstat } from "../src/services/readjsonstat";
-import type { IusRecord, MasterAreaRecord } from "../src/kernel/records";
+import { hasDataColor, type IusRecord, type MasterAreaRecord } from "../src/kernel/records";
 import { masterFile } from "../src/kernel/packagePaths";
 import { createSharedState } from "../src/kernel/sharedState";
 import { compare, report } from "./measure";
