@@ -39,10 +39,9 @@ function levelsOf(value: unknown): number[] {
 
 /** The entries of a map that are records themselves. */
 function recordsOf(value: unknown): { [key: string]: JsonMap } {
-  const out: { [key: string]: JsonMap } = {};
-  if (!isJsonObject(value)) return out;
-  for (const [key, entry] of Object.entries(value)) if (isJsonObject(entry)) out[key] = entry;
-  return out;
+  if (!isJsonObject(value)) return {};
+  // Defined as own keys, so that a code such as "__proto__" stays a code.
+  return Object.fromEntries(Object.entries(value).filter((pair): pair is [string, JsonMap] => isJsonObject(pair[1])));
 }
 
 function readConfigurationTexts(raw: Configuration) {

@@ -5,7 +5,6 @@
  */
 import { shallowReactive } from "vue";
 import type { ViewInfo } from "../../platform/router";
-import { databaseLanguageCode } from "../../services/appCommon";
 import type { DefaultAreaRecord, MasterAreaRecord } from "../../services/records";
 import { createChecklistBinding } from "../checklistBinding";
 import { createAreaLevels, type AreaListRow } from "../areasearch/areaLevels";
@@ -48,7 +47,7 @@ export function createDefaultAreaEditor(deps: SettingsDeps, view: ViewInfo) {
   const tasks = settingsTasks(deps, view, (loadState) => {
     state.loadState = loadState;
   });
-  const lang = () => databaseLanguageCode(shared.settingsconfiguration);
+  const lang = () => shared.userSettings.usrStgDefaultDatabaseLanguageCode;
 
   const levels = createAreaLevels(shared);
 
