@@ -4,6 +4,7 @@ import { createNodeFiles, type NodeFiles } from "../../test/nodeFiles";
 import { fakeDownloader } from "../../test/fakeDownloader";
 import { recordingDialogs, recordingLog } from "../../test/recorders";
 import { createStoreVersionCheck, storeVersionFile, storeVersionUrl, type StoreVersionCheckDeps } from "./storeVersionCheck";
+import { readConfigurationView } from "../services/configurationView";
 import type { Configuration } from "./sharedState";
 
 const configuration: Configuration = {
@@ -43,7 +44,7 @@ function setUp(options: Options = {}) {
   const { log, lines } = recordingLog();
   const opened: string[] = [];
   const check = createStoreVersionCheck({
-    shared: { configuration, languageStrings: strings },
+    shared: { config: readConfigurationView(configuration), languageStrings: strings },
     network: { isOnline: async () => options.online ?? true },
     app: { packageName: async () => "org.example.app", versionCode: async () => options.versionCode ?? "24" },
     downloader,
@@ -167,9 +168,9 @@ describe("checkForUpdates", () => {
 
 describe("storeVersionUrl", () => {
   it("joins the base address with the encoded name segments", () => {
-    expect(storeVersionUrl(configuration)).toBe(versionUrl);
+    expect(storeVersionUrl(readConfigurationView(configuration))).toBe(versionUrl);
     expect(
-      storeVersionUrl({ ...configuration, adaptationName: "../admin?x=1", storeVerszionFileName: "v 1#.json" }),
+      storeVersionUrl(readConfigurationView({ ...configuration, adaptationName: "../admin?x=1", storeVerszionFileName: "v 1#.json" })),
     ).toBe("https://versions.example/..%2Fadmin%3Fx%3D1/v%201%23.json");
   });
 });

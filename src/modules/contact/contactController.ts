@@ -23,7 +23,7 @@ export interface ContactGroup {
 }
 
 export interface ContactDeps {
-  shared: Pick<SharedState, "configuration" | "languageStrings" | "isLangRTL">;
+  shared: Pick<SharedState, "config" | "languageStrings" | "isLangRTL">;
   network: Network;
   dialogs: Pick<Dialogs, "alert" | "confirm" | "showAlert">;
   inAppBrowser: InAppBrowser;
@@ -59,8 +59,7 @@ function textOf(strings: SharedState["languageStrings"], key: unknown): string {
 
 /** The groups in list order; keys the strings lack show as empty texts. */
 export function contactGroups(shared: ContactDeps["shared"]): ContactGroup[] {
-  const content = shared.configuration.modContactContent;
-  if (!Array.isArray(content)) return [];
+  const content = shared.config.modContactContent;
   const strings = shared.languageStrings;
   return content.filter(isJsonObject).map((group) => ({
     heading: textOf(strings, group.heading_lang),

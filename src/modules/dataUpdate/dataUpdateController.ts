@@ -48,9 +48,9 @@ export function createDataUpdateController(deps: DataUpdateDeps) {
   const state = shallowReactive<DataUpdateState>({
     NoInternetConn: false,
     UpdateAvailableData: false,
-    dbversion: shared.configuration.databaseVersion,
+    dbversion: shared.config.databaseVersion,
     UpdateAvailableProfile: false,
-    profilesVersion: shared.configuration.profilesVersion,
+    profilesVersion: shared.config.profilesVersion,
     isCheckFailed: false,
     isRetryLabelBlank: false,
   });
@@ -79,14 +79,14 @@ export function createDataUpdateController(deps: DataUpdateDeps) {
     state.UpdateAvailableData = false;
     state.UpdateAvailableProfile = false;
     await underOverlay(async () => {
-      const { configuration } = shared;
+      const { config } = shared;
       try {
-        const latest = latestVersionOf(await http.getJson(versionComparisonAddress(configuration)));
+        const latest = latestVersionOf(await http.getJson(versionComparisonAddress(config)));
         if (!latest) throw new Error("The reply has no latestVersion");
-        const data = offerOf(configuration.databaseVersion, latest.data);
+        const data = offerOf(config.databaseVersion, latest.data);
         state.UpdateAvailableData = data.isOffered;
         state.dbversion = data.version;
-        const profile = offerOf(configuration.profilesVersion, latest.profile);
+        const profile = offerOf(config.profilesVersion, latest.profile);
         state.UpdateAvailableProfile = profile.isOffered;
         state.profilesVersion = profile.version;
       } catch {
@@ -127,7 +127,7 @@ export function createDataUpdateController(deps: DataUpdateDeps) {
       });
       if (!isInstalled) return;
       state.UpdateAvailableData = false;
-      state.dbversion = shared.configuration.databaseVersion;
+      state.dbversion = shared.config.databaseVersion;
       const strings = shared.languageStrings;
       await dialogs.showAlert(strings.dataUpdated ?? "", strings.dataUpdatedMsg ?? "", strings.okText ?? "");
     },
@@ -147,7 +147,7 @@ export function createDataUpdateController(deps: DataUpdateDeps) {
       });
       if (!skipped) return;
       state.UpdateAvailableProfile = false;
-      state.profilesVersion = shared.configuration.profilesVersion;
+      state.profilesVersion = shared.config.profilesVersion;
       await dialogs.alert(
         skipped.length > 0 ? `${updateMessageText(shared, "profileListsSkipped")} ${skipped.join(", ")}` : (shared.languageStrings.profilesUpdated ?? ""),
       );

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { readConfigurationView } from "../../services/configurationView";
 import { latestVersionOf, newDatabaseVersion, offerOf, packageAddress, packageLocationOf, versionComparisonAddress } from "./packageServer";
 
-const configuration = { serviceurl: "https://pkg.example/", versionComparisonURL: "api/version", downloadURL: "api/download", databaseID: "a&b c" };
+const configuration = readConfigurationView({ serviceurl: "https://pkg.example/", versionComparisonURL: "api/version", downloadURL: "api/download", databaseID: "a&b c" });
 
 describe("package server addresses", () => {
   it("joins the configuration texts and encodes the query values", () => {

@@ -96,7 +96,7 @@ export function createPackageUpdater(deps: PackageUpdaterDeps) {
   }
 
   async function install(type: PackageType, version: unknown, spec: InstallSpec): Promise<string[]> {
-    const reply = await attempt(() => http.getJson(packageAddress(shared.configuration, type, version)), "updateNoAddress");
+    const reply = await attempt(() => http.getJson(packageAddress(shared.config, type, version)), "updateNoAddress");
     const location = packageLocationOf(reply);
     if (location.kind === "noUrl") throw new UpdateFailure("updateNoAddress");
     if (location.kind === "unsafe") throw new UpdateFailure("updateUnsafeAddress", new Error(`unsafe package address ${location.url}`));

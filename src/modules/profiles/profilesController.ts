@@ -17,7 +17,7 @@ import type { Network } from "../../platform/network";
 import type { PdfOpener } from "../../platform/pdf";
 import type { ScreenRouter, ViewInfo } from "../../platform/router";
 import type { Timers } from "../../platform/timers";
-import { leadingInt, splitList } from "../../services/configValues";
+import { leadingInt } from "../../services/configValues";
 import { errorDetails } from "../../services/errorDetails";
 import type { ProfileAreaRecord } from "../../services/records";
 import { isSafeSegment } from "../../shell/packagePaths";
@@ -60,14 +60,6 @@ const maxProfileBytes = 64 * 1024 * 1024;
 const isPdf = (bytes: Uint8Array) => new TextDecoder().decode(bytes.subarray(0, 5)) === "%PDF-";
 const source = "File Name: profiles.controller, Function Name:";
 
-/** The area levels of `downloadProfileAreaLevels`: each trimmed piece by its leading digits. */
-export function downloadLevels(value: unknown): number[] {
-  if (typeof value !== "string" || value === "") return [];
-  return splitList(value)
-    .map(leadingInt)
-    .filter((level) => !Number.isNaN(level));
-}
-
 export function createProfilesController(deps: ProfilesDeps, view: ViewInfo) {
   const { shared, router, timers, loading, files, log, dialogs, pdf } = deps;
   const tree = createAreaTreeBrowser({
@@ -76,7 +68,7 @@ export function createProfilesController(deps: ProfilesDeps, view: ViewInfo) {
   });
   const { state } = tree;
   const copyLocation = profileCopyLocation(deps.deviceType, pdf.copyDirectory);
-  const levels = downloadLevels(shared.configuration.downloadProfileAreaLevels);
+  const levels = shared.config.downloadProfileAreaLevels;
 
   router.setNavBarBackHandler(async () => {
     // Set before the move, so the level entered reads it whatever its deferral.
@@ -174,7 +166,7 @@ export function createProfilesController(deps: ProfilesDeps, view: ViewInfo) {
     });
     try {
       if (!copyLocation) throw new Error("This device has no folder for profile documents");
-      const url = `${String(shared.configuration.profilesDownloadURL ?? "")}${encodeURIComponent(areaCode)}.pdf`;
+      const url = `${shared.config.profilesDownloadURL}${encodeURIComponent(areaCode)}.pdf`;
       await deps.downloader.download(url, copyLocation, profileFileName(areaCode), { maxBytes: maxProfileBytes, isExpected: isPdf });
     } catch (error) {
       log.error(`${source} downloadProfile, Error: ${errorDetails(error)}`);

@@ -6,7 +6,6 @@
  */
 import { shallowReactive } from "vue";
 import type { ViewInfo } from "../../platform/router";
-import { databaseLanguageCode } from "../../services/appCommon";
 import type { StatesOfController } from "../../shell/routes";
 import { createDefaultAreaEditor, type DefaultAreaEditor } from "./defaultAreaEditor";
 import { editorState, type DefaultAreaSession } from "./defaultAreaSession";
@@ -29,8 +28,8 @@ export interface LanguageScreenState {
 /** The language screen: the list and the first choice are made once, when the screen is created. */
 export function createLanguageScreen(deps: SettingsControllerDeps) {
   const state = shallowReactive<LanguageScreenState>({
-    languages: offeredLanguages(deps.shared.configuration),
-    chosen: databaseLanguageCode(deps.shared.settingsconfiguration),
+    languages: offeredLanguages(deps.shared.config),
+    chosen: deps.shared.userSettings.usrStgDefaultDatabaseLanguageCode,
   });
   return {
     state,
