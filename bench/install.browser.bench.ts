@@ -61,7 +61,7 @@ function installationOf(zipPath: string): Step {
         fetch: fetch.bind(globalThis),
         indexedDB,
         keyRange: IDBKeyRange,
-        isNative: false,
+        usesFilesystemPlugin: false,
       });
       await files.createDir("data", "www");
       await files.copyFile("application", zipPath, "data", "www/applicationPackage.zip");
