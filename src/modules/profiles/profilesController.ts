@@ -28,7 +28,7 @@ import { markBackOnDeviceKey } from "../backKeyMark";
 import { isSafeName } from "../dataUpdate/packageRules";
 import { createScreenTasks } from "../screenTask";
 import { checkProfileAreasFile, matchFile, profileCopyLocation, profileFileName, profilesFolder } from "./profileDocuments";
-import { profileLanguage } from "./profileLanguage";
+import { profileLanguage } from "../dataUpdate/profileLanguage";
 
 export interface ProfilesDeps {
   shared: SharedState;
