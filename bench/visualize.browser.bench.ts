@@ -23,7 +23,7 @@ const lang = "en";
 const quiet = { log: () => {}, error: () => {} };
 const viewport = { width: 390, height: 844 };
 
-const files = createBrowserFiles({ baseUrl: document.baseURI, fetch: fetch.bind(globalThis), indexedDB, keyRange: IDBKeyRange, isNative: false });
+const files = createBrowserFiles({ baseUrl: document.baseURI, fetch: fetch.bind(globalThis), indexedDB, keyRange: IDBKeyRange, usesFilesystemPlugin: false });
 const { iusNid } = (await (await fetch("bench/visualize.json")).json()) as { iusNid: number };
 const masters = (JSON.parse(await files.readText("application", masterFile(lang, "master_area.json"))) as MasterAreaRecord[]).map(
   (area) => ({ ...area, areaColor: defaultAreaColor }),
