@@ -231,7 +231,7 @@ describe("updateProfiles", () => {
   });
 
   it.each([
-    ["a document of an unsafe name", { "en/profiles/national/12 x.pdf": "%PDF" }],
+    ["a document of an unsafe name", { "en/profiles/national/12\n.pdf": "%PDF" }],
     ["a file that is not a document", { "en/profiles/national/run.sh": "#!" }],
     ["a master file", { "en/template/master_area.json": "[]" }],
     ["an entry climbing out", { "en/profiles/../../../stock/appconfig.json": "{}" }],
