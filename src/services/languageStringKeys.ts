@@ -137,6 +137,7 @@ export const languageStringKeys = [
   "updateNoConfiguration",
   "updateNotInstalled",
   "updateNotRestored",
+  "updateBadFile",
   "profileListsSkipped",
 ] as const;
 

@@ -21,6 +21,7 @@ import type { JsonValue } from "../../services/records";
 import { appConfigFile, masterFile, masterFileNames, packageRoot } from "../../shell/packagePaths";
 import type { Configuration, SharedState } from "../../shell/sharedState";
 import { profileLanguage } from "../profiles/profileLanguage";
+import { BadPackageFile, checkDataPackageContents } from "./packageContents";
 import { checkPackageArchive, packageLimits, PackageRefused, type ArchiveEntry, type EntryRule } from "./packageArchive";
 import { dataPackagePrefix, dataPackageRule, profilesPackageRule } from "./packageRules";
 import { newDatabaseVersion, packageAddress, packageLocationOf, type PackageType } from "./packageServer";
@@ -62,6 +63,8 @@ interface InstallSpec {
   rule: EntryRule;
   /** Why the checked entries are not a package of this kind, if they are not. */
   lacks(entries: ArchiveEntry[]): string | undefined;
+  /** Rejects when a file of the package could not be read once installed. */
+  checkContents(bytes: Uint8Array): Promise<void>;
   /** Unpacked into the staging folder; gives the items to swap and the languages left as they were. */
   stage(): Promise<{ items: SwapItem[]; skippedLanguages: string[] }>;
   configurationChanges: Configuration;
@@ -74,6 +77,8 @@ class UpdateFailure extends Error {
   constructor(
     readonly userMessage: UpdateMessage,
     cause?: unknown,
+    /** The package file the message names. */
+    readonly file?: string,
   ) {
     super(userMessage, { cause });
   }
@@ -90,6 +95,7 @@ export function createPackageUpdater(deps: PackageUpdaterDeps) {
       return await work();
     } catch (error) {
       if (error instanceof UpdateFailure) throw error;
+      if (error instanceof BadPackageFile) throw new UpdateFailure("updateBadFile", error, error.file);
       const isRefused = error instanceof PackageRefused || error instanceof ZipError;
       throw new UpdateFailure(isRefused ? "updateRefused" : userMessage, error);
     }
@@ -107,9 +113,11 @@ export function createPackageUpdater(deps: PackageUpdaterDeps) {
     try {
       await attempt(() => downloader.download(location.url, "data", zipPath, { maxBytes: maxDownloadBytes }), "updateDownloadFailed");
       await attempt(async () => {
-        const entries = checkPackageArchive(await files.readBytes("data", zipPath), spec.rule, packageLimits);
+        const bytes = await files.readBytes("data", zipPath);
+        const entries = checkPackageArchive(bytes, spec.rule, packageLimits);
         const lack = spec.lacks(entries);
         if (lack) throw new PackageRefused(lack);
+        await spec.checkContents(bytes);
       }, "updateNotInstalled");
       await attempt(async () => parseJsonObject(await files.readText("data", appConfigFile)), "updateNoConfiguration");
       await attempt(() => zip.unzip("data", zipPath, "data", stagingFolder), "updateNotInstalled");
@@ -158,7 +166,7 @@ export function createPackageUpdater(deps: PackageUpdaterDeps) {
     } catch (error) {
       const failure = error instanceof UpdateFailure ? error : new UpdateFailure("updateNotInstalled", error);
       log.error(`packageUpdater ${type}: ${errorDetails(failure.cause ?? failure)}`);
-      await dialogs.alert(updateMessageText(shared, failure.userMessage));
+      await dialogs.alert(updateMessageText(shared, failure.userMessage, failure.file));
       return { kind: "failed" };
     } finally {
       isRunning = false;
@@ -173,6 +181,7 @@ export function createPackageUpdater(deps: PackageUpdaterDeps) {
       rule: dataPackageRule(languages()),
       lacks: (entries) =>
         entries.some((entry) => !entry.isDirectory && entry.segments[4] === "data") ? undefined : "The package holds no data files of an offered language",
+      checkContents: checkDataPackageContents,
       async stage() {
         const items: SwapItem[] = [];
         for (const lang of languages()) {
@@ -180,8 +189,6 @@ export function createPackageUpdater(deps: PackageUpdaterDeps) {
           for (const name of Object.values(masterFileNames)) {
             const staged = `${stagedDataRoot}/${lang}/template/${name}`;
             if (!(await files.fileExists("data", staged))) continue;
-            // A master file that is not a list would fail the reload: refuse the package before anything moves.
-            if (!isJsonList(await files.readText("data", staged))) throw new PackageRefused(`${name} is not a list`);
             items.push(await planItem(files, "file", masterFile(lang, name), staged, items.length));
           }
         }
@@ -203,6 +210,8 @@ export function createPackageUpdater(deps: PackageUpdaterDeps) {
     return {
       rule: profilesPackageRule(languages()),
       lacks: (entries) => (entries.some((entry) => !entry.isDirectory) ? undefined : "The package holds no profile documents"),
+      // A document is opened by the system's viewer, which says itself when it cannot show one.
+      checkContents: async () => undefined,
       async stage() {
         const codes: string[] = [];
         for (const lang of languages()) codes.push(...(await getProfileNames(files, `${stagingFolder}/${lang}/profiles`)));
@@ -247,14 +256,6 @@ export function createPackageUpdater(deps: PackageUpdaterDeps) {
 }
 
 export type PackageUpdater = ReturnType<typeof createPackageUpdater>;
-
-function isJsonList(text: string): boolean {
-  try {
-    return Array.isArray(JSON.parse(text));
-  } catch {
-    return false;
-  }
-}
 
 /** At start-up, before the configuration is read: an update the app ended in the middle of is finished or undone. */
 export async function recoverInterruptedUpdate(files: FileBridge, dialogs: Pick<Dialogs, "alert">, log: Pick<Log, "error">): Promise<void> {
