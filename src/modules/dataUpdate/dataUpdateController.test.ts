@@ -80,12 +80,13 @@ describe("checkUpdate", () => {
   });
 
   it.each([
-    ["a reply without latestVersion", { version: 2 }],
-    ["a failed request", undefined],
-  ])("says the server could not be asked after %s, never that nothing is newer, and a retry asks again", async (_, reply) => {
+    ["a reply without latestVersion", { version: 2 }, true],
+    ["a reply whose latestVersion is no object", { latestVersion: "2" }, true],
+    ["a failed request", undefined, false],
+  ])("says the check failed after %s (its answer unreadable: %s), never that nothing is newer, and a retry asks again", async (_, reply, isReplyUnreadable) => {
     const { controller, events, lines } = screen({ reply });
     await controller.checkUpdate();
-    expect(controller.state).toMatchObject({ UpdateAvailableData: false, isCheckFailed: true, NoInternetConn: false });
+    expect(controller.state).toMatchObject({ UpdateAvailableData: false, isCheckFailed: true, isReplyUnreadable, NoInternetConn: false });
     expect(events).toEqual(["show Loading", "hide"]);
     expect(lines).toEqual(["in error of call to check version"]);
     await controller.onClickOfRetry();

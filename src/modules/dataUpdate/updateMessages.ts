@@ -6,6 +6,7 @@ import type { SharedState } from "../../shell/sharedState";
  * language strings lack the key, as before they are read at start-up.
  */
 export const updateMessages = {
+  updateReplyUnreadable: "The update server answered with something the app cannot read. Tap to try again.",
   updateNoAddress: "The update server did not give the package's address. Nothing was changed.",
   updateUnsafeAddress: "The update server gave a package address that is not allowed. Nothing was changed.",
   updateDownloadFailed: "The package could not be downloaded. Nothing was changed.",
