@@ -139,6 +139,7 @@ export const languageStringKeys = [
   "updateNotRestored",
   "updateBadFile",
   "updateReplyUnreadable",
+  "languageChangeFailed",
   "profileListsSkipped",
 ] as const;
 

@@ -139,6 +139,7 @@ export const english: LanguageStringsFile = {
   imageNotShared: "The image could not be saved or shared.",
   screenNotLoaded: "This screen could not be opened: a file of the app is missing. Please install the app again.",
   updateCheckFailed: "The update server could not be reached. Tap to try again.",
+  languageChangeFailed: "The language could not be changed. The app stays in {language}.",
   profileNoInternetTitle: "No connection",
   profileNoInternetMessage: "The profile could not be downloaded without a connection. Try again when you are online.",
   // The same texts stand in where a language file lacks them.
@@ -275,6 +276,7 @@ export const arabic: LanguageStringsFile = {
   imageNotShared: "تعذّر حفظ الصورة أو مشاركتها.",
   screenNotLoaded: "تعذّر فتح هذه الشاشة: أحد ملفات التطبيق مفقود. يُرجى تثبيت التطبيق من جديد.",
   updateCheckFailed: "تعذّر الوصول إلى خادم التحديثات. انقر للمحاولة مرة أخرى.",
+  languageChangeFailed: "تعذّر تغيير اللغة. يبقى التطبيق باللغة {language}.",
   profileNoInternetTitle: "لا يوجد اتصال",
   profileNoInternetMessage: "تعذّر تنزيل الملف التعريفي دون اتصال. حاول مرة أخرى عندما تكون متصلاً.",
   updateNoAddress: "لم يُعطِ خادم التحديثات عنوان الحزمة. لم يتغير شيء.",
