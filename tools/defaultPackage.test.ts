@@ -106,6 +106,13 @@ describe.each(languages)("language %s", (code) => {
     for (const key of fileKeys) expect(typeof strings[key] === "string" && strings[key] !== "", key).toBe(true);
   });
 
+  it("asks the phone question once when the number and its question mark are joined to the text", () => {
+    const strings = readJson<Json>(`stock/language/${code}/${code}.json`);
+    const question = `${String(strings.phoneDialingConfirmationMsg)}+1 555 0100?`;
+    expect(question.match(/[?؟]/g)).toEqual(["?"]);
+    expect(question).toMatch(/\S \+1 555 0100\?$/);
+  });
+
   it("has intro and how-to slides", () => {
     for (const folder of ["slides", "howToSlides"]) {
       const names = readdirSync(join(packageDir, `stock/language/${code}/images/${folder}`)).filter((name) => name.includes(".png"));

@@ -89,7 +89,8 @@ export const english: LanguageStringsFile = {
     "Life expectancy at birth, the total fertility rate and population come from the Gapminder Foundation, for 1955 to 2005 in steps of five years. Region and world figures and population change are calculated from the country data: populations are added up and rates are weighted by population, so the world and the regions stand for the 62 countries covered.",
   aboutCopyRightStmt1: "Data: Gapminder Foundation, free to use under the Creative Commons Attribution 4.0 licence.",
   aboutCopyRightStmt2: "Map shapes: Natural Earth, in the public domain.",
-  phoneDialingConfirmationMsg: "Do you want to call this number?",
+  // The app puts the number and "?" right after this text.
+  phoneDialingConfirmationMsg: "Do you want to call ",
   noInternetConnectionPopUpTitle: "No internet connection",
   noInternetConnectionPopUpMsg: "Please connect to the internet and try again.",
   modContactHeading1: "Data sources",
@@ -226,7 +227,7 @@ export const arabic: LanguageStringsFile = {
     "تأتي بيانات العمر المتوقع عند الولادة ومعدل الخصوبة الكلي وعدد السكان من مؤسسة غابمايندر، للفترة من 1955 إلى 2005 بفواصل خمس سنوات. أما أرقام الأقاليم والعالم والتغير في عدد السكان فمحسوبة من بيانات البلدان: تُجمع أعداد السكان، وتُرجَّح المعدلات بعدد السكان، فلا يمثل العالم والأقاليم إلا البلدان الاثنين والستين المشمولة.",
   aboutCopyRightStmt1: "البيانات: مؤسسة غابمايندر، متاحة للاستخدام بموجب رخصة المشاع الإبداعي نسب المصنف 4.0.",
   aboutCopyRightStmt2: "أشكال الخرائط: Natural Earth، ملك عام.",
-  phoneDialingConfirmationMsg: "هل تريد الاتصال بهذا الرقم؟",
+  phoneDialingConfirmationMsg: "هل تريد الاتصال بالرقم ",
   noInternetConnectionPopUpTitle: "لا يوجد اتصال بالإنترنت",
   noInternetConnectionPopUpMsg: "يرجى الاتصال بالإنترنت والمحاولة مرة أخرى.",
   modContactHeading1: "مصادر البيانات",
