@@ -140,6 +140,8 @@ export const languageStringKeys = [
   "updateBadFile",
   "updateReplyUnreadable",
   "languageChangeFailed",
+  "contactLinkNotOpenable",
+  "contactMailNotOpenable",
   "profileListsSkipped",
 ] as const;
 

@@ -141,6 +141,8 @@ export const english: LanguageStringsFile = {
   screenNotLoaded: "This screen could not be opened: a file of the app is missing. Please install the app again.",
   updateCheckFailed: "The update server could not be reached. Tap to try again.",
   languageChangeFailed: "The language could not be changed. The app stays in {language}.",
+  contactLinkNotOpenable: "This web address cannot be opened: it does not start with http:// or https://.",
+  contactMailNotOpenable: "This mail address cannot be used: it is not one address such as name@example.org.",
   profileNoInternetTitle: "No connection",
   profileNoInternetMessage: "The profile could not be downloaded without a connection. Try again when you are online.",
   // The same texts stand in where a language file lacks them.
@@ -278,6 +280,8 @@ export const arabic: LanguageStringsFile = {
   screenNotLoaded: "تعذّر فتح هذه الشاشة: أحد ملفات التطبيق مفقود. يُرجى تثبيت التطبيق من جديد.",
   updateCheckFailed: "تعذّر الوصول إلى خادم التحديثات. انقر للمحاولة مرة أخرى.",
   languageChangeFailed: "تعذّر تغيير اللغة. يبقى التطبيق باللغة {language}.",
+  contactLinkNotOpenable: "لا يمكن فتح عنوان الويب هذا: فهو لا يبدأ بـ http:// أو https://.",
+  contactMailNotOpenable: "لا يمكن استخدام عنوان البريد هذا: فهو ليس عنوانًا واحدًا مثل name@example.org.",
   profileNoInternetTitle: "لا يوجد اتصال",
   profileNoInternetMessage: "تعذّر تنزيل الملف التعريفي دون اتصال. حاول مرة أخرى عندما تكون متصلاً.",
   updateNoAddress: "لم يُعطِ خادم التحديثات عنوان الحزمة. لم يتغير شيء.",
