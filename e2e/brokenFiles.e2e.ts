@@ -63,6 +63,29 @@ describe("broken files in the browser", () => {
     }
   });
 
+  it.each([
+    ["empty IUS and classification lists", "app.sectors", { "master_ic_ius.json": "[]", "master_ic.json": "[]" }],
+    ["an area list whose root has a level given as text", "app.areas", { "master_area.json": '[{"A_NId":1,"A_Id":"WLD","A_Name":"World","A_Level":"1","P_NId":-1}]' }],
+    ["an area list whose root is its own parent", "app.areas", { "master_area.json": '[{"A_NId":1,"A_Id":"WLD","A_Name":"World","A_Level":1,"P_NId":1}]' }],
+  ])("%s: the start module says No data found instead of a blank list", async (_, defaultModule, broken) => {
+    const opened = await openOverBrokenFile(app, async (page) => {
+      await editInstalledJson(page, installedAppConfig, { showStartUpSlideshow: false, defaultModule });
+      for (const [file, text] of Object.entries(broken)) await writeInstalledText(page, masterFile("en", file), text);
+    });
+    const { page } = opened;
+    try {
+      await page.locator(".no-data-found").waitFor({ state: "visible" });
+      await page.locator("ion-loading").waitFor({ state: "detached" });
+      await expect(page.locator(".no-data-found").innerText()).resolves.toBe("No data found");
+      await shoot(page, `broken-no-data-${defaultModule}`);
+      expect(opened.alerts).toEqual([]);
+      opened.expectNoUnexpectedMessages();
+    } finally {
+      await opened.close();
+      opened.removeProfile();
+    }
+  });
+
   // The listing belongs to the build, not to the package: a broken one is a broken build, and the start-up says so.
   it.each([
     ["not JSON", "[\"index.html\", "],
