@@ -56,7 +56,7 @@ function screen(options: { online?: boolean; reply?: unknown; outcome?: UpdateOu
     },
   });
   const labels: boolean[] = [];
-  return { controller, shared, network, shown, events, lines, delays, labels, calls };
+  return { controller, shared, network, shown, events, lines, delays, labels, calls, loading, dialogs };
 }
 
 describe("checkUpdate", () => {
@@ -134,6 +134,20 @@ describe("downloadDataPackage", () => {
     expect(events.at(-1)).toBe("hide");
     expect(shown).toEqual(["Updated: Data updated"]);
     expect(controller.state).toMatchObject({ UpdateAvailableData: false, dbversion: "2" });
+  });
+
+  it("shows the done alert only once the overlay has closed", async () => {
+    const world = screen({ reply: { latestVersion: { data: 2 } }, outcome: { kind: "installed", skippedLanguages: [] } });
+    await world.controller.checkUpdate();
+    const order: string[] = [];
+    const { loading } = world;
+    loading.whenHidden = async () => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      order.push("overlay closed");
+    };
+    world.dialogs.showAlert = async (title, body) => void order.push(`${title}: ${body}`);
+    await world.controller.downloadDataPackage();
+    expect(order).toEqual(["overlay closed", "Updated: Data updated"]);
   });
 
   it("stays offered after a failure, whose message the updater showed", async () => {

@@ -134,6 +134,7 @@ export function createDataUpdateController(deps: DataUpdateDeps) {
       state.UpdateAvailableData = false;
       state.dbversion = shared.configuration.databaseVersion;
       const strings = shared.languageStrings;
+      await loading.whenHidden?.();
       await dialogs.showAlert(strings.dataUpdated ?? "", strings.dataUpdatedMsg ?? "", strings.okText ?? "");
     },
 
@@ -153,6 +154,7 @@ export function createDataUpdateController(deps: DataUpdateDeps) {
       if (!skipped) return;
       state.UpdateAvailableProfile = false;
       state.profilesVersion = shared.configuration.profilesVersion;
+      await loading.whenHidden?.();
       await dialogs.alert(
         skipped.length > 0 ? `${updateMessageText(shared, "profileListsSkipped")} ${skipped.join(", ")}` : (shared.languageStrings.profilesUpdated ?? ""),
       );
