@@ -40,10 +40,10 @@ describe("broken files in the browser", () => {
   });
 
   it.each([
-    ["master_ic_ius.json", "not JSON", "{ not JSON", "Error finding master IC_IUS file", 0],
-    ["master_ic.json", "truncated", '[{"IC_Type":"SC","IC_Na', "Error finding master_IC file", 0],
+    ["master_ic_ius.json", "not JSON", "{ not JSON", "The database file database/en/template/master_ic_ius.json is damaged and cannot be read.", 0],
+    ["master_ic.json", "truncated", '[{"IC_Type":"SC","IC_Na', "The database file database/en/template/master_ic.json is damaged and cannot be read.", 0],
     // The classifications are read before the areas, so their list is there.
-    ["master_area.json", "of the wrong type", '{"A_NId":1}', "Error finding master area file", 2],
+    ["master_area.json", "of the wrong type", '{"A_NId":1}', "The database file database/en/template/master_area.json is damaged and cannot be read.", 2],
   ])("%s %s: its alert, then the start module with what was read before it", async (file, _, text, message, rows) => {
     const opened = await openOverBrokenFile(app, async (page) => {
       await editInstalledJson(page, installedAppConfig, { showStartUpSlideshow: false, defaultModule: "app.sectors" });

@@ -142,6 +142,9 @@ export const languageStringKeys = [
   "languageChangeFailed",
   "contactLinkNotOpenable",
   "contactMailNotOpenable",
+  "masterFileDamaged",
+  "settingsNotSaved",
+  "configurationNotSaved",
   "profileListsSkipped",
 ] as const;
 
