@@ -138,6 +138,7 @@ export const languageStringKeys = [
   "updateNotInstalled",
   "updateNotRestored",
   "updateBadFile",
+  "updateHostNotAllowed",
   "updateReplyUnreadable",
   "languageChangeFailed",
   "contactLinkNotOpenable",

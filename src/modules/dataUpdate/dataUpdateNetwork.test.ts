@@ -96,6 +96,8 @@ describe("the update tap over a real network", () => {
       serviceurl: "",
       versionComparisonURL: `${versionServer.url}ok/version`,
       downloadURL: `${addressServer.url}${encodeURIComponent(addressFault)}/download`,
+      // The packages' server is one the app may reach, as the page's policy admits the configured servers.
+      profilesDownloadURL: packageServer.url,
     });
     const screen = controllerOver(run.shared, http, run.updater);
     await screen.controller.checkUpdate();

@@ -65,6 +65,8 @@ describe("updateData", () => {
     ["a file name with a path", dataServer(undefined, { url: "https://pkg.example/pkg/..%2Fwww.zip" }), updateMessages.updateUnsafeAddress],
     ["a file name that is not a zip", dataServer(undefined, { url: "https://pkg.example/pkg/data.exe" }), updateMessages.updateUnsafeAddress],
     ["an address that is not http", dataServer(undefined, { url: "file:///etc/data.zip" }), updateMessages.updateUnsafeAddress],
+    ["a package on another host", dataServer(undefined, { url: "https://mirror.example/pkg/data-2.zip" }), updateMessages.updateHostNotAllowed],
+    ["a package on another port of the host", dataServer(undefined, { url: "https://pkg.example:8443/pkg/data-2.zip" }), updateMessages.updateHostNotAllowed],
     ["a failed download", { replies: { [addressOf("data", "2")]: { url: packageUrl } } }, updateMessages.updateDownloadFailed],
     ["a cut-off download", dataServer(dataPackage("2").slice(0, 200)), updateMessages.updateRefused],
     ["a package with a settings file", dataServer(dataPackage("2", { "applicationPackage/default/stock/settingsconfig.json": "{}" })), updateMessages.updateRefused],
@@ -98,6 +100,19 @@ describe("updateData", () => {
     expect(await updater.updateData("2")).toEqual({ kind: "failed" });
     expect(shown).toEqual([updateMessages.updateBadFile.replace("{file}", file)]);
     expect(await installedState(files)).toEqual(wholeState("1"));
+  });
+
+  it("names the host the app may not reach in the log, and downloads from a host the configuration names", async () => {
+    const files = await installedPackage();
+    const mirrored = { replies: { [addressOf("data", "2")]: { url: "https://mirror.example/pkg/data-2.zip" } }, served: { "https://mirror.example/pkg/data-2.zip": dataPackage("2") } };
+    const refused = await updaterOver(files, mirrored);
+    await refused.updater.updateData("2");
+    expect(refused.lines.some((line) => line.includes("https://mirror.example"))).toBe(true);
+    expect(refused.downloaded).toEqual([]);
+
+    const allowed = await updaterOver(files, mirrored);
+    allowed.shared.configuration.profilesDownloadURL = "https://mirror.example/profiles/";
+    expect(await allowed.updater.updateData("2")).toMatchObject({ kind: "installed" });
   });
 
   it("says it in the UI language", async () => {

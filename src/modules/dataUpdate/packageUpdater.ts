@@ -16,6 +16,7 @@ import type { Appconfiguration } from "../../services/appconfiguration";
 import type { Clearobjects } from "../../services/clearobjects";
 import { errorDetails } from "../../services/errorDetails";
 import { parseJsonObject } from "../../services/jsonRecords";
+import { originOf, reachableOrigins } from "../../services/reachableOrigins";
 import type { Masterprofileareas } from "../../services/masterprofileareas";
 import type { JsonValue } from "../../services/records";
 import { appConfigFile, masterFile, masterFileNames, packageRoot } from "../../shell/packagePaths";
@@ -106,6 +107,11 @@ export function createPackageUpdater(deps: PackageUpdaterDeps) {
     const location = packageLocationOf(reply);
     if (location.kind === "noUrl") throw new UpdateFailure("updateNoAddress");
     if (location.kind === "unsafe") throw new UpdateFailure("updateUnsafeAddress", new Error(`unsafe package address ${location.url}`));
+    // The page refuses any other host before a byte moves; a failed download would not say why.
+    const host = originOf(location.url);
+    if (!host || !reachableOrigins(shared.configuration).includes(host)) {
+      throw new UpdateFailure("updateHostNotAllowed", new Error(`the package is on ${host ?? location.url}, a host the app may not reach`));
+    }
 
     // An earlier update that ended half-way is finished first: the work folder is the update's alone.
     await attempt(() => recoverUpdate(files), "updateNotInstalled");

@@ -9,6 +9,7 @@ export const updateMessages = {
   updateReplyUnreadable: "The update server answered with something the app cannot read. Tap to try again.",
   updateNoAddress: "The update server did not give the package's address. Nothing was changed.",
   updateUnsafeAddress: "The update server gave a package address that is not allowed. Nothing was changed.",
+  updateHostNotAllowed: "The package is on a server the app may not reach. Nothing was changed.",
   updateDownloadFailed: "The package could not be downloaded. Nothing was changed.",
   updateRefused: "The downloaded package is damaged or holds files it may not replace. Nothing was changed.",
   updateBadFile: "The package was not installed: its file {file} cannot be read. Nothing was changed.",
