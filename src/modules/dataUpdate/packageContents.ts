@@ -1,12 +1,11 @@
 /**
- * The check of what a data package's files hold, before anything of it is
- * unpacked: every IUS data file must parse and be in the layout the value
+ * The check of what a data package's files hold, before anything of it
+ * moves: every IUS data file must parse and be in the layout the value
  * reader reads, and every master file must be read whole by the reader that
  * the reload after the swap uses. A package that fails is refused, naming its
  * first bad file, so the installed data never loses a level to a broken file.
  */
 import { FileError, type FileBridge } from "../../platform/files";
-import { unpackZip } from "../../platform/zipArchive";
 import { isJsonObject } from "../../services/configValues";
 import { parseDataFileText } from "../../services/iusDataFile";
 import { readJsonStatDataset } from "../../services/jsonStatReader";
@@ -23,8 +22,6 @@ export class BadPackageFile extends PackageRefused {
   }
 }
 
-/** Decompressed in steps of this size, so that beside the archive only one step is in memory. */
-const checkBatchBytes = 8 * 1024 * 1024;
 const dataFileName = /^l\d+\.json$/;
 const utf8 = new TextDecoder();
 
@@ -48,39 +45,47 @@ function masterChecks(files: Pick<FileBridge, "fileExists" | "readText">) {
   return checks;
 }
 
-/** Rejects with BadPackageFile on the first data or master file, in archive order, that the app could not read. */
-export async function checkDataPackageContents(bytes: Uint8Array): Promise<void> {
+/**
+ * The check of a data package as it is unpacked into its staging folder:
+ * `inspect` sees every batch before it is written and rejects on the first
+ * data file the value reader could not read; `finish`, once all is unpacked
+ * and before anything moves, reads the package's master files as the reload
+ * will. Both reject with BadPackageFile; the entries are only read once.
+ */
+export function createDataPackageCheck() {
   const prefix = `${dataPackagePrefix.join("/")}/`;
   const masters = new Map<string, string>();
   const masterOrder: { lang: string; name: string; file: string }[] = [];
-  let bad: string | undefined;
-  await unpackZip(bytes, checkBatchBytes, async (items) => {
-    for (const item of items) {
-      if (bad || item.isDirectory || !item.path.startsWith(prefix)) continue;
-      const file = item.path.slice(prefix.length);
-      const [, lang, area, ...rest] = file.split("/");
-      if (area === "data" && dataFileName.test(rest.at(-1) ?? "")) {
-        if (!isReadableDataFile(utf8.decode(item.data))) bad = file;
-      } else if (area === "template" && lang && rest.length === 1) {
-        masters.set(file, utf8.decode(item.data));
-        masterOrder.push({ lang, name: rest[0]!, file });
+  return {
+    inspect(items: readonly { path: string; data: Uint8Array }[]): void {
+      for (const item of items) {
+        if (!item.path.startsWith(prefix)) continue;
+        const file = item.path.slice(prefix.length);
+        const [, lang, area, ...rest] = file.split("/");
+        if (area === "data" && dataFileName.test(rest.at(-1) ?? "")) {
+          if (!isReadableDataFile(utf8.decode(item.data))) throw new BadPackageFile(file);
+        } else if (area === "template" && lang && rest.length === 1) {
+          masters.set(file, utf8.decode(item.data));
+          masterOrder.push({ lang, name: rest[0]!, file });
+        }
       }
-    }
-  });
-  if (bad) throw new BadPackageFile(bad);
-
-  // The readers look below the installed package root: they are shown the package's files there.
-  const fileOf = (path: string) => (path.startsWith(`${packageRoot}/`) ? path.slice(packageRoot.length + 1) : path);
-  const checks = masterChecks({
-    fileExists: async (_dir, path) => masters.has(fileOf(path)),
-    readText: async (_dir, path) => {
-      const text = masters.get(fileOf(path));
-      if (text === undefined) throw new FileError("NOT_FOUND", `${path} is not in the package`);
-      return text;
     },
-  });
-  for (const { lang, name, file } of masterOrder) {
-    const check = checks[name];
-    if (check && !(await check(lang).then(() => true, () => false))) throw new BadPackageFile(file);
-  }
+
+    async finish(): Promise<void> {
+      // The readers look below the installed package root: they are shown the package's files there.
+      const fileOf = (path: string) => (path.startsWith(`${packageRoot}/`) ? path.slice(packageRoot.length + 1) : path);
+      const checks = masterChecks({
+        fileExists: async (_dir, path) => masters.has(fileOf(path)),
+        readText: async (_dir, path) => {
+          const text = masters.get(fileOf(path));
+          if (text === undefined) throw new FileError("NOT_FOUND", `${path} is not in the package`);
+          return text;
+        },
+      });
+      for (const { lang, name, file } of masterOrder) {
+        const check = checks[name];
+        if (check && !(await check(lang).then(() => true, () => false))) throw new BadPackageFile(file);
+      }
+    },
+  };
 }

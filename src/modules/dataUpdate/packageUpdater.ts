@@ -22,7 +22,7 @@ import type { JsonValue } from "../../services/records";
 import { appConfigFile, masterFile, masterFileNames, packageRoot } from "../../shell/packagePaths";
 import type { Configuration, SharedState } from "../../shell/sharedState";
 import { profileLanguage } from "../profiles/profileLanguage";
-import { BadPackageFile, checkDataPackageContents } from "./packageContents";
+import { BadPackageFile, createDataPackageCheck } from "./packageContents";
 import { checkPackageArchive, packageLimits, PackageRefused, type ArchiveEntry, type EntryRule } from "./packageArchive";
 import { dataPackagePrefix, dataPackageRule, profilesPackageRule } from "./packageRules";
 import { newDatabaseVersion, packageAddress, packageLocationOf, type PackageType } from "./packageServer";
@@ -64,8 +64,8 @@ interface InstallSpec {
   rule: EntryRule;
   /** Why the checked entries are not a package of this kind, if they are not. */
   lacks(entries: ArchiveEntry[]): string | undefined;
-  /** Rejects when a file of the package could not be read once installed. */
-  checkContents(bytes: Uint8Array): Promise<void>;
+  /** Sees the files as they are unpacked, and then says whether the app could read them once installed. */
+  contentsCheck(): { inspect(files: readonly { path: string; data: Uint8Array }[]): void; finish(): Promise<void> };
   /** Unpacked into the staging folder; gives the items to swap and the languages left as they were. */
   stage(): Promise<{ items: SwapItem[]; skippedLanguages: string[] }>;
   configurationChanges: Configuration;
@@ -119,14 +119,14 @@ export function createPackageUpdater(deps: PackageUpdaterDeps) {
     try {
       await attempt(() => downloader.download(location.url, "data", zipPath, { maxBytes: maxDownloadBytes }), "updateDownloadFailed");
       await attempt(async () => {
-        const bytes = await files.readBytes("data", zipPath);
-        const entries = checkPackageArchive(bytes, spec.rule, packageLimits);
+        const entries = checkPackageArchive(await files.readBytes("data", zipPath), spec.rule, packageLimits);
         const lack = spec.lacks(entries);
         if (lack) throw new PackageRefused(lack);
-        await spec.checkContents(bytes);
       }, "updateNotInstalled");
       await attempt(async () => parseJsonObject(await files.readText("data", appConfigFile)), "updateNoConfiguration");
-      await attempt(() => zip.unzip("data", zipPath, "data", stagingFolder), "updateNotInstalled");
+      const contents = spec.contentsCheck();
+      await attempt(() => zip.unzip("data", zipPath, "data", stagingFolder, { inspect: contents.inspect }), "updateNotInstalled");
+      await attempt(() => contents.finish(), "updateNotInstalled");
     } catch (error) {
       await removeWorkFolder(files).catch(() => undefined);
       throw error;
@@ -187,7 +187,7 @@ export function createPackageUpdater(deps: PackageUpdaterDeps) {
       rule: dataPackageRule(languages()),
       lacks: (entries) =>
         entries.some((entry) => !entry.isDirectory && entry.segments[4] === "data") ? undefined : "The package holds no data files of an offered language",
-      checkContents: checkDataPackageContents,
+      contentsCheck: createDataPackageCheck,
       async stage() {
         const items: SwapItem[] = [];
         for (const lang of languages()) {
@@ -217,7 +217,7 @@ export function createPackageUpdater(deps: PackageUpdaterDeps) {
       rule: profilesPackageRule(languages()),
       lacks: (entries) => (entries.some((entry) => !entry.isDirectory) ? undefined : "The package holds no profile documents"),
       // A document is opened by the system's viewer, which says itself when it cannot show one.
-      checkContents: async () => undefined,
+      contentsCheck: () => ({ inspect: () => undefined, finish: async () => undefined }),
       async stage() {
         const codes: string[] = [];
         for (const lang of languages()) codes.push(...(await getProfileNames(files, `${stagingFolder}/${lang}/profiles`)));
