@@ -3,7 +3,7 @@
 // library drawing an equivalent option object written by hand, in the same run.
 import type { EChartsOption } from "echarts";
 import { getInstanceByDom, init } from "echarts/core";
-import type { ChartRecord, SeriesEntry } from "../src/modules/charts/chartRecord";
+import type { ChartRecord, SeriesEntry } from "../src/platform/chart/chartRecord";
 import { buildChartRecord } from "../src/modules/charts/chartRecordBuilder";
 import { createEChartsView } from "../src/platform/chart/echartsView";
 import { compare, report, type Step } from "./measure";

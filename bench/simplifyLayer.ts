@@ -5,7 +5,7 @@
  * so the copy has no gaps between areas. A variant the maps benchmark
  * measures (the app draws the full layer: see bench/README.md).
  */
-import type { GeoJsonFeature, GeoJsonLayer } from "../src/services/readgeojson";
+import type { GeoJsonFeature, GeoJsonLayer } from "../src/platform/chart/mapLayer";
 import type { JsonValue } from "../src/services/records";
 
 type Position = [number, number];

@@ -8,7 +8,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createVisualizationService } from "../src/modules/charts/createVisualizationService";
-import type { ChartConfig, ChartRecord, MapRecord } from "../src/modules/charts/chartRecord";
+import type { ChartConfig, ChartRecord, MapRecord } from "../src/platform/chart/chartRecord";
 import { fourValueClasses } from "../src/services/mapClassBounds";
 import { createDataviewService } from "../src/services/dataviewService";
 import { createReadjsonstat } from "../src/services/readjsonstat";

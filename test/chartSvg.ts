@@ -1,5 +1,5 @@
 /** Renders records to SVG markup in Node, as a person would see them, for the adapter's tests and benchmarks. */
-import type { ChartConfig } from "../src/modules/charts/chartRecord";
+import type { ChartConfig } from "../src/platform/chart/chartRecord";
 import { layerOf, optionOf } from "../src/platform/chart/chartDrawing";
 import type { DrawEnvironment } from "../src/platform/chart/drawing";
 import { init, registerLayer } from "../src/platform/chart/echartsLibrary";

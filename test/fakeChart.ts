@@ -1,6 +1,6 @@
-import type { ChartConfig } from "../src/modules/charts/chartRecord";
+import type { ChartConfig } from "../src/platform/chart/chartRecord";
 import type { ChartComponent, ChartView } from "../src/platform/chart/chartComponent";
-import { escapeHtml } from "../src/services/htmlText";
+import { escapeHtml } from "../src/platform/chart/htmlText";
 
 /** A chart component that records what it is asked to draw, for tests in Node. */
 export function recordingChart() {

@@ -1,4 +1,4 @@
-import { escapeHtml } from "../services/htmlText";
+import { escapeHtml } from "./chart/htmlText";
 
 /**
  * Ionic renders the message of an alert or loading overlay as HTML only when

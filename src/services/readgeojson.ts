@@ -4,19 +4,7 @@ import type { SharedState } from "../shell/sharedState";
 import { layerFile } from "../shell/packagePaths";
 import { isJsonObject } from "./configValues";
 import type { JsonValue } from "./records";
-
-export interface GeoJsonFeature {
-  type?: JsonValue;
-  /** `ID_` holds the area code (`A_Id`) that the feature draws. */
-  properties?: { [key: string]: JsonValue } | null;
-  geometry?: JsonValue;
-}
-
-/** A parsed layer file with at least one feature; its other members are kept as parsed. */
-export interface GeoJsonLayer {
-  type?: JsonValue;
-  features: GeoJsonFeature[];
-}
+import type { GeoJsonLayer } from "../platform/chart/mapLayer";
 
 export interface ReadgeojsonDeps {
   files: Pick<FileBridge, "fileExists" | "readText">;

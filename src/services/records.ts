@@ -3,7 +3,9 @@
  * those of the JSON files; a field the file lacks is missing, so every field is
  * optional where the file may omit it.
  */
-export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+import type { JsonValue } from "../platform/jsonValue";
+
+export type { JsonValue };
 
 export interface SubgroupEntry {
   S_Name?: JsonValue;

@@ -1,13 +1,12 @@
-/** What one call of `CreateVisualization` works with: its inputs, settings and the running state of the build. */
-import type { DataviewService } from "../../services/dataviewService";
+/** What one chart build works with: its inputs and data read beforehand, the settings and the running state of the build. */
 import type { AreaDataRecord, IusRecord, JsonValue, PeriodValue } from "../../services/records";
 import type { SharedState } from "../../shell/sharedState";
 import { getSourceName } from "../dataview/sourceNames";
 import type { LocaleReader } from "./chartFormatters";
-import type { AskedChartType, ChartRecord, ChartType, SeriesEntry } from "./chartRecord";
+import type { AskedChartType, ChartRecord, ChartType, SeriesEntry } from "../../platform/chart/chartRecord";
 import { buildChartRecord } from "./chartRecordBuilder";
 import { createSourceNumbers, prepareSourceNames, textOf, type SourceNumbers } from "./chartTexts";
-import { createChartSorting, type ChartSorting } from "./sortChartSeries";
+import { sortedChartSeries } from "./sortChartSeries";
 
 /** An area to chart: master area records in practice. */
 export interface ChartArea {
@@ -16,28 +15,34 @@ export interface ChartArea {
   A_Level?: JsonValue;
 }
 
-export interface ChartBuilderDeps {
-  dataviewService: Pick<DataviewService, "GetDefaultIUSValue">;
-  shared: Pick<SharedState, "configuration" | "settingsconfiguration" | "MasterSource" | "isLangRTL" | "sortOrder">;
-}
+/** The settings a chart build reads: configuration, user settings, source names, direction and sort order. */
+export type ChartSettings = Pick<SharedState, "configuration" | "settingsconfiguration" | "MasterSource" | "isLangRTL" | "sortOrder">;
 
-export interface BuildContext {
-  deps: ChartBuilderDeps;
+/** What a chart is built from; a list left out by the caller is empty here. */
+export interface ChartBuildInput {
   width: number;
   height: number;
-  lang: string;
-  areas: ChartArea[];
+  areas: readonly ChartArea[];
   iusList: readonly IusRecord[];
+  /** The chosen period ids. */
   periods: readonly string[];
-  /** The previous build's lists; empty when none were passed. */
+  /** The previous build's lists. */
   previous: readonly AreaDataRecord[][];
+  chartType: AskedChartType;
+  /** Undefined when the screen passed none: no decimals are forced then. */
+  ignoreDecimalPointUnitGIdArr: readonly string[] | undefined;
+}
+
+export interface BuildContext extends Omit<ChartBuildInput, "chartType" | "ignoreDecimalPointUnitGIdArr"> {
+  settings: ChartSettings;
+  /** The records read for each IUS, in step with `iusList`; empty for a kind that reads none. */
+  reads: readonly AreaDataRecord[][];
   asked: AskedChartType;
   ignoreDecimalPointUnitGIdArr: string[] | undefined;
   /** The `U_Gid` shared by every IUS, or "". */
   unitGid: string;
   sources: SourceNumbers;
   readLocale: LocaleReader;
-  sorting: ChartSorting;
 }
 
 /** The one `U_Gid` of the IUS list, or "" when they differ or there is none. */
@@ -47,28 +52,28 @@ function sharedUnitGid(iusList: readonly IusRecord[]): string {
   return gids.size === 1 ? textOf(only) : "";
 }
 
-export function createBuildContext(
-  deps: ChartBuilderDeps,
-  inputs: Omit<BuildContext, "deps" | "unitGid" | "sources" | "readLocale" | "sorting">,
-): BuildContext {
-  const { configuration, settingsconfiguration } = deps.shared;
+export function createBuildContext(settings: ChartSettings, input: ChartBuildInput, reads: readonly AreaDataRecord[][]): BuildContext {
+  const { configuration, settingsconfiguration } = settings;
+  const { ignoreDecimalPointUnitGIdArr, chartType, ...lists } = input;
   return {
-    ...inputs,
-    deps,
-    unitGid: sharedUnitGid(inputs.iusList),
+    ...lists,
+    settings,
+    reads,
+    asked: chartType,
+    ignoreDecimalPointUnitGIdArr: ignoreDecimalPointUnitGIdArr ? [...ignoreDecimalPointUnitGIdArr] : undefined,
+    unitGid: sharedUnitGid(input.iusList),
     sources: createSourceNumbers(configuration, settingsconfiguration),
     readLocale: () => configuration.numberLocale,
-    sorting: createChartSorting(deps),
   };
 }
 
 /** Makes the record of the build with its source line. */
 export function makeRecord(context: BuildContext, type: ChartType, categories: string[], series: SeriesEntry[], title = "", subtitle = ""): ChartRecord {
-  const { shared } = context.deps;
+  const { settings } = context;
   const sourceLine = prepareSourceNames(
     context.sources.numbers,
-    (sourceNId) => getSourceName(shared.MasterSource ?? [], sourceNId),
-    shared.configuration,
+    (sourceNId) => getSourceName(settings.MasterSource ?? [], sourceNId),
+    settings.configuration,
   );
   return buildChartRecord(
     {
@@ -87,9 +92,9 @@ export function makeRecord(context: BuildContext, type: ChartType, categories: s
   );
 }
 
-/** Reads one IUS's records for the build's areas. */
-export function readIus(context: BuildContext, ius: IusRecord): Promise<AreaDataRecord[]> {
-  return context.deps.dataviewService.GetDefaultIUSValue(context.lang, ius.IUS_NID, context.areas);
+/** The records read for the IUS at that place of the list; none for a kind that reads nothing. */
+export function readOf(context: BuildContext, index: number): AreaDataRecord[] {
+  return context.reads[index] ?? [];
 }
 
 /** The period value whose `name` is the given period. */
@@ -120,11 +125,11 @@ export function addSources(context: BuildContext, record: AreaDataRecord, runnin
 }
 
 /** Sorts a one-series bar or column chart whose x axis holds the categories (no area list). */
-export async function sortAxisSeries(context: BuildContext, record: ChartRecord): Promise<void> {
+export function sortAxisSeries(context: BuildContext, record: ChartRecord): void {
   const first = record.series[0];
   const type = record.options.chart.type;
   if ((type !== "bar" && type !== "column") || record.xAxis.categories.length <= 1 || record.series.length > 1 || !first) return;
-  const sorted = await context.sorting.sortChartSeries(record.xAxis.categories, first.data as (number | null)[]);
+  const sorted = sortedChartSeries(context.settings, record.xAxis.categories, first.data as (number | null)[]);
   record.xAxis.categories = sorted.newCategoryData;
   first.data = sorted.newSerieData;
 }

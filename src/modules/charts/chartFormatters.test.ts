@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { attachChartFormatters, chartValueText, cutAxisLabel } from "./chartFormatters";
-import type { ChartRecord, FormatterContext } from "./chartRecord";
+import type { ChartRecord, FormatterContext } from "../../platform/chart/chartRecord";
 import { buildChartRecord } from "./chartRecordBuilder";
 
 describe("chartValueText", () => {

@@ -2,9 +2,9 @@
  * The formatters a chart record carries. They are made from the record's
  * formatter context, so a record read back from storage gets the same ones.
  */
-import { escapeHtml } from "../../services/htmlText";
+import { escapeHtml } from "../../platform/chart/htmlText";
 import { numberLocale } from "../dataview/numberLocale";
-import type { AxisLabelCut, AxisLabelFormatter, ChartRecord, FormatterContext, FormatterPoint } from "./chartRecord";
+import type { AxisLabelCut, AxisLabelFormatter, ChartRecord, FormatterContext, FormatterPoint } from "../../platform/chart/chartRecord";
 
 /** Reads the configured `numberLocale` at each call. */
 export type LocaleReader = () => unknown;

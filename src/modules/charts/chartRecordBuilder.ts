@@ -1,6 +1,6 @@
 /** Makes a fresh chart record with every default set; the requests then fill in what their build decides. */
 import { attachChartFormatters, type LocaleReader } from "./chartFormatters";
-import { isMapRecord, type ChartConfig, type ChartRecord, type ChartType, type SeriesEntry } from "./chartRecord";
+import { isMapRecord, type ChartConfig, type ChartRecord, type ChartType, type SeriesEntry } from "../../platform/chart/chartRecord";
 
 export interface ChartRecordInput {
   type: ChartType;

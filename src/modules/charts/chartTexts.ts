@@ -2,7 +2,7 @@
 import { isLooselyFalse, isOn, leadingInt } from "../../services/configValues";
 import type { AreaDataRecord, IusRecord, JsonValue } from "../../services/records";
 import type { Configuration, SettingsConfiguration } from "../../shell/sharedState";
-import type { AskedChartType } from "./chartRecord";
+import type { AskedChartType } from "../../platform/chart/chartRecord";
 
 /** A record field as text; a missing field is the empty text. */
 export function textOf(value: JsonValue | undefined): string {

@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
 import type { AreaDataRecord } from "../../services/records";
 import { area, chartBuilder, dataRecord, ius, type ChartSetup } from "./chartFixtures";
-import type { AskedChartType, ChartBuildResult } from "./chartRecord";
+import type { AskedChartType } from "../../platform/chart/chartRecord";
+import type { ChartBuildResult } from "./chartBuildResult";
 import { hasChartData } from "./chartRecordBuilder";
-import { chooseBuildCondition, type BuildCondition } from "./createVisualizationService";
+import { chooseChartKind, type ChartKind } from "./chartKinds";
 
 const literacy = ius(7, "Literacy", "Percent", "Total");
 const literacyFemale = ius(8, "Literacy", "Percent", "Female");
@@ -37,21 +38,21 @@ async function build(
   );
 }
 
-describe("chooseBuildCondition", () => {
-  it.each<[number, number, number, boolean, BuildCondition]>([
-    [2, 1, 0, false, 1],
-    [2, 3, 1, true, 1],
-    [2, 1, 2, true, 2],
-    [2, 1, 2, false, 2],
-    [1, 1, 3, true, 3],
-    [1, 1, 0, true, 3],
-    [1, 1, 2, false, 4],
-    [0, 0, 0, false, 4],
-    [1, 2, 1, false, 5],
-    [1, 2, 2, true, 6],
+describe("chooseChartKind", () => {
+  it.each<[number, number, number, boolean, ChartKind]>([
+    [2, 1, 0, false, "areasSideBySide"],
+    [2, 3, 1, true, "areasSideBySide"],
+    [2, 1, 2, true, "areasOverPeriods"],
+    [2, 1, 2, false, "areasOverPeriods"],
+    [1, 1, 3, true, "areaOverChosenPeriods"],
+    [1, 1, 0, true, "areaOverChosenPeriods"],
+    [1, 1, 2, false, "areaOverEveryPeriod"],
+    [0, 0, 0, false, "areaOverEveryPeriod"],
+    [1, 2, 1, false, "iusSideBySide"],
+    [1, 2, 2, true, "iusOverPeriods"],
     [9, 3, 2, true, "none"],
-  ])("%i areas, %i IUS, %i periods, previous lists %s: condition %s", (areas, iusCount, periods, hasPrevious, expected) => {
-    expect(chooseBuildCondition(areas, iusCount, periods, hasPrevious)).toBe(expected);
+  ])("%i areas, %i IUS, %i periods, previous lists %s: %s", (areas, iusCount, periods, hasPrevious, expected) => {
+    expect(chooseChartKind(areas, iusCount, periods, hasPrevious)).toBe(expected);
   });
 });
 

@@ -1,19 +1,26 @@
 /**
- * The chart builder: picks one of six build conditions by the numbers of
- * areas, IUS and chosen periods, and makes the chart record.
+ * The chart builder: reads the data the kind of chart needs, then builds the
+ * chart record from it (`buildChart`).
  */
+import type { DataviewService } from "../../services/dataviewService";
 import type { AreaDataRecord, IusRecord } from "../../services/records";
-import { createBuildContext, makeRecord, type BuildContext, type ChartArea, type ChartBuilderDeps } from "./buildContext";
-import type { AskedChartType, ChartBuildResult } from "./chartRecord";
-import { hasChartData } from "./chartRecordBuilder";
-import { MultipleAreaSingleIUSMultipleTPRequest, MutipleAreaMultipleIUSMRDRequest, SingleAreaSingleIUSMultipleTPRequest } from "./multiAreaRequests";
-import { SingleAreaMultipleIUSMRDRequest, SingleAreaMultipleIUSMultipleTPRequest, SingleAreaSingleIUSMRDRequest } from "./singleAreaRequests";
+import type { AskedChartType } from "../../platform/chart/chartRecord";
+import type { ChartArea, ChartBuildInput, ChartSettings } from "./buildContext";
+import { buildChart } from "./buildChart";
+import type { ChartBuildResult } from "./chartBuildResult";
+import { chartKindOf, iusToRead } from "./chartKinds";
+import { sortAreasByName } from "./multiAreaRequests";
 
-export type { ChartArea, ChartBuilderDeps } from "./buildContext";
+export type { ChartArea } from "./buildContext";
+
+export interface ChartBuilderDeps {
+  dataviewService: Pick<DataviewService, "GetDefaultIUSValue">;
+  shared: ChartSettings;
+}
 
 export interface CreateVisualizationService {
   /**
-   * Settles with a build result for every input. An input that no condition
+   * Settles with a build result for every input. An input that no kind
    * builds, and a build with nothing to draw, give a record without points
    * and a result without `Categories`: the no-data state.
    */
@@ -30,69 +37,33 @@ export interface CreateVisualizationService {
   ): Promise<ChartBuildResult>;
 }
 
-export type BuildCondition = 1 | 2 | 3 | 4 | 5 | 6 | "none";
-
-/** The first matching row decides; "none" for several areas with several IUS and several periods. */
-export function chooseBuildCondition(areaCount: number, iusCount: number, periodCount: number, hasPrevious: boolean): BuildCondition {
-  const severalAreas = areaCount > 1;
-  const severalIus = iusCount > 1;
-  const severalPeriods = periodCount > 1;
-  if (severalAreas && !severalPeriods) return 1;
-  if (severalAreas && !severalIus) return 2;
-  if (severalAreas) return "none";
-  if (!severalIus) return hasPrevious ? 3 : 4;
-  return severalPeriods ? 6 : 5;
-}
-
-function noDataResult(context: BuildContext): ChartBuildResult {
-  return { chartRecord: makeRecord(context, context.asked || "column", [], []), TimePeriodList: [] };
-}
-
-function runCondition(condition: BuildCondition, context: BuildContext): ChartBuildResult | Promise<ChartBuildResult> {
-  const hasPrevious = context.previous.length > 0;
-  switch (condition) {
-    case 1:
-      return MutipleAreaMultipleIUSMRDRequest(context);
-    case 2:
-      return hasPrevious ? MultipleAreaSingleIUSMultipleTPRequest(context) : noDataResult(context);
-    case 3:
-      return SingleAreaSingleIUSMultipleTPRequest(context);
-    case 4:
-      // Its title names the one area, and it reads for the one IUS.
-      return context.areas.length > 0 && context.iusList.length > 0 ? SingleAreaSingleIUSMRDRequest(context) : noDataResult(context);
-    case 5:
-      return SingleAreaMultipleIUSMRDRequest(context);
-    case 6:
-      return hasPrevious ? SingleAreaMultipleIUSMultipleTPRequest(context) : noDataResult(context);
-    case "none":
-      return noDataResult(context);
-    default: {
-      const unknown: never = condition;
-      throw new Error(`Unknown build condition ${String(unknown)}`);
-    }
-  }
-}
-
 export function createVisualizationService(deps: ChartBuilderDeps): CreateVisualizationService {
+  const { dataviewService, shared } = deps;
+
+  /** One IUS after another, each for the input's areas. */
+  async function readRecords(lang: string, iusList: readonly IusRecord[], areas: readonly ChartArea[]): Promise<AreaDataRecord[][]> {
+    const reads: AreaDataRecord[][] = [];
+    for (const ius of iusList) reads.push(await dataviewService.GetDefaultIUSValue(lang, ius.IUS_NID, areas));
+    return reads;
+  }
+
   return {
     async CreateVisualization(width, height, lang, areas, iusList, periods, previous, chartType, ignoreDecimalPointUnitGIdArr) {
-      const periodList = periods === "" ? [] : periods;
-      const previousLists = previous === "" ? [] : previous;
-      const context = createBuildContext(deps, {
+      const input: ChartBuildInput = {
         width,
         height,
-        lang,
         areas,
         iusList,
-        periods: periodList,
-        previous: previousLists,
-        asked: chartType,
-        ignoreDecimalPointUnitGIdArr: ignoreDecimalPointUnitGIdArr ? [...ignoreDecimalPointUnitGIdArr] : undefined,
-      });
-      const condition = chooseBuildCondition(areas.length, iusList.length, periodList.length, previousLists.length > 0);
-      const result = await runCondition(condition, context);
-      if (!hasChartData(result.chartRecord)) delete result.Categories;
-      return result;
+        periods: periods === "" ? [] : periods,
+        previous: previous === "" ? [] : previous,
+        chartType,
+        ignoreDecimalPointUnitGIdArr,
+      };
+      const kind = chartKindOf(input);
+      // In place: the caller's list keeps the order by name, and favourites store it so.
+      if (kind === "areasSideBySide") sortAreasByName(areas);
+      const reads = await readRecords(lang, iusToRead(kind, iusList), areas);
+      return buildChart(kind, input, reads, shared);
     },
   };
 }

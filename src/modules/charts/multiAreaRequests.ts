@@ -1,18 +1,24 @@
-/** Build conditions 1 to 3: several areas at one period, and charts rebuilt from the previous build's lists. */
+/** The kinds of several areas at one period, and the kinds rebuilt from the previous build's lists. */
 import { isOn, leadingInt } from "../../services/configValues";
 import { compareByCharCode } from "../../services/dataviewService";
 import type { AreaDataRecord, PeriodValue } from "../../services/records";
-import { addSources, makeRecord, readIus, recordOfArea, recordsByArea, sortAxisSeries, valueNamed, type BuildContext } from "./buildContext";
+import { addSources, makeRecord, readOf, recordOfArea, recordsByArea, sortAxisSeries, valueNamed, type BuildContext, type ChartArea } from "./buildContext";
 import { setAxisLabelCut } from "./chartFormatters";
-import type { ChartBuildResult, ChartPoint, SeriesEntry } from "./chartRecord";
+import type { ChartPoint, SeriesEntry } from "../../platform/chart/chartRecord";
+import type { ChartBuildResult } from "./chartBuildResult";
+import { sortedChartSeries } from "./sortChartSeries";
 import { cutTitle, distinctName, getTitleTimePeriod, sharedNamesOf, takesVerticalLabels, textOf, tidySubtitle } from "./chartTexts";
 
-/** Condition 1: several areas, each at its most recent period or at the one chosen period. */
-export async function MutipleAreaMultipleIUSMRDRequest(context: BuildContext): Promise<ChartBuildResult> {
-  const { areas, iusList, asked, periods } = context;
-  const { configuration } = context.deps.shared;
-  // In place: the caller's list keeps the order by name.
-  areas.sort((a, b) => compareByCharCode(textOf(a.A_Name), textOf(b.A_Name)));
+/** Orders areas by name in place, capitals before small letters. */
+export function sortAreasByName<T extends ChartArea>(areas: T[]): T[] {
+  return areas.sort((a, b) => compareByCharCode(textOf(a.A_Name), textOf(b.A_Name)));
+}
+
+/** Several areas, each at its most recent period or at the one chosen period. */
+export function MutipleAreaMultipleIUSMRDRequest(context: BuildContext): ChartBuildResult {
+  const { iusList, asked, periods } = context;
+  const { configuration } = context.settings;
+  const areas = sortAreasByName([...context.areas]);
   // Every series is aligned to this one list: a value belongs to its area's place, a missing one is a gap.
   const categories = areas.map((area) => textOf(area.A_Name));
   const areaIds = areas.map((area) => textOf(area.A_Id));
@@ -23,9 +29,9 @@ export async function MutipleAreaMultipleIUSMRDRequest(context: BuildContext): P
   const original: AreaDataRecord[][] = [];
   let runningPeriod = "-";
 
-  for (const ius of iusList) {
+  for (const [i, ius] of iusList.entries()) {
     const name = asked === "pie" ? textOf(ius.I_Name) : distinctName(names, textOf(ius.I_Name), textOf(ius.U_Name), textOf(ius.S_Name));
-    const records = await readIus(context, ius);
+    const records = readOf(context, i);
     if (records.length === 0) continue;
     runningPeriod = chosenPeriod ?? getTitleTimePeriod(records, runningPeriod);
     const data: ChartPoint[] = [];
@@ -76,7 +82,7 @@ export async function MutipleAreaMultipleIUSMRDRequest(context: BuildContext): P
   const type = record.options.chart.type;
   const first = series[0];
   if ((type === "bar" || type === "column") && first && first.categories!.length > 1 && series.length <= 1) {
-    const sorted = await context.sorting.sortChartSeries(first.categories!, first.data as (number | null)[], areas, first.areaIds);
+    const sorted = sortedChartSeries(context.settings, first.categories!, first.data as (number | null)[], areas, first.areaIds);
     first.categories = sorted.newCategoryData;
     first.areaIds = sorted.newAreaIds;
     first.data = sorted.newSerieData;
@@ -92,7 +98,7 @@ export async function MutipleAreaMultipleIUSMRDRequest(context: BuildContext): P
   return result;
 }
 
-/** Conditions 2 and 3: one series per area of the previous list, over the chosen periods. */
+/** Both kinds over chosen periods from the previous lists: one series per area of the previous list, over the chosen periods. */
 function periodSeries(context: BuildContext, hasMarker: boolean, periodNames: string[] | undefined): SeriesEntry[] {
   const { periods, asked } = context;
   const chosen = new Set(periods);
@@ -113,7 +119,7 @@ function periodSeries(context: BuildContext, hasMarker: boolean, periodNames: st
   });
 }
 
-/** Condition 2: several areas, one IUS, several chosen periods, from the previous lists. */
+/** Several areas, one IUS, several chosen periods, from the previous lists. */
 export function MultipleAreaSingleIUSMultipleTPRequest(context: BuildContext): ChartBuildResult {
   const { periods, asked, iusList } = context;
   const ius = iusList[0];
@@ -123,12 +129,12 @@ export function MultipleAreaSingleIUSMultipleTPRequest(context: BuildContext): C
   const subtitle = tidySubtitle(`${textOf(ius?.U_Name)}, ${textOf(ius?.S_Name)}`);
   const record = makeRecord(context, asked || "column", [...categories], series, textOf(ius?.I_Name), subtitle);
   if (periods.length > 10 && takesVerticalLabels(asked)) record.xAxis.labels.rotation = 270;
-  record.title.text = cutTitle(record.title.text, context.deps.shared.configuration);
+  record.title.text = cutTitle(record.title.text, context.settings.configuration);
   return { Categories: categories, Series: series, TimePeriodList: periodNames, chartRecord: record };
 }
 
-/** Condition 3: one area, one IUS, from the previous lists. */
-export async function SingleAreaSingleIUSMultipleTPRequest(context: BuildContext): Promise<ChartBuildResult> {
+/** One area, one IUS, from the previous lists. */
+export function SingleAreaSingleIUSMultipleTPRequest(context: BuildContext): ChartBuildResult {
   const { periods, asked, iusList, areas, width } = context;
   const ius = iusList[0];
   const categories = [...periods];
@@ -138,7 +144,7 @@ export async function SingleAreaSingleIUSMultipleTPRequest(context: BuildContext
   const record = makeRecord(context, type, [...categories], series, title, `${textOf(ius?.U_Name)}, ${textOf(ius?.S_Name)}`);
   record.legend.enabled = false;
   if (periods.length > 10 && width < 500 && takesVerticalLabels(asked)) record.xAxis.labels.rotation = 270;
-  record.title.text = cutTitle(record.title.text, context.deps.shared.configuration);
-  await sortAxisSeries(context, record);
+  record.title.text = cutTitle(record.title.text, context.settings.configuration);
+  sortAxisSeries(context, record);
   return { Categories: categories, Series: series, TimePeriodList: [], chartRecord: record };
 }

@@ -1,9 +1,10 @@
-/** Build conditions 4 to 6: charts of one area. */
+/** The charts of one area. */
 import { isOn, leadingInt } from "../../services/configValues";
 import type { AreaDataRecord, PeriodValue } from "../../services/records";
-import { addSources, makeRecord, readIus, recordOfArea, recordsByArea, sortAxisSeries, valueNamed, type BuildContext } from "./buildContext";
+import { addSources, makeRecord, readOf, recordOfArea, recordsByArea, sortAxisSeries, valueNamed, type BuildContext } from "./buildContext";
 import { setAxisLabelCut } from "./chartFormatters";
-import type { ChartBuildResult, ChartPoint, SeriesEntry } from "./chartRecord";
+import type { ChartPoint, SeriesEntry } from "../../platform/chart/chartRecord";
+import type { ChartBuildResult } from "./chartBuildResult";
 import {
   cutTitle,
   distinctName,
@@ -21,8 +22,8 @@ function areaTitle(context: BuildContext, indicator: string): string {
   return indicator === "" ? areaName : `${areaName}, ${indicator}`;
 }
 
-/** Condition 4: one area, one IUS, every period it has. */
-export async function SingleAreaSingleIUSMRDRequest(context: BuildContext): Promise<ChartBuildResult> {
+/** One area, one IUS, every period it has. */
+export function SingleAreaSingleIUSMRDRequest(context: BuildContext): ChartBuildResult {
   const { iusList, asked, width } = context;
   const ius = iusList[0]!;
   const entry: SeriesEntry = {
@@ -34,7 +35,7 @@ export async function SingleAreaSingleIUSMRDRequest(context: BuildContext): Prom
   const series: SeriesEntry[] = [];
   const timePeriods: PeriodValue[] = [];
   const original: AreaDataRecord[][] = [];
-  const records = await readIus(context, ius);
+  const records = readOf(context, 0);
   if (records.length > 0) {
     for (const record of records) {
       for (const value of record.TimePeriod) {
@@ -52,7 +53,7 @@ export async function SingleAreaSingleIUSMRDRequest(context: BuildContext): Prom
   const record = makeRecord(context, type, categories, series, title, `${textOf(ius.U_Name)}, ${textOf(ius.S_Name)}`);
   record.legend.enabled = false;
   if (timePeriods.length > 10 && width < 500 && takesVerticalLabels(asked)) record.xAxis.labels.rotation = 270;
-  record.title.text = cutTitle(record.title.text, context.deps.shared.configuration);
+  record.title.text = cutTitle(record.title.text, context.settings.configuration);
   return { chartRecord: record, TimePeriodList: timePeriods, OrignalResponse: original };
 }
 
@@ -63,10 +64,10 @@ function iusLabels(context: BuildContext, names: SharedNames): { labels: string[
   return { labels, hasSinglePartLabels: openParts === 1 };
 }
 
-/** Condition 5: one area, several IUS, each at its most recent period or at the one chosen period. */
-export async function SingleAreaMultipleIUSMRDRequest(context: BuildContext): Promise<ChartBuildResult> {
+/** One area, several IUS, each at its most recent period or at the one chosen period. */
+export function SingleAreaMultipleIUSMRDRequest(context: BuildContext): ChartBuildResult {
   const { iusList, asked, width, periods, areas } = context;
-  const { configuration, isLangRTL } = context.deps.shared;
+  const { configuration, isLangRTL } = context.settings;
   const names = sharedNamesOf(iusList);
   const { labels, hasSinglePartLabels } = iusLabels(context, names);
   const chosenPeriod = periods.length === 1 ? periods[0] : undefined;
@@ -75,8 +76,8 @@ export async function SingleAreaMultipleIUSMRDRequest(context: BuildContext): Pr
   const original: AreaDataRecord[][] = [];
   let runningPeriod = "-";
 
-  for (const [i, ius] of iusList.entries()) {
-    const records = await readIus(context, ius);
+  for (const i of iusList.keys()) {
+    const records = readOf(context, i);
     let used: PeriodValue | undefined;
     if (records.length > 0) {
       runningPeriod = chosenPeriod ?? getTitleTimePeriod(records, runningPeriod);
@@ -108,14 +109,14 @@ export async function SingleAreaMultipleIUSMRDRequest(context: BuildContext): Pr
   if (isVertical || isOn(configuration.xaxisLabelVerticalForMultipleIUS)) record.xAxis.labels.rotation = 270;
   const maxLength = leadingInt(configuration.truncIndTextForVizCharacters);
   setAxisLabelCut(record, { maxLength: Number.isNaN(maxLength) ? undefined : maxLength, keepsEnd: isLangRTL });
-  await sortAxisSeries(context, record);
+  sortAxisSeries(context, record);
   return { chartRecord: record, TimePeriodList: timePeriods, OrignalResponse: original, Categories: labels };
 }
 
-/** Condition 6: one area, several IUS over the chosen periods, from the previous lists. */
+/** One area, several IUS over the chosen periods, from the previous lists. */
 export function SingleAreaMultipleIUSMultipleTPRequest(context: BuildContext): ChartBuildResult {
   const { iusList, asked, width, periods, previous } = context;
-  const { configuration } = context.deps.shared;
+  const { configuration } = context.settings;
   const names = sharedNamesOf(iusList);
   const categories = [...periods];
   const series: SeriesEntry[] = [];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { ChartConfig, ChartType } from "../charts/chartRecord";
+import type { ChartConfig, ChartType } from "../../platform/chart/chartRecord";
 import { isSortShown, shownRotation, sortIcon } from "./visualizeTools";
 
 /** Only the fields the tools read. */

@@ -3,7 +3,7 @@
  * the sort and rotation buttons show, which icon they carry, the label
  * setting the label button switches, and the rotation steps.
  */
-import { isMapRecord, type ChartConfig } from "../charts/chartRecord";
+import { isMapRecord, type ChartConfig } from "../../platform/chart/chartRecord";
 import { isOn } from "../../services/configValues";
 import type { Configuration } from "../../shell/sharedState";
 

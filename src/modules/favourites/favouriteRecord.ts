@@ -5,7 +5,7 @@
  */
 import { isJsonObject } from "../../services/configValues";
 import type { AreaDataRecord, IusRecord, MasterAreaRecord } from "../../services/records";
-import type { ChartConfig } from "../charts/chartRecord";
+import type { ChartConfig } from "../../platform/chart/chartRecord";
 import type { VisualizationState } from "../dataview/visualizationState";
 
 export interface FavouriteRecord {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createMemoryKeyValueStore } from "../../../test/memoryKeyValueStore";
 import { recordingLog } from "../../../test/recorders";
-import type { ChartRecord, MapRecord } from "../charts/chartRecord";
+import type { ChartRecord, MapRecord } from "../../platform/chart/chartRecord";
 import { favouriteScreen, income, layerOf, literacy, mapPicture, mapRecordOver, showCountyMap, type FavouriteSetup } from "./favouriteFixtures";
 import { unpackFavourite } from "./packedFavourite";
 

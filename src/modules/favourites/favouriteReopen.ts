@@ -7,7 +7,7 @@ import type { KeyValueStore } from "../../platform/keyValueStore";
 import { isJsonObject } from "../../services/configValues";
 import type { IusRecord } from "../../services/records";
 import { attachChartFormatters } from "../charts/chartFormatters";
-import { isMapRecord, type ChartConfig } from "../charts/chartRecord";
+import { isMapRecord, type ChartConfig } from "../../platform/chart/chartRecord";
 import type { VisualizationState } from "../dataview/visualizationState";
 import type { VisualizeScreen } from "../dataview/visualizeScreen";
 import type { FavouriteRecord } from "./favouriteRecord";

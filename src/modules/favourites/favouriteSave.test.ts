@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { ChartRecord } from "../charts/chartRecord";
+import type { ChartRecord } from "../../platform/chart/chartRecord";
 import { favouriteScreen, layerOf, literacy, mapRecordOver } from "./favouriteFixtures";
 import type { FavouriteRecord } from "./favouriteRecord";
 import { unpackFavourite } from "./packedFavourite";

@@ -3,7 +3,7 @@
  * selection and the screen's state, stored as a favourite under a new key.
  */
 import type { KeyValueStore } from "../../platform/keyValueStore";
-import { isMapRecord, type ChartConfig } from "../charts/chartRecord";
+import { isMapRecord, type ChartConfig } from "../../platform/chart/chartRecord";
 import type { VisualizeScreen } from "../dataview/visualizeScreen";
 import { untitledVisualization, type FavouriteRecord } from "./favouriteRecord";
 import type { MapLayerNames } from "./mapLayerStore";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { GeoJsonLayer } from "../../services/readgeojson";
+import type { GeoJsonLayer } from "../../platform/chart/mapLayer";
 import type { JsonValue } from "../../services/records";
 import { layerOf, mapRecordOver } from "./favouriteFixtures";
 import { createMapLayerCatalogue } from "./mapLayerStore";

@@ -4,9 +4,10 @@
  * it is reopened. The names are learnt from the reader the map side reads
  * through, by the features each layer file gave.
  */
-import type { GeoJsonFeature, GeoJsonLayer, Readgeojson } from "../../services/readgeojson";
+import type { Readgeojson } from "../../services/readgeojson";
+import type { GeoJsonFeature, GeoJsonLayer } from "../../platform/chart/mapLayer";
 import type { JsonValue } from "../../services/records";
-import type { MapRecord } from "../charts/chartRecord";
+import type { MapRecord } from "../../platform/chart/chartRecord";
 
 /** The names of the layer files a drawn map's layer was made of, in order; undefined when they are not known. */
 export type MapLayerNames = (record: MapRecord) => (string | null)[] | undefined;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { GeoJsonLayer } from "../../services/readgeojson";
+import type { GeoJsonLayer } from "../../platform/chart/mapLayer";
 import type { AreaDataRecord, IusRecord, JsonValue } from "../../services/records";
 import { createSharedState, type Configuration, type SettingsConfiguration } from "../../shell/sharedState";
 import { area, dataRecord, ius } from "../charts/chartFixtures";

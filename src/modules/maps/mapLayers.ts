@@ -1,5 +1,5 @@
 /** Which layer files a map draws, and how the layers read are made into one. */
-import type { GeoJsonLayer } from "../../services/readgeojson";
+import type { GeoJsonLayer } from "../../platform/chart/mapLayer";
 import { leadingInt } from "../../services/configValues";
 import type { JsonValue } from "../../services/records";
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { recordingChartBuilder } from "../../../test/recordingChartBuilder";
 import { recordingDialogs, recordingLoading } from "../../../test/recorders";
-import type { GeoJsonLayer } from "../../services/readgeojson";
+import type { GeoJsonLayer } from "../../platform/chart/mapLayer";
 import type { AreaDataRecord, IusRecord, JsonValue, MasterAreaRecord } from "../../services/records";
 import { createSharedState, type Configuration } from "../../shell/sharedState";
-import { isMapRecord, type MapRecord } from "../charts/chartRecord";
+import { isMapRecord, type MapRecord } from "../../platform/chart/chartRecord";
 import { area, dataRecord, ius } from "../charts/chartFixtures";
 import type { ChartArea } from "../charts/createVisualizationService";
 import { createVisualizationService } from "../charts/createVisualizationService";

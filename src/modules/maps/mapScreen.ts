@@ -5,9 +5,10 @@
  */
 import type { DataviewService } from "../../services/dataviewService";
 import { isOn, leadingInt } from "../../services/configValues";
-import type { GeoJsonLayer, Readgeojson } from "../../services/readgeojson";
+import type { Readgeojson } from "../../services/readgeojson";
+import type { GeoJsonLayer } from "../../platform/chart/mapLayer";
 import type { AreaDataRecord, IusRecord, JsonValue, MasterAreaRecord } from "../../services/records";
-import { isMapRecord } from "../charts/chartRecord";
+import { isMapRecord } from "../../platform/chart/chartRecord";
 import type { ChartArea } from "../charts/createVisualizationService";
 import { areasWithData } from "../dataview/areasWithData";
 import type { VisualizeExtensions, VisualizeScreen } from "../dataview/visualizeScreen";

@@ -3,7 +3,7 @@
  * element. Its one implementation loads the chart library on first use, so
  * nothing reached at start-up imports it; tests pass a fake.
  */
-import type { ChartConfig } from "../../modules/charts/chartRecord";
+import type { ChartConfig } from "./chartRecord";
 
 export interface ChartView {
   /** Draws this record, replacing what was drawn; the view keeps it as the bound record. */

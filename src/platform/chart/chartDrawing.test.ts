@@ -3,7 +3,7 @@ import { format } from "echarts/core";
 import { fillsOf, labelsOf, renderSvg, shapesOf, testEnvironment, textsOf } from "../../../test/chartSvg";
 import { area, chartBuilder, dataRecord, ius } from "../../modules/charts/chartFixtures";
 import { attachChartFormatters } from "../../modules/charts/chartFormatters";
-import type { AskedChartType, ChartRecord, MapRecord } from "../../modules/charts/chartRecord";
+import type { AskedChartType, ChartRecord, MapRecord } from "./chartRecord";
 import type { AreaDataRecord } from "../../services/records";
 import { drawingSize } from "./chartDrawing";
 import { axisRotation, pieGrid } from "./chartOption";

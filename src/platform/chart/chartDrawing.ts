@@ -1,8 +1,8 @@
 /** The option of any record: the chart form or the map form. */
 import type { EChartsOption } from "echarts";
-import { isMapRecord, type ChartConfig } from "../../modules/charts/chartRecord";
+import { isMapRecord, type ChartConfig } from "./chartRecord";
 import { chartOption } from "./chartOption";
-import type { GeoJsonLayer } from "../../services/readgeojson";
+import type { GeoJsonLayer } from "./mapLayer";
 import type { DrawEnvironment } from "./drawing";
 import { mapOption, type MapView } from "./mapOption";
 

@@ -3,8 +3,8 @@
  * bar, line, area and pie charts, several pies laid out side by side.
  */
 import type { BarSeriesOption, EChartsOption, LineSeriesOption, PieSeriesOption, TitleComponentOption } from "echarts";
-import type { ChartPoint, ChartRecord, FormatterPoint, SeriesEntry } from "../../modules/charts/chartRecord";
-import { escapeHtml } from "../../services/htmlText";
+import type { ChartPoint, ChartRecord, FormatterPoint, SeriesEntry } from "./chartRecord";
+import { escapeHtml } from "./htmlText";
 import { colourOr, cornerButtonRoom, creditHeight, creditLine, fontOf, legendHeight, titleBlock, tooltipBox, wrapWords, type DrawEnvironment } from "./drawing";
 
 /** The library's label and tooltip callbacks hand over a point like this. */

@@ -1,5 +1,5 @@
 /** One drawn chart in a page element: the only module that creates the chart library's instances. */
-import type { ChartConfig } from "../../modules/charts/chartRecord";
+import type { ChartConfig } from "./chartRecord";
 import type { ChartView } from "./chartComponent";
 import { drawingSize, layerOf, optionOf } from "./chartDrawing";
 import { fontList, type DrawEnvironment } from "./drawing";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { GeoJsonLayer } from "../../services/readgeojson";
+import type { GeoJsonLayer } from "./mapLayer";
 import { createMapNames } from "./mapNames";
 
 const layerOf = (id: string): GeoJsonLayer => ({ type: "FeatureCollection", features: [{ type: "Feature", properties: { ID_: id }, geometry: null }] });

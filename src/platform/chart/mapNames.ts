@@ -5,7 +5,7 @@
  * per visit of a map). Names are reused instead, and a view that goes lets
  * its layer go by registering an empty one in its place.
  */
-import type { GeoJsonLayer } from "../../services/readgeojson";
+import type { GeoJsonLayer } from "./mapLayer";
 
 export interface MapName {
   readonly name: string;

@@ -4,8 +4,8 @@
  * coloured by a gradient or by value classes, zoom buttons at the top left.
  */
 import type { EChartsOption, GraphicComponentOption, MapSeriesOption, PiecewiseVisualMapComponentOption as PiecewiseVisualMapOption, VisualMapComponentOption } from "echarts";
-import type { DataClass, MapPoint, MapRecord } from "../../modules/charts/chartRecord";
-import { escapeHtml } from "../../services/htmlText";
+import type { DataClass, MapPoint, MapRecord } from "./chartRecord";
+import { escapeHtml } from "./htmlText";
 import { centreButtonHalfRoom, creditHeight, creditLine, measuring, titleBlock, tooltipBox, topButtonRoom, type DrawEnvironment } from "./drawing";
 
 /** The colour of a feature without a value. */

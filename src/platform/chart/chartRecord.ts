@@ -4,8 +4,7 @@
  * order are a stored format. The chart form is made by the chart builder;
  * the map form by the map builder.
  */
-import type { GeoJsonLayer } from "../../services/readgeojson";
-import type { AreaDataRecord, PeriodValue } from "../../services/records";
+import type { GeoJsonLayer } from "./mapLayer";
 
 export type ChartType = "column" | "bar" | "line" | "area" | "pie";
 /** The type a screen asks for; the empty text leaves it to the builder. */
@@ -181,16 +180,4 @@ export type ChartConfig = ChartRecord | MapRecord;
 
 export function isMapRecord(record: ChartConfig): record is MapRecord {
   return record.options.chart.type === "map";
-}
-
-/** The answer of `CreateVisualization`; which fields are present depends on the build condition. */
-export interface ChartBuildResult {
-  chartRecord: ChartRecord;
-  /** Period values read (conditions 1, 4, 5), period names (condition 2), or empty. */
-  TimePeriodList: PeriodValue[] | string[];
-  OrignalResponse?: AreaDataRecord[][];
-  /** The categories before sorting; missing when the build found nothing to draw. */
-  Categories?: string[];
-  Series?: SeriesEntry[];
-  Text?: "";
 }
