@@ -25,7 +25,6 @@ import type { SharedState } from "../../shell/sharedState";
 import { createAreaLevels, type AreaListRow } from "../areasearch/areaLevels";
 import { createAreaTreeBrowser } from "../areasearch/areaTreeBrowser";
 import { markBackOnDeviceKey } from "../backKeyMark";
-import { isSafeName } from "../dataUpdate/packageRules";
 import { createScreenTasks } from "../screenTask";
 import { checkProfileAreasFile, matchFile, profileCopyLocation, profileFileName, profilesFolder } from "./profileDocuments";
 import { profileLanguage } from "../dataUpdate/profileLanguage";
@@ -118,7 +117,7 @@ export function createProfilesController(deps: ProfilesDeps, view: ViewInfo) {
     const code = String(areaCode ?? "");
     const lang = profileLanguage(shared);
     // A code or language that could leave its folder names no document.
-    if (!isSafeName(code) || !isSafeSegment(lang)) {
+    if (!isSafeSegment(code) || !isSafeSegment(lang)) {
       log.error(`${source} openProfiles, Error: ${JSON.stringify({ refused: { areaCode: code, lang } })}`);
       return checkProfileSingleOrNot([], code);
     }
@@ -182,7 +181,7 @@ export function createProfilesController(deps: ProfilesDeps, view: ViewInfo) {
     if (!record) return;
     if (!levels.includes(leadingInt(record.A_Level))) return openProfiles(areaCode, areaName);
     const code = String(areaCode);
-    if (!isSafeName(code)) return checkProfileSingleOrNot([], code);
+    if (!isSafeSegment(code)) return checkProfileSingleOrNot([], code);
     if (copyLocation && (await exists(copyLocation, profileFileName(code)))) return openDownloadedProfiles(code);
     return downloadProfile(code);
   }
@@ -225,7 +224,7 @@ export function createProfilesController(deps: ProfilesDeps, view: ViewInfo) {
         return true;
       }
       const code = String(area.A_Id ?? "");
-      const check = copyLocation && isSafeName(code) ? exists(copyLocation, profileFileName(code)) : Promise.resolve(false);
+      const check = copyLocation && isSafeSegment(code) ? exists(copyLocation, profileFileName(code)) : Promise.resolve(false);
       void check.then((isThere) => {
         area.downloaded = isThere;
       });

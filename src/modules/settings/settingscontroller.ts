@@ -25,6 +25,9 @@ export interface LanguageScreenState {
   chosen: string;
 }
 
+/** Stands in where the language strings lack the key. */
+export const languageChangeFailedText = "The language could not be changed. The app stays in {language}.";
+
 /** The language screen: the list and the first choice are made once, when the screen is created. */
 export function createLanguageScreen(deps: SettingsControllerDeps) {
   const state = shallowReactive<LanguageScreenState>({
@@ -36,8 +39,17 @@ export function createLanguageScreen(deps: SettingsControllerDeps) {
     choose(code: string): void {
       state.chosen = code;
     },
-    done(): Promise<LanguageChangeOutcome> {
-      return deps.languageChange.changeLanguageForAdaptation(state.chosen);
+    /** A change that failed says so, and the list shows the language still in force. */
+    async done(): Promise<LanguageChangeOutcome> {
+      const outcome = await deps.languageChange.changeLanguageForAdaptation(state.chosen);
+      if (outcome !== "failed") return outcome;
+      const inForce = deps.shared.userSettings.usrStgDefaultDatabaseLanguageCode;
+      state.chosen = inForce;
+      const strings = deps.shared.languageStrings;
+      const name = state.languages.find((language) => language.code === inForce)?.name ?? inForce;
+      const message = (strings.languageChangeFailed || languageChangeFailedText).replace("{language}", name);
+      await deps.dialogs.showAlert(strings.language ?? "", message, strings.okText ?? "");
+      return outcome;
     },
   };
 }
