@@ -25,7 +25,7 @@ function deleteDatabase(name: string): Promise<void> {
 }
 
 const browserFiles = (): FileBridge =>
-  createBrowserFiles({ baseUrl: document.baseURI, fetch: fetch.bind(globalThis), indexedDB, keyRange: IDBKeyRange, isNative: false });
+  createBrowserFiles({ baseUrl: document.baseURI, fetch: fetch.bind(globalThis), indexedDB, keyRange: IDBKeyRange, usesFilesystemPlugin: false });
 
 async function install(files: FileBridge): Promise<void> {
   await files.createDir("data", "www");

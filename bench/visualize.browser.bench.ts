@@ -5,7 +5,7 @@
 // what the screen adds.
 import { createChartSorting } from "../src/modules/charts/sortChartSeries";
 import { createVisualizationService } from "../src/modules/charts/createVisualizationService";
-import { createVisualizeController } from "../src/modules/dataview/visualizeController";
+import { createVisualizeController } from "../src/modules/visualize/visualizeController";
 import { createBrowserFiles } from "../src/platform/browserFiles";
 import { createEChartsChartComponent } from "../src/platform/chart/echartsChartComponent";
 import type { ChartView } from "../src/platform/chart/chartComponent";
@@ -22,7 +22,7 @@ const lang = "en";
 const quiet = { log: () => {}, error: () => {} };
 const viewport = { width: 390, height: 844 };
 
-const files = createBrowserFiles({ baseUrl: document.baseURI, fetch: fetch.bind(globalThis), indexedDB, keyRange: IDBKeyRange, isNative: false });
+const files = createBrowserFiles({ baseUrl: document.baseURI, fetch: fetch.bind(globalThis), indexedDB, keyRange: IDBKeyRange, usesFilesystemPlugin: false });
 const { iusNid } = (await (await fetch("bench/visualize.json")).json()) as { iusNid: number };
 const masters = (JSON.parse(await files.readText("application", masterFile(lang, "master_area.json"))) as MasterAreaRecord[]).map(
   (area) => ({ ...area, areaColor: hasDataColor }),

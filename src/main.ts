@@ -10,7 +10,6 @@ import { createBrowserPlatform } from "./platform/browserPlatform";
 import type { Platform } from "./platform/platform";
 import { createApplication } from "./shell/compositionRoot";
 import { pageOnDemand } from "./templates/pages";
-import { uiLanguageCode } from "./services/appCommon";
 import { applyPageLanguage, applyTextDirection } from "./styles/textDirection";
 
 async function boot(platform: Platform): Promise<void> {
@@ -22,7 +21,7 @@ async function boot(platform: Platform): Promise<void> {
   // The back key goes through the screen kit in a browser too, so an open menu or overlay closes first everywhere.
   createApp(App, { application }).use(IonicVue, { innerHTMLTemplatesEnabled: false, hardwareBackButton: true }).mount(root);
   watchEffect(() => applyTextDirection(root, application.shared.isLangRTL));
-  watchEffect(() => applyPageLanguage(uiLanguageCode(application.shared.settingsconfiguration)));
+  watchEffect(() => applyPageLanguage(application.shared.userSettings.usrStgDefaultUIlanguageCode));
   await application.startup.run();
 }
 

@@ -1,7 +1,8 @@
 // `npm test`: install when needed, then, stopping at the first failure:
-// type-check, import rules, unit tests, build, the native project from the build, browser
-// tests in Chromium.
+// type-check, import rules, unit tests, build, the native projects from the build, browser
+// tests in Chromium, and those of the phone's file layer on its build.
 import { findChromium, noChromiumMessage } from "./chromium.mjs";
+import { buildPhoneLayer, runPhoneLayerBrowserTests } from "./phoneLayer.mjs";
 import { fail, installWhenMissing, runTool, tools, StepError } from "./steps.mjs";
 
 /** The floor plan's import rules (.dependency-cruiser.cjs), less the known violations being removed. */
@@ -20,10 +21,12 @@ async function main() {
   await step("import rules", () => runTool(tools.depcruise, importRules));
   await step("unit tests", () => runTool(tools.vitest, ["run"]));
   await step("build", () => runTool(tools.vite, ["build"]));
-  await step("native project (Capacitor CLI)", () => runTool(tools.vitest, ["run", "--config", "vitest.native.config.ts"]));
+  await step("native projects (Capacitor CLI)", () => runTool(tools.vitest, ["run", "--config", "vitest.native.config.ts"]));
   const chromium = findChromium();
   if (!chromium) throw new StepError(noChromiumMessage);
   await step(`browser tests (${chromium})`, () => runTool(tools.vitest, ["run", "--config", "vitest.e2e.config.ts"], { env: { ...process.env, CHROMIUM_PATH: chromium } }));
+  await step("build of the phone layer", buildPhoneLayer);
+  await step("browser tests on the phone layer (plugins' web code)", () => runPhoneLayerBrowserTests(chromium));
   console.log("\nAll checks passed.");
 }
 

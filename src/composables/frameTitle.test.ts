@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { readConfigurationView } from "../services/configurationView";
 import { frameTitle, logoClass } from "./frameTitle";
 
 describe("frameTitle", () => {
   it("puts the application title before the module title while it is switched on", () => {
-    expect(frameTitle({ showAppTitleOnAllPages: true, applicationTitle: "Tavri" }, "Settings")).toEqual({
+    expect(frameTitle(readConfigurationView({ showAppTitleOnAllPages: true, applicationTitle: "Tavri" }), "Settings")).toEqual({
       appTitle: "Tavri",
       moduleTitle: "Settings",
       moduleTitleClass: "moduletitle",
@@ -11,7 +12,7 @@ describe("frameTitle", () => {
   });
 
   it.each([false, 0, "", undefined])("with showAppTitleOnAllPages %j the module title stands alone", (value) => {
-    expect(frameTitle({ showAppTitleOnAllPages: value, applicationTitle: "Tavri" }, "Settings")).toEqual({
+    expect(frameTitle(readConfigurationView({ showAppTitleOnAllPages: value, applicationTitle: "Tavri" }), "Settings")).toEqual({
       moduleTitle: "Settings",
       moduleTitleClass: "moduletitle-alone",
     });

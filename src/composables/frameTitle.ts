@@ -1,4 +1,5 @@
 import { isOn } from "../services/configValues";
+import type { ConfigurationView } from "../services/configurationView";
 import type { Configuration } from "../kernel/sharedState";
 
 /** The two-part title of a frame screen. */
@@ -9,9 +10,9 @@ export interface FrameTitle {
   moduleTitleClass: "moduletitle" | "moduletitle-alone";
 }
 
-export function frameTitle(configuration: Configuration, moduleTitle: string): FrameTitle {
-  if (isOn(configuration.showAppTitleOnAllPages)) {
-    return { appTitle: String(configuration.applicationTitle ?? ""), moduleTitle, moduleTitleClass: "moduletitle" };
+export function frameTitle(config: ConfigurationView, moduleTitle: string): FrameTitle {
+  if (config.showAppTitleOnAllPages) {
+    return { appTitle: config.applicationTitle, moduleTitle, moduleTitleClass: "moduletitle" };
   }
   return { moduleTitle, moduleTitleClass: "moduletitle-alone" };
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Frame } from "../services/frame";
 import { isLogoTappable, runSideMenuItem, shownSideMenuItems, sideMenuItems, tapLogo } from "./sideMenu";
+import { readConfigurationView } from "../services/configurationView";
 import type { Configuration } from "../kernel/sharedState";
 
 function allOn(): Configuration {
@@ -23,8 +24,8 @@ describe("shownSideMenuItems", () => {
   it("lists every item in menu order with its label, icon and action", async () => {
     const configuration = allOn();
     const { frame, calls } = recordingFrame();
-    const items = shownSideMenuItems(configuration);
-    for (const entry of items) await runSideMenuItem(entry, frame, configuration);
+    const items = shownSideMenuItems(readConfigurationView(configuration));
+    for (const entry of items) await runSideMenuItem(entry, frame, readConfigurationView(configuration));
 
     expect(items.map((entry) => [entry.labelKey, entry.icon])).toEqual([
       ["home", "img/home.png"],
@@ -63,14 +64,14 @@ describe("shownSideMenuItems", () => {
     const configuration = allOn();
     if (value === undefined) delete configuration.modContactEnbaled;
     else configuration.modContactEnbaled = value;
-    const labels = shownSideMenuItems(configuration).map((entry) => entry.labelKey);
+    const labels = shownSideMenuItems(readConfigurationView(configuration)).map((entry) => entry.labelKey);
     expect(labels).toHaveLength(10);
     expect(labels).not.toContain("modContactTitle");
   });
 
   it("shows nothing while the side menu is off", () => {
     const configuration = { ...allOn(), showSideMenu: false };
-    expect(shownSideMenuItems(configuration)).toEqual([]);
+    expect(shownSideMenuItems(readConfigurationView(configuration))).toEqual([]);
   });
 });
 
@@ -83,8 +84,8 @@ describe("tapLogo", () => {
   ])("appIconClickable %s, showSideMenu %s: resets %s", (appIconClickable, showSideMenu, resets) => {
     const configuration: Configuration = { appIconClickable, showSideMenu, defaultModule: "app.sectors" };
     const { frame, calls } = recordingFrame();
-    tapLogo(frame, configuration);
-    expect(isLogoTappable(configuration)).toBe(resets);
+    tapLogo(frame, readConfigurationView(configuration));
+    expect(isLogoTappable(readConfigurationView(configuration))).toBe(resets);
     expect(calls).toEqual(resets ? ["reset app.sectors"] : []);
   });
 });
@@ -96,8 +97,8 @@ describe("the start module", () => {
       const configuration: Configuration = { ...allOn(), appIconClickable: true, defaultModule };
       const { frame, calls } = recordingFrame();
       const search = sideMenuItems.find((entry) => entry.target === "startModule")!;
-      await runSideMenuItem(search, frame, configuration);
-      await tapLogo(frame, configuration);
+      await runSideMenuItem(search, frame, readConfigurationView(configuration));
+      await tapLogo(frame, readConfigurationView(configuration));
       expect(calls).toEqual(["reset ", "reset "]);
     },
   );

@@ -1,15 +1,13 @@
-import type { ConfigurationKey } from "../kernel/configurationKeys";
+import type { ConfigurationFlag, ConfigurationView } from "../services/configurationView";
 import type { LanguageStringKey } from "../kernel/languageStringKeys";
-import { isOn } from "../services/configValues";
 import type { Frame, ResetTarget } from "../services/frame";
 import { startModule, type ScreenStateName } from "../kernel/routes";
-import type { Configuration } from "../kernel/sharedState";
 
 /** Where an item leads: a state name, or the start module named by `defaultModule`. */
 export type MenuTarget = { state: ScreenStateName } | "startModule";
 
 export interface SideMenuItem {
-  switchKey: ConfigurationKey;
+  switchKey: ConfigurationFlag;
   labelKey: LanguageStringKey;
   icon: string;
   operation: "reset" | "resetForMapByLevel";
@@ -17,7 +15,7 @@ export interface SideMenuItem {
 }
 
 function item(
-  switchKey: ConfigurationKey,
+  switchKey: ConfigurationFlag,
   labelKey: LanguageStringKey,
   icon: string,
   target: MenuTarget,
@@ -41,31 +39,31 @@ export const sideMenuItems: readonly SideMenuItem[] = [
   item("modAboutEnbaled", "about", "about-us", { state: "app.about" }),
 ];
 
-export function isSideMenuShown(configuration: Configuration): boolean {
-  return isOn(configuration.showSideMenu);
+export function isSideMenuShown(config: ConfigurationView): boolean {
+  return config.showSideMenu;
 }
 
 /** Items whose switch is on; a missing switch counts as off. */
-export function shownSideMenuItems(configuration: Configuration): SideMenuItem[] {
-  if (!isSideMenuShown(configuration)) return [];
-  return sideMenuItems.filter((entry) => isOn(configuration[entry.switchKey]));
+export function shownSideMenuItems(config: ConfigurationView): SideMenuItem[] {
+  if (!isSideMenuShown(config)) return [];
+  return sideMenuItems.filter((entry) => config[entry.switchKey]);
 }
 
 /** A start module the route table lacks clears the selection and leaves the screen in place. */
-function startModuleTarget(configuration: Configuration): ResetTarget {
-  return startModule(configuration) ?? "";
+function startModuleTarget(config: ConfigurationView): ResetTarget {
+  return startModule(config) ?? "";
 }
 
-export function runSideMenuItem(entry: SideMenuItem, frame: Frame, configuration: Configuration): Promise<void> {
-  const state = entry.target === "startModule" ? startModuleTarget(configuration) : entry.target.state;
+export function runSideMenuItem(entry: SideMenuItem, frame: Frame, config: ConfigurationView): Promise<void> {
+  const state = entry.target === "startModule" ? startModuleTarget(config) : entry.target.state;
   return frame[entry.operation](state);
 }
 
 /** The logo resets to the start module only while it is tappable and the side menu is shown. */
-export function isLogoTappable(configuration: Configuration): boolean {
-  return isOn(configuration.appIconClickable) && isSideMenuShown(configuration);
+export function isLogoTappable(config: ConfigurationView): boolean {
+  return config.appIconClickable && isSideMenuShown(config);
 }
 
-export function tapLogo(frame: Frame, configuration: Configuration): Promise<void> | undefined {
-  return isLogoTappable(configuration) ? frame.reset(startModuleTarget(configuration)) : undefined;
+export function tapLogo(frame: Frame, config: ConfigurationView): Promise<void> | undefined {
+  return isLogoTappable(config) ? frame.reset(startModuleTarget(config)) : undefined;
 }

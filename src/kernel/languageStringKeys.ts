@@ -137,6 +137,15 @@ export const languageStringKeys = [
   "updateNoConfiguration",
   "updateNotInstalled",
   "updateNotRestored",
+  "updateBadFile",
+  "updateHostNotAllowed",
+  "updateReplyUnreadable",
+  "languageChangeFailed",
+  "contactLinkNotOpenable",
+  "contactMailNotOpenable",
+  "masterFileDamaged",
+  "settingsNotSaved",
+  "configurationNotSaved",
   "profileListsSkipped",
 ] as const;
 

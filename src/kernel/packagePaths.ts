@@ -75,26 +75,20 @@ export function masterFile(lang: string, name: string): string {
 }
 
 /**
- * Names from package data become path segments: a name holding a separator or
- * ".." could make a reader open another file, so such names name no file.
+ * The one rule for a name from package data or a server that is joined into a
+ * path or an address: a name holding a separator, a control character or a
+ * drive prefix, or naming "." or "..", could make a reader open another file,
+ * so such names name no file. Dots inside a name ("data-2.0.zip") are fine.
  */
 export function isSafeSegment(name: unknown): name is string {
   return (
     typeof name === "string" &&
     name !== "" &&
     name !== "." &&
-    !name.includes("/") &&
-    !name.includes("\\") &&
-    !name.includes("..") &&
-    !name.includes("\0")
+    name !== ".." &&
+    !/[/\\\u0000-\u001f\u007f]/.test(name) &&
+    !/^[a-zA-Z]:/.test(name)
   );
-}
-
-/** Names of files that are joined into paths or addresses: letters, digits, "_" and "-". */
-const safeName = /^[A-Za-z0-9_-]+$/;
-
-export function isSafeName(name: unknown): name is string {
-  return typeof name === "string" && safeName.test(name);
 }
 
 /** A whole number as package data gives it (a JSON number or a text of digits), in decimal; undefined otherwise. */

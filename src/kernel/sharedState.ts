@@ -1,5 +1,6 @@
-import { shallowReactive } from "vue";
+import { computed, shallowReactive } from "vue";
 import type { ConfigurationKey, SettingsKey } from "./configurationKeys";
+import { readConfigurationView, readSettingsView, type ConfigurationView, type SettingsView } from "../services/configurationView";
 import type { LanguageStringKey } from "./languageStringKeys";
 import type { Directory } from "../platform/files";
 import type {
@@ -28,6 +29,10 @@ export interface SharedState {
   goingBack: boolean;
   configuration: Configuration;
   settingsconfiguration: SettingsConfiguration;
+  /** The typed reading of `configuration`, made again whenever the record changes. */
+  readonly config: ConfigurationView;
+  /** The typed reading of `settingsconfiguration`, likewise. */
+  readonly userSettings: SettingsView;
   languageStrings: LanguageStrings;
   languagesProvided: string[];
   isLangRTL: boolean;
@@ -147,7 +152,13 @@ export function emptyLists(shared: SharedState, names: readonly SharedListName[]
 export function createSharedState(): SharedState {
   // The services refill these records in place and the pages show their keys,
   // so the records themselves are reactive too.
-  return shallowReactive<SharedState>({
+  const state: SharedState = shallowReactive<SharedState>({
+    get config() {
+      return config.value;
+    },
+    get userSettings() {
+      return userSettings.value;
+    },
     goingBack: false,
     configuration: shallowReactive<Configuration>({}),
     settingsconfiguration: shallowReactive<SettingsConfiguration>({}),
@@ -158,4 +169,7 @@ export function createSharedState(): SharedState {
     fileStorageDirectoryData: "data",
     fileStorageDirectoryProfiles: "data",
   });
+  const config = computed(() => readConfigurationView(state.configuration));
+  const userSettings = computed(() => readSettingsView(state.settingsconfiguration));
+  return state;
 }

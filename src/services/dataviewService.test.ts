@@ -3,7 +3,7 @@ import { createNodeFiles, type NodeFiles } from "../../test/nodeFiles";
 import { area, dataContent, lang, seedDataFile } from "../../test/packageFixtures";
 import { recordingLog } from "../../test/recorders";
 import type { Directory } from "../platform/files";
-import type { Configuration } from "../kernel/sharedState";
+import { readConfigurationView, type ConfigurationView } from "./configurationView";
 import { createDataviewService, type LevelledAreaRecord } from "./dataviewService";
 import { createReadjsonstat } from "./readjsonstat";
 import type { IcIusMasterRecord, IusRecord } from "../kernel/records";
@@ -20,9 +20,9 @@ async function setup() {
     return readText(dir, path);
   };
   const { log, lines } = recordingLog();
-  const shared: { fileStorageDirectoryData: Directory; iusList?: IusRecord[]; configuration: Configuration } = {
+  const shared: { fileStorageDirectoryData: Directory; iusList?: IusRecord[]; config: ConfigurationView } = {
     fileStorageDirectoryData: "data",
-    configuration: { noDataAvailableIndicatorColor: noData },
+    config: readConfigurationView({ noDataAvailableIndicatorColor: noData }),
   };
   const readjsonstat = createReadjsonstat({ files, log, shared });
   const service = createDataviewService({ readjsonstat, files, shared });

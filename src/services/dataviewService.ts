@@ -15,7 +15,7 @@ export interface LevelledAreaRecord extends AreaCodeRecord {
 export interface DataviewServiceDeps {
   readjsonstat: Readjsonstat;
   files: Pick<FileBridge, "fileExists" | "readText">;
-  shared: Pick<SharedState, "fileStorageDirectoryData" | "iusList" | "configuration">;
+  shared: Pick<SharedState, "fileStorageDirectoryData" | "iusList" | "config">;
   /** Names a data file whose layout the reader does not read. */
   log?: Pick<Log, "error">;
 }
@@ -116,7 +116,7 @@ export function createDataviewService({ readjsonstat, files, shared, log }: Data
       } catch {
         // An area record that cannot be read has no value; the check still settles with false.
       }
-      colourIus(iusNid, found ? hasDataColor : shared.configuration.noDataAvailableIndicatorColor);
+      colourIus(iusNid, found ? hasDataColor : shared.config.noDataAvailableIndicatorColor);
       if (!found) throw false;
       return true;
     },

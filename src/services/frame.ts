@@ -105,7 +105,7 @@ export function createFrame(deps: FrameDeps): Frame {
     },
 
     async login(routeName, typedPassword) {
-      if (isPasswordCorrect(shared.configuration.password, typedPassword)) {
+      if (isPasswordCorrect(shared.config.password, typedPassword)) {
         // In memory only: the configuration writer stores the file's value.
         shared.configuration.showSideMenu = true;
         shared.newIUSSelectedFroMapLevel = "";

@@ -1,6 +1,6 @@
 import type { AppContext } from "../kernel/context";
 import { masterFileNames } from "../kernel/packagePaths";
-import { alertOnFailure, copyFields, createMasterReader } from "./masterFileReader";
+import { alertOnFailure, copyFields, createMasterReader, type ReaderAlertContext } from "./masterFileReader";
 import { hasDataColor, type MasterAreaRecord } from "../kernel/records";
 
 export interface Masterarea {
@@ -18,13 +18,13 @@ function toRecord(element: unknown): MasterAreaRecord {
   };
 }
 
-export function createMasterarea(ctx: Pick<AppContext, "files" | "dialogs">): Masterarea {
+export function createMasterarea(ctx: Pick<AppContext, "files"> & ReaderAlertContext): Masterarea {
   return {
     GetMasterAreas: createMasterReader(
       ctx.files,
       masterFileNames.area,
       (elements) => elements.map(toRecord),
-      alertOnFailure(ctx.dialogs, "Error finding master area file"),
+      alertOnFailure(ctx, "Error finding master area file"),
     ),
   };
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { LocationChangeEvent, Params, ScreenRouter, StateChangeEvent, View } from "../kernel/router";
 import { createScreenRouter } from "../kernel/screenRouter";
+import { readConfigurationView } from "./configurationView";
 import { registerNavigationGuards, type GuardState } from "./navigationGuards";
 import { findScreenState, locationOf, resolveParams, type ParamsOf, type ScreenStateName } from "../kernel/routes";
 
@@ -12,7 +13,7 @@ interface Move {
   to: Target;
   /** The selection reset switches the back button off between the two guards. */
   viaReset?: boolean;
-  given?: Partial<Omit<GuardState, "configuration">>;
+  given?: Partial<Omit<GuardState, "config">>;
   defaultModule?: string;
 }
 
@@ -44,7 +45,7 @@ function runMove(move: Move) {
     clearHistory: () => void (seen.cleared = true),
     setBackButton: (shown) => void (seen.back = shown),
   };
-  const shared: GuardState = { configuration: { defaultModule: move.defaultModule ?? "app.sectors" }, ...move.given };
+  const shared: GuardState = { config: readConfigurationView({ defaultModule: move.defaultModule ?? "app.sectors" }), ...move.given };
   registerNavigationGuards({ router, shared });
 
   const left = move.from === undefined ? undefined : viewOf(move.from);
@@ -179,7 +180,7 @@ describe("navigation guards", () => {
 
     /** The real router with both guards, walked through `walk` before About opens. */
     async function openAboutFrom(walk: (router: ScreenRouter) => Promise<void>) {
-      const shared: GuardState = { configuration: { defaultModule: "app.sectors" }, ICDrillDownLevel: 1 };
+      const shared: GuardState = { config: readConfigurationView({ defaultModule: "app.sectors" }), ICDrillDownLevel: 1 };
       const router = createScreenRouter({ createController: () => ({}), log: { error: (line) => expect.fail(line) } });
       registerNavigationGuards({ router, shared });
       await walk(router);
@@ -213,7 +214,7 @@ describe("navigation guards", () => {
   });
 
   it("leaves a screen without showSelectedIUSDefault alone", () => {
-    const shared: GuardState = { configuration: {}, IsFromDefaultIUSClick: true };
+    const shared: GuardState = { config: readConfigurationView({}), IsFromDefaultIUSClick: true };
     let onLocation: ((event: LocationChangeEvent) => void) | undefined;
     registerNavigationGuards({
       shared,

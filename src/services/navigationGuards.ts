@@ -11,7 +11,7 @@ import type { SharedState } from "../kernel/sharedState";
 
 export type GuardState = Pick<
   SharedState,
-  | "configuration"
+  | "config"
   | "loadingState"
   | "isFromSettings"
   | "isFromMapLevelVis"
@@ -65,10 +65,10 @@ const isInIndicatorMode = (s: GuardState) => s.isFromSettings === true || s.isFr
 const isFromTypesOrEmptyKey = (current: string) =>
   current === "indicatorClassifications" || current === "indicatorClassificationsChild" || current === "";
 const isReturnToStartModule = (m: LocationMove, s: GuardState) =>
-  (s.configuration.defaultModule === "app.sectors" && s.ICDrillDownLevel === 1) ||
-  (s.configuration.defaultModule === "app.home" && m.current === "homePage");
+  (s.config.defaultModule === "app.sectors" && s.ICDrillDownLevel === 1) ||
+  (s.config.defaultModule === "app.home" && m.current === "homePage");
 const isStartModuleElsewhere = (s: GuardState) =>
-  s.configuration.defaultModule !== "app.sectors" && s.configuration.defaultModule !== "app.home";
+  s.config.defaultModule !== "app.sectors" && s.config.defaultModule !== "app.home";
 
 const clearAndHide = { clear: true, back: "hide" } as const;
 

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { readConfigurationView } from "../services/configurationView";
 import { createFetchDownloader } from "../platform/downloader";
 import { startFaultServer, type Fault } from "../../test/faultServer";
 import { createNodeFiles } from "../../test/nodeFiles";
@@ -21,7 +22,7 @@ describe("the store-version check over a real network", () => {
     const { dialogs, shown } = recordingDialogs({ confirm: false });
     const { log, lines } = recordingLog();
     const run = createStoreVersionCheck({
-      shared: { configuration: { latestAppVersionOnStoreURL: address, adaptationName: "App", storeVerszionFileName: "version.json" }, languageStrings: {} },
+      shared: { config: readConfigurationView({ latestAppVersionOnStoreURL: address, adaptationName: "App", storeVerszionFileName: "version.json" }), languageStrings: {} },
       network: { isOnline: async () => isOnline },
       app: { packageName: async () => "org.example.app", versionCode: async () => "5" },
       downloader: createFetchDownloader(files, fetch, idleMs),

@@ -1,4 +1,5 @@
 import { inject, type InjectionKey } from "vue";
+import type { LanguageStringKey } from "../kernel/languageStringKeys";
 import type { Application } from "../shell/compositionRoot";
 
 export const applicationKey: InjectionKey<Application> = Symbol("application");
@@ -8,4 +9,11 @@ export function useApplication(): Application {
   const application = inject(applicationKey);
   if (!application) throw new Error("useApplication outside the app shell");
   return application;
+}
+
+/** A page's one reader of language strings; a key the strings lack shows as nothing. */
+export function useLanguageText(): (key: LanguageStringKey) => string {
+  const { shared } = useApplication();
+  // Read at each call: the start-up and the language change replace or refill the record.
+  return (key) => shared.languageStrings[key] ?? "";
 }

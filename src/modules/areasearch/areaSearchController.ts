@@ -10,7 +10,7 @@ import type { HardwareBack } from "../../platform/hardwareBack";
 import type { LoadingOverlay } from "../../platform/loading";
 import type { ScreenRouter, ViewInfo } from "../../kernel/router";
 import type { Timers } from "../../platform/timers";
-import { isOn, leadingInt } from "../../services/configValues";
+import { leadingInt } from "../../services/configValues";
 import { hasDataColor, type MasterAreaRecord } from "../../kernel/records";
 import type { SharedState } from "../../kernel/sharedState";
 import type { ScreenStateName } from "../../kernel/routes";
@@ -65,10 +65,10 @@ export function createAreaSearchController(deps: AreaSearchDeps, view: ViewInfo)
     try {
       await getAreasWhichHaveData(files, {
         root: shared.fileStorageDirectoryData,
-        lang: String(shared.settingsconfiguration.usrStgDefaultDatabaseLanguageCode ?? ""),
+        lang: shared.userSettings.usrStgDefaultDatabaseLanguageCode,
         iusNid: shared.selectedIUSObject?.IUS_NID,
         areas: state.areaList,
-        noDataColor: String(shared.configuration.noDataAvailableAreaColor ?? ""),
+        noDataColor: shared.config.noDataAvailableAreaColor,
         log,
       });
     } catch (error) {
@@ -81,7 +81,7 @@ export function createAreaSearchController(deps: AreaSearchDeps, view: ViewInfo)
     for (const area of listed) area.areaColor = hasDataColor;
     changed();
     // The overlay does not wait for the colouring.
-    if (isOn(shared.settingsconfiguration.usrStgAutoAreaSelection)) void colourAreaList();
+    if (shared.userSettings.usrStgAutoAreaSelection) void colourAreaList();
   }
 
   function applyTicks(): void {

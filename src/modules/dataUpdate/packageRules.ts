@@ -14,14 +14,19 @@ const replaceableMasterFiles = new Set<string>(
   Object.values(masterFileNames).filter((name) => name !== masterFileNames.areaDefaults),
 );
 
-/** A package file name from the server: a safe name and ".zip". */
-export function isSafePackageFileName(name: string): boolean {
-  return /^[A-Za-z0-9_-]+\.zip$/.test(name);
+/** A file name of one kind: a safe name with this ending and a name part before its first ".". */
+function isSafeFileName(name: string, ending: RegExp): boolean {
+  return isSafeSegment(name) && ending.test(name) && !name.startsWith(".");
 }
 
-/** A profile document: a safe area code, optional safe suffixes, ".pdf". */
+/** A package file name from the server (the last segment of its address, decoded): a safe name ending in ".zip". */
+export function isSafePackageFileName(name: string): boolean {
+  return isSafeFileName(name, /\.zip$/i);
+}
+
+/** A profile document: a safe name ending in ".pdf". */
 export function isSafeProfileFileName(name: string): boolean {
-  return /^[A-Za-z0-9_-]+(\.[A-Za-z0-9_-]+)*\.pdf$/i.test(name);
+  return isSafeFileName(name, /\.pdf$/i);
 }
 
 /** Whether each segment passes the test of its place, and there are no more segments than tests. */

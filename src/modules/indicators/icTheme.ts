@@ -1,7 +1,6 @@
 import type { FileBridge } from "../../platform/files";
-import { isOn } from "../../services/configValues";
+import type { ConfigurationView } from "../../services/configurationView";
 import type { IcRecord, JsonValue } from "../../kernel/records";
-import type { Configuration } from "../../kernel/sharedState";
 import { themeIconFile, themeIconUrl } from "../../kernel/packagePaths";
 
 /** IC records carry the icon flag once a themed list has drawn them. */
@@ -11,9 +10,9 @@ export type ThemedIcRecord = IcRecord & { showImage?: boolean };
  * Whether a classification row is drawn themed. Writes into the shared IC
  * record: an empty colour becomes `deaultICColorCode` for every later screen.
  */
-export function applyTheme(record: ThemedIcRecord, configuration: Configuration): boolean {
-  if (!isOn(configuration.applyThemeOnIC) || !Object.hasOwn(record, "IC_Color_Code")) return false;
-  if (record.IC_Color_Code === "") record.IC_Color_Code = (configuration.deaultICColorCode ?? "") as JsonValue;
+export function applyTheme(record: ThemedIcRecord, config: ConfigurationView): boolean {
+  if (!config.applyThemeOnIC || !Object.hasOwn(record, "IC_Color_Code")) return false;
+  if (record.IC_Color_Code === "") record.IC_Color_Code = config.deaultICColorCode;
   return typeof record.IC_Color_Code === "string" && record.IC_Color_Code !== "";
 }
 
@@ -28,11 +27,11 @@ export function getImageURL(record: IcRecord): string {
  */
 export async function lookUpIcon(
   record: ThemedIcRecord,
-  configuration: Configuration,
+  config: ConfigurationView,
   files: Pick<FileBridge, "fileExists">,
   isCurrent: () => boolean,
 ): Promise<void> {
-  if (!isOn(configuration.applyThemeOnIC) || !Object.hasOwn(record, "IC_Icon_URL")) return;
+  if (!config.applyThemeOnIC || !Object.hasOwn(record, "IC_Icon_URL")) return;
   if (record.IC_Icon_URL === "") {
     record.showImage = false;
     return;
@@ -44,7 +43,7 @@ export async function lookUpIcon(
     return;
   }
   if (!isCurrent()) return;
-  record.IC_Icon_URL = (configuration.defaultICIconURL ?? "") as JsonValue;
+  record.IC_Icon_URL = config.defaultICIconURL;
   const hasDefault = await exists(record.IC_Icon_URL);
   if (isCurrent()) record.showImage = hasDefault;
 }

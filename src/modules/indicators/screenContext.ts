@@ -130,6 +130,6 @@ export function createScreenContext(deps: IndicatorDeps, view: ViewInfo): Screen
       state.pageTitle = titles.pageTitle;
       state.moduleTitle = titles.moduleTitle;
     },
-    hasDataChecks: () => shared.settingsconfiguration.usrStgAutoIndicatorSelection === true,
+    hasDataChecks: () => shared.userSettings.usrStgAutoIndicatorSelection,
   };
 }

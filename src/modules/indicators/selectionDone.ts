@@ -74,7 +74,7 @@ export function createSelectionDone(ctx: ScreenContext) {
 
     /** Called by the navigation guard on entry: ticks the user's default IUS when nothing is ticked. */
     showSelectedIUSDefault(): void {
-      preTickDefaultIUS(shared, shared.settingsconfiguration.defaultIUS);
+      preTickDefaultIUS(shared, shared.userSettings.defaultIUS);
       ctx.setTitle();
     },
   };

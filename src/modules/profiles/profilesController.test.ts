@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { readConfigurationView } from "../../services/configurationView";
 import type { DeviceType } from "../../platform/deviceType";
 import type { Directory } from "../../platform/files";
 import type { ViewInfo } from "../../kernel/router";
@@ -9,7 +10,7 @@ import { startFaultServer } from "../../../test/faultServer";
 import { createNodeFiles } from "../../../test/nodeFiles";
 import { fakeDownloader } from "../../../test/fakeDownloader";
 import { recordingDialogs, recordingLoading, recordingLog } from "../../../test/recorders";
-import { createProfilesController, downloadFailedText, downloadLevels, noProfileText, type ProfileArea } from "./profilesController";
+import { createProfilesController, downloadFailedText, noProfileText, type ProfileArea } from "./profilesController";
 import { profilesFolder } from "../../kernel/packagePaths";
 
 const areas: ProfileArea[] = [
@@ -116,6 +117,7 @@ describe("profile levels and search", () => {
   });
 
   it("reads the download levels from a list with blanks", () => {
+    const downloadLevels = (value: string | undefined) => readConfigurationView({ downloadProfileAreaLevels: value }).downloadProfileAreaLevels;
     expect(downloadLevels(" 3 , 4")).toEqual([3, 4]);
     expect(downloadLevels("")).toEqual([]);
     expect(downloadLevels(undefined)).toEqual([]);

@@ -17,17 +17,17 @@ import type { Network } from "../../platform/network";
 import type { PdfOpener } from "../../platform/pdf";
 import type { ScreenRouter, ViewInfo } from "../../kernel/router";
 import type { Timers } from "../../platform/timers";
-import { leadingInt, splitList } from "../../services/configValues";
+import { leadingInt } from "../../services/configValues";
 import { errorDetails } from "../../services/errorDetails";
 import type { ProfileAreaRecord } from "../../kernel/records";
-import { isSafeName, isSafeSegment, packageFile, profilesFolder } from "../../kernel/packagePaths";
+import { isSafeSegment, packageFile, profilesFolder } from "../../kernel/packagePaths";
 import type { SharedState } from "../../kernel/sharedState";
 import { createAreaLevels, type AreaListRow } from "../areasearch/areaLevels";
 import { createAreaTreeBrowser } from "../areasearch/areaTreeBrowser";
 import { markBackOnDeviceKey } from "../backKeyMark";
 import { createScreenTasks } from "../screenTask";
 import { checkProfileAreasFile, profileCopyLocation, profileFileName } from "./profileDocuments";
-import { profileLanguage } from "./profileLanguage";
+import { profileLanguage } from "../dataUpdate/profileLanguage";
 
 export interface ProfilesDeps {
   shared: SharedState;
@@ -59,14 +59,6 @@ const maxProfileBytes = 64 * 1024 * 1024;
 const isPdf = (bytes: Uint8Array) => new TextDecoder().decode(bytes.subarray(0, 5)) === "%PDF-";
 const source = "File Name: profiles.controller, Function Name:";
 
-/** The area levels of `downloadProfileAreaLevels`: each trimmed piece by its leading digits. */
-export function downloadLevels(value: unknown): number[] {
-  if (typeof value !== "string" || value === "") return [];
-  return splitList(value)
-    .map(leadingInt)
-    .filter((level) => !Number.isNaN(level));
-}
-
 export function createProfilesController(deps: ProfilesDeps, view: ViewInfo) {
   const { shared, router, timers, loading, files, log, dialogs, pdf } = deps;
   const tree = createAreaTreeBrowser({
@@ -75,7 +67,7 @@ export function createProfilesController(deps: ProfilesDeps, view: ViewInfo) {
   });
   const { state } = tree;
   const copyLocation = profileCopyLocation(deps.deviceType, pdf.copyDirectory);
-  const levels = downloadLevels(shared.configuration.downloadProfileAreaLevels);
+  const levels = shared.config.downloadProfileAreaLevels;
 
   router.setNavBarBackHandler(async () => {
     // Set before the move, so the level entered reads it whatever its deferral.
@@ -125,7 +117,7 @@ export function createProfilesController(deps: ProfilesDeps, view: ViewInfo) {
     const code = String(areaCode ?? "");
     const lang = profileLanguage(shared);
     // A code or language that could leave its folder names no document.
-    if (!isSafeName(code) || !isSafeSegment(lang)) {
+    if (!isSafeSegment(code) || !isSafeSegment(lang)) {
       log.error(`${source} openProfiles, Error: ${JSON.stringify({ refused: { areaCode: code, lang } })}`);
       return checkProfileSingleOrNot([], code);
     }
@@ -173,7 +165,7 @@ export function createProfilesController(deps: ProfilesDeps, view: ViewInfo) {
     });
     try {
       if (!copyLocation) throw new Error("This device has no folder for profile documents");
-      const url = `${String(shared.configuration.profilesDownloadURL ?? "")}${encodeURIComponent(areaCode)}.pdf`;
+      const url = `${shared.config.profilesDownloadURL}${encodeURIComponent(areaCode)}.pdf`;
       await deps.downloader.download(url, copyLocation, profileFileName(areaCode), { maxBytes: maxProfileBytes, isExpected: isPdf });
     } catch (error) {
       log.error(`${source} downloadProfile, Error: ${errorDetails(error)}`);
@@ -189,7 +181,7 @@ export function createProfilesController(deps: ProfilesDeps, view: ViewInfo) {
     if (!record) return;
     if (!levels.includes(leadingInt(record.A_Level))) return openProfiles(areaCode, areaName);
     const code = String(areaCode);
-    if (!isSafeName(code)) return checkProfileSingleOrNot([], code);
+    if (!isSafeSegment(code)) return checkProfileSingleOrNot([], code);
     if (copyLocation && (await exists(copyLocation, profileFileName(code)))) return openDownloadedProfiles(code);
     return downloadProfile(code);
   }
@@ -232,7 +224,7 @@ export function createProfilesController(deps: ProfilesDeps, view: ViewInfo) {
         return true;
       }
       const code = String(area.A_Id ?? "");
-      const check = copyLocation && isSafeName(code) ? exists(copyLocation, profileFileName(code)) : Promise.resolve(false);
+      const check = copyLocation && isSafeSegment(code) ? exists(copyLocation, profileFileName(code)) : Promise.resolve(false);
       void check.then((isThere) => {
         area.downloaded = isThere;
       });
