@@ -4,8 +4,8 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { configurationKeys, settingsKeys } from "../src/services/configurationKeys";
-import { languageStringKeys } from "../src/services/languageStringKeys";
+import { configurationKeys, settingsKeys } from "../src/kernel/configurationKeys";
+import { languageStringKeys } from "../src/kernel/languageStringKeys";
 import type { AreaRecord } from "./defaultPackage/database";
 import { resolvePackageDir } from "./packageBundle";
 

@@ -1,9 +1,12 @@
 // `npm test`: install when needed, then, stopping at the first failure:
-// type-check, unit tests, build, the native projects from the build, browser
+// type-check, import rules, unit tests, build, the native projects from the build, browser
 // tests in Chromium, and those of the phone's file layer on its build.
 import { findChromium, noChromiumMessage } from "./chromium.mjs";
 import { buildPhoneLayer, runPhoneLayerBrowserTests } from "./phoneLayer.mjs";
 import { fail, installWhenMissing, runTool, tools, StepError } from "./steps.mjs";
+
+/** The floor plan's import rules (.dependency-cruiser.cjs), less the known violations being removed. */
+const importRules = ["src", "--config", ".dependency-cruiser.cjs", "--ignore-known", ".dependency-cruiser-known-violations.json", "--output-type", "err"];
 
 async function step(title, work) {
   console.log(`\n=== ${title}`);
@@ -15,6 +18,7 @@ async function step(title, work) {
 async function main() {
   await installWhenMissing();
   await step("type-check", () => runTool(tools.vueTsc, ["--noEmit", "-p", "tsconfig.json"]));
+  await step("import rules", () => runTool(tools.depcruise, importRules));
   await step("unit tests", () => runTool(tools.vitest, ["run"]));
   await step("build", () => runTool(tools.vite, ["build"]));
   await step("native projects (Capacitor CLI)", () => runTool(tools.vitest, ["run", "--config", "vitest.native.config.ts"]));

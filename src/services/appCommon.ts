@@ -1,4 +1,4 @@
-import type { AppContext } from "../shell/context";
+import type { AppContext } from "../kernel/context";
 import type { Appconfiguration } from "./appconfiguration";
 import type { ConfigurationView } from "./configurationView";
 import type { DefaultAreaCopies } from "./defaultAreaCopies";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createSharedState, type Configuration } from "../shell/sharedState";
+import { createSharedState, type Configuration } from "../kernel/sharedState";
 import { readConfigurationView, readSettingsView } from "./configurationView";
 
 describe("readConfigurationView", () => {

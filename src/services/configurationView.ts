@@ -3,9 +3,9 @@
  * keep the file's values as parsed (they are written back whole); every
  * reader takes the key's meaning from here instead, so each key has one rule.
  */
-import type { Configuration, SettingsConfiguration } from "../shell/sharedState";
+import type { Configuration, SettingsConfiguration } from "../kernel/sharedState";
 import { isJsonObject, isLooselyFalse, isOn, leadingInt, splitList } from "./configValues";
-import type { JsonValue } from "./records";
+import type { JsonValue } from "../kernel/records";
 
 type JsonMap = { [key: string]: JsonValue };
 

@@ -6,7 +6,7 @@ import type { Directory } from "../platform/files";
 import { readConfigurationView, type ConfigurationView } from "./configurationView";
 import { createDataviewService, type LevelledAreaRecord } from "./dataviewService";
 import { createReadjsonstat } from "./readjsonstat";
-import type { IcIusMasterRecord, IusRecord } from "./records";
+import type { IcIusMasterRecord, IusRecord } from "../kernel/records";
 
 const noData = "#bbbbbb";
 const periods = ["2010-11", "2012-13", "2014-15"];

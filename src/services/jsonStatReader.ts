@@ -6,7 +6,7 @@
  * order of keys.
  */
 import { isJsonObject } from "./configValues";
-import type { JsonValue } from "./records";
+import type { JsonValue } from "../kernel/records";
 
 export interface Category {
   id: string;

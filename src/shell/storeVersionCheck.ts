@@ -8,10 +8,10 @@ import type { FileBridge } from "../platform/files";
 import type { Network } from "../platform/network";
 import { isJsonObject, leadingInt } from "../services/configValues";
 import type { ConfigurationView } from "../services/configurationView";
-import type { SharedState } from "./sharedState";
+import type { SharedState } from "../kernel/sharedState";
+import { storeVersionFile } from "../kernel/packagePaths";
 
 /** Where the store-version file lands in the data directory. */
-export const storeVersionFile = "www/version.json";
 
 const storeVersionKeys: Partial<Record<DeviceType, string>> = {
   Android: "versionOnStore-android",

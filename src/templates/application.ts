@@ -1,5 +1,5 @@
 import { inject, type InjectionKey } from "vue";
-import type { LanguageStringKey } from "../services/languageStringKeys";
+import type { LanguageStringKey } from "../kernel/languageStringKeys";
 import type { Application } from "../shell/compositionRoot";
 
 export const applicationKey: InjectionKey<Application> = Symbol("application");

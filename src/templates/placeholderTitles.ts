@@ -1,4 +1,4 @@
-import type { LanguageStringKey } from "../services/languageStringKeys";
+import type { LanguageStringKey } from "../kernel/languageStringKeys";
 
 /** Module titles of the screens the placeholder stands in for. */
 export const placeholderTitleKeys: Partial<Record<string, LanguageStringKey>> = {

@@ -4,7 +4,7 @@
  * under the file key "Password".
  */
 import { updateMessages } from "../../src/modules/dataUpdate/updateMessages";
-import type { LanguageStringKey } from "../../src/services/languageStringKeys";
+import type { LanguageStringKey } from "../../src/kernel/languageStringKeys";
 
 export type LanguageStringsFile = Record<Exclude<LanguageStringKey, "password">, string> & { Password: string };
 

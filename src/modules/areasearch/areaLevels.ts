@@ -5,8 +5,8 @@
  * breadcrumb, the search across levels and the rows as drawn. Each screen
  * keeps its own ticks, state and moves.
  */
-import type { JsonValue, MasterAreaRecord } from "../../services/records";
-import type { SharedState } from "../../shell/sharedState";
+import type { JsonValue, MasterAreaRecord } from "../../kernel/records";
+import type { SharedState } from "../../kernel/sharedState";
 import { leadingInt } from "../../services/configValues";
 import { areaLabel } from "./areaLabel";
 import { matchesAnyField, searchTextInEffect } from "./areaSearch";

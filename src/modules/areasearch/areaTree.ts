@@ -5,7 +5,7 @@
  * compare exactly, as the files give them.
  */
 import { leadingInt } from "../../services/configValues";
-import type { JsonValue } from "../../services/records";
+import type { JsonValue } from "../../kernel/records";
 import { searchForm } from "../searchText";
 
 export interface TreeArea {

@@ -3,7 +3,7 @@
  * without a value or with 0, orders by value, and groups by area level.
  */
 import { leadingInt } from "../../services/configValues";
-import type { SharedState } from "../../shell/sharedState";
+import type { SharedState } from "../../kernel/sharedState";
 import { textOf } from "./chartTexts";
 import type { ChartArea } from "./buildContext";
 

@@ -10,7 +10,7 @@ import { UnreadableReply, type HttpClient } from "../../platform/http";
 import type { LoadingOverlay } from "../../platform/loading";
 import type { Network } from "../../platform/network";
 import type { Timers } from "../../platform/timers";
-import type { SharedState } from "../../shell/sharedState";
+import type { SharedState } from "../../kernel/sharedState";
 import type { PackageUpdater } from "./packageUpdater";
 import { latestVersionOf, offerOf, versionComparisonAddress } from "./packageServer";
 import { updateMessageText } from "./updateMessages";

@@ -10,7 +10,7 @@ import { isJsonObject } from "../../services/configValues";
 import { parseDataFileText } from "../../services/iusDataFile";
 import { readJsonStatDataset } from "../../services/jsonStatReader";
 import { createMasterReaders } from "../../services/masterReaders";
-import { masterFileNames, packageRoot } from "../../shell/packagePaths";
+import { masterFileNames, packageRoot } from "../../kernel/packagePaths";
 import { PackageRefused } from "./packageArchive";
 import { dataPackagePrefix } from "./packageRules";
 

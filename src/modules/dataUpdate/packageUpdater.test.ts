@@ -2,12 +2,13 @@ import { IDBFactory, IDBKeyRange } from "fake-indexeddb";
 import { describe, expect, it } from "vitest";
 import { createIndexedDbFiles } from "../../platform/indexedDbFiles";
 import type { FileBridge } from "../../platform/files";
-import { appConfigFile, masterFile, masterFileNames } from "../../shell/packagePaths";
+import { appConfigFile, masterFile, masterFileNames } from "../../kernel/packagePaths";
 import { failingCalls } from "../../../test/failingCalls";
 import type { NodeFiles } from "../../../test/nodeFiles";
 import { zipOf } from "../../../test/packageFixture";
 import { recoverInterruptedUpdate } from "./packageUpdater";
 import { updateMessages } from "./updateMessages";
+import { profilesFolder } from "../../kernel/packagePaths";
 import {
   addressOf,
   dataPackage,
@@ -15,7 +16,6 @@ import {
   installedPackage,
   installedState,
   languages,
-  profilesFolder,
   profilesPackage,
   seedInstalledPackage,
   updaterOver,

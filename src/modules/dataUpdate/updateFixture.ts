@@ -14,8 +14,17 @@ import { createClearobjects } from "../../services/clearobjects";
 import { createDefaultAreaCopies } from "../../services/defaultAreaCopies";
 import { createLocaleFormatting } from "../../services/localeFormatting";
 import { createMasterReaders } from "../../services/masterReaders";
-import { appConfigFile, masterFile, masterFileNames, packageRoot, settingsConfigFile } from "../../shell/packagePaths";
-import { createSharedState, type SharedState } from "../../shell/sharedState";
+import {
+  appConfigFile,
+  databaseRoot,
+  languageFolders,
+  masterFile,
+  masterFileNames,
+  packageRoot,
+  settingsConfigFile,
+  updateFolder,
+} from "../../kernel/packagePaths";
+import { createSharedState, type SharedState } from "../../kernel/sharedState";
 import { createNodeFiles, type NodeFiles } from "../../../test/nodeFiles";
 import { fakeDownloader } from "../../../test/fakeDownloader";
 import { zipOf } from "../../../test/packageFixture";
@@ -46,8 +55,7 @@ export const userDefaultAreas = '[{"A_NId":7,"A_Id":"EDITED","A_Name":"Chosen by
 /** A data file in the reader's layout whose area name tells which package it came from. */
 export const dataText = (marker: string) => dataFileText(dataContent(["2020"], [area("WLD", marker, [1])]));
 
-export const dataFolder = (lang: string) => `${packageRoot}/database/${lang}/data`;
-export const profilesFolder = (lang: string) => `${packageRoot}/database/${lang}/profiles`;
+export const dataFolder = (lang: string) => languageFolders(databaseRoot, lang).data;
 
 export function masterAreas(version: string): string {
   return JSON.stringify([
@@ -173,7 +181,7 @@ export async function installedState(files: FileBridge) {
     isApplicationDirectoryData: configuration.isApplicationDirectoryData,
     settings: await files.readText("data", settingsConfigFile),
     perLanguage,
-    hasWorkFolder: await files.dirExists("data", "www/update"),
+    hasWorkFolder: await files.dirExists("data", updateFolder),
   };
 }
 

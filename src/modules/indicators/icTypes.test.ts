@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { IcRecord } from "../../services/records";
+import type { IcRecord } from "../../kernel/records";
 import { readConfigurationView } from "../../services/configurationView";
 import { buildICTypeEntries, icTypeStyle, sortICTypeEntries, type ICTypeEntry } from "./icTypes";
 

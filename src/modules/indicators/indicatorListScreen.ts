@@ -1,5 +1,5 @@
 import { isOn } from "../../services/configValues";
-import type { IusRecord, JsonValue } from "../../services/records";
+import type { IusRecord, JsonValue } from "../../kernel/records";
 import { createChecklistBinding } from "../checklistBinding";
 import { createBatchLoader, type BatchLoader } from "./batches";
 import { CheckIfDataExits } from "./dataChecks";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { IusRecord } from "../../services/records";
+import type { IusRecord } from "../../kernel/records";
 import { readConfigurationView } from "../../services/configurationView";
 import { allIndicators, filterSubgroups, matchesSearch, orderSubgroups, sectorIndicators, sortForDisplay } from "./indicatorLists";
 

@@ -15,18 +15,18 @@ import type { HardwareBack } from "../../platform/hardwareBack";
 import type { LoadingOverlay } from "../../platform/loading";
 import type { Network } from "../../platform/network";
 import type { PdfOpener } from "../../platform/pdf";
-import type { ScreenRouter, ViewInfo } from "../../platform/router";
+import type { ScreenRouter, ViewInfo } from "../../kernel/router";
 import type { Timers } from "../../platform/timers";
 import { leadingInt } from "../../services/configValues";
 import { errorDetails } from "../../services/errorDetails";
-import type { ProfileAreaRecord } from "../../services/records";
-import { isSafeSegment } from "../../shell/packagePaths";
-import type { SharedState } from "../../shell/sharedState";
+import type { ProfileAreaRecord } from "../../kernel/records";
+import { isSafeSegment, packageFile, profilesFolder } from "../../kernel/packagePaths";
+import type { SharedState } from "../../kernel/sharedState";
 import { createAreaLevels, type AreaListRow } from "../areasearch/areaLevels";
 import { createAreaTreeBrowser } from "../areasearch/areaTreeBrowser";
 import { markBackOnDeviceKey } from "../backKeyMark";
 import { createScreenTasks } from "../screenTask";
-import { checkProfileAreasFile, matchFile, profileCopyLocation, profileFileName, profilesFolder } from "./profileDocuments";
+import { checkProfileAreasFile, profileCopyLocation, profileFileName } from "./profileDocuments";
 import { profileLanguage } from "../dataUpdate/profileLanguage";
 
 export interface ProfilesDeps {
@@ -94,7 +94,7 @@ export function createProfilesController(deps: ProfilesDeps, view: ViewInfo) {
     if (!copyLocation) return;
     if (await exists(copyLocation, fileName)) await files.removeFile(copyLocation, fileName).catch(() => undefined);
     try {
-      await files.copyFile(shared.fileStorageDirectoryProfiles, matchFile(matchPath), copyLocation, fileName);
+      await files.copyFile(shared.fileStorageDirectoryProfiles, packageFile(matchPath), copyLocation, fileName);
     } catch {
       return;
     }

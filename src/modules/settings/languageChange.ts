@@ -6,7 +6,7 @@
  */
 import type { Log } from "../../platform/console";
 import type { LoadingOverlay } from "../../platform/loading";
-import type { ScreenRouter } from "../../platform/router";
+import type { ScreenRouter } from "../../kernel/router";
 import type { Timers } from "../../platform/timers";
 import { findLanguageEntry, type AppCommon } from "../../services/appCommon";
 import type { Appconfiguration } from "../../services/appconfiguration";
@@ -18,10 +18,10 @@ import type { Masterarea } from "../../services/masterarea";
 import type { Masterareadefault } from "../../services/masterareadefault";
 import type { Masterprofileareas } from "../../services/masterprofileareas";
 import type { Mastersources } from "../../services/mastersources";
-import type { DefaultAreaRecord, MasterAreaRecord } from "../../services/records";
-import type { Frame } from "../../shell/frame";
-import { startModule, unknownStartModule } from "../../shell/routes";
-import type { Configuration, SharedState } from "../../shell/sharedState";
+import type { DefaultAreaRecord, MasterAreaRecord } from "../../kernel/records";
+import type { Frame } from "../../services/frame";
+import { startModule, unknownStartModule } from "../../kernel/routes";
+import type { Configuration, SharedState } from "../../kernel/sharedState";
 import { createAreaTree } from "../areasearch/areaTree";
 import { createScreenTasks } from "../screenTask";
 

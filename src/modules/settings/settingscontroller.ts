@@ -5,8 +5,8 @@
  * handling, then gives the part of the screen created.
  */
 import { shallowReactive } from "vue";
-import type { ViewInfo } from "../../platform/router";
-import type { StatesOfController } from "../../shell/routes";
+import type { ViewInfo } from "../../kernel/router";
+import type { StatesOfController } from "../../kernel/routes";
 import { createDefaultAreaEditor, type DefaultAreaEditor } from "./defaultAreaEditor";
 import { editorState, type DefaultAreaSession } from "./defaultAreaSession";
 import type { LanguageChange, LanguageChangeOutcome } from "./languageChange";

@@ -6,7 +6,7 @@
  */
 import type { AskedChartType, ChartConfig } from "../../platform/chart/chartRecord";
 import { isOn } from "../../services/configValues";
-import type { PeriodValue } from "../../services/records";
+import type { PeriodValue } from "../../kernel/records";
 import type { ChartBuildResult } from "../charts/chartBuildResult";
 import { hasChartData } from "../charts/chartRecordBuilder";
 import type { ChartArea, CreateVisualizationService } from "../charts/createVisualizationService";

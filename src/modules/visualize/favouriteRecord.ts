@@ -4,7 +4,7 @@
  * record is its stored format.
  */
 import { isJsonObject } from "../../services/configValues";
-import type { AreaDataRecord, IusRecord, MasterAreaRecord } from "../../services/records";
+import type { AreaDataRecord, IusRecord, MasterAreaRecord } from "../../kernel/records";
 import type { ChartConfig } from "../../platform/chart/chartRecord";
 import type { VisualizationState } from "../dataview/visualizationState";
 

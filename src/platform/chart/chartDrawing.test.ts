@@ -4,7 +4,7 @@ import { fillsOf, labelsOf, renderSvg, shapesOf, testEnvironment, textsOf } from
 import { area, chartBuilder, dataRecord, ius } from "../../modules/charts/chartFixtures";
 import { attachChartFormatters } from "../../modules/charts/chartFormatters";
 import type { AskedChartType, ChartRecord, MapRecord } from "./chartRecord";
-import type { AreaDataRecord } from "../../services/records";
+import type { AreaDataRecord } from "../../kernel/records";
 import { drawingSize } from "./chartDrawing";
 import { axisRotation, pieGrid } from "./chartOption";
 import { centreButtonHalfRoom, cornerButtonRoom, fontList, wrapWords } from "./drawing";

@@ -1,7 +1,7 @@
 import { computed, shallowReactive } from "vue";
-import type { ConfigurationKey, SettingsKey } from "../services/configurationKeys";
+import type { ConfigurationKey, SettingsKey } from "./configurationKeys";
 import { readConfigurationView, readSettingsView, type ConfigurationView, type SettingsView } from "../services/configurationView";
-import type { LanguageStringKey } from "../services/languageStringKeys";
+import type { LanguageStringKey } from "./languageStringKeys";
 import type { Directory } from "../platform/files";
 import type {
   AreaLevelRecord,
@@ -13,7 +13,7 @@ import type {
   MasterAreaRecord,
   ProfileAreaRecord,
   SourceRecord,
-} from "../services/records";
+} from "./records";
 
 /** The configuration record: the 128 keys of appconfig.json plus keys added at run time. */
 export type Configuration = { [K in ConfigurationKey]?: JsonValue } & { [key: string]: unknown };

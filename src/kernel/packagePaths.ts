@@ -1,13 +1,43 @@
 /** Names and folders of the data package, each defined once. */
-export const packageRoot = "www/applicationPackage/default";
 export const wwwFolder = "www";
-export const installedPackageFolder = "www/applicationPackage";
-export const packageZip = "www/applicationPackage.zip";
+export const installedPackageFolder = `${wwwFolder}/applicationPackage`;
+export const packageRoot = `${installedPackageFolder}/default`;
+export const packageZip = `${installedPackageFolder}.zip`;
 export const stockFolder = `${packageRoot}/stock`;
 export const appConfigFile = `${stockFolder}/appconfig.json`;
 export const settingsConfigFile = `${stockFolder}/settingsconfig.json`;
 /** Where a re-installation parks the user's settings. */
-export const parkedSettingsFile = "www/settingsconfig.json";
+export const parkedSettingsFile = `${wwwFolder}/settingsconfig.json`;
+/** The app store's version file, downloaded to compare versions. */
+export const storeVersionFile = `${wwwFolder}/version.json`;
+
+/** The work folder of an update; nothing else lives there. */
+export const updateFolder = `${wwwFolder}/update`;
+export const journalFile = `${updateFolder}/journal.json`;
+export const stagingFolder = `${updateFolder}/staged`;
+export const downloadFolder = `${updateFolder}/download`;
+/** Where the installed content waits until an update is committed. */
+export const asideFolder = `${updateFolder}/old`;
+
+/** The icons of the classification themes, as the page addresses them. */
+export function themeIconUrl(name: string): string {
+  return `img/${name}`;
+}
+
+/** A theme icon's file in the application directory. */
+export function themeIconFile(name: string): string {
+  return `${wwwFolder}/${themeIconUrl(name)}`;
+}
+
+/** The package-relative name of the database folder, as match paths and console lines name it. */
+export const databaseName = "database";
+export const databaseRoot = `${packageRoot}/${databaseName}`;
+
+/** The folders of one language below a database root: the installed one or a staged package's. */
+export function languageFolders(root: string, lang: string) {
+  const folder = `${root}/${lang}`;
+  return { data: `${folder}/data`, profiles: `${folder}/profiles`, template: `${folder}/template` };
+}
 
 export function stockFile(name: string): string {
   return `${stockFolder}/${name}.json`;
@@ -22,7 +52,22 @@ export function slidesFolder(code: string, kind: "slides" | "howToSlides"): stri
 }
 
 export function templateFolder(lang: string): string {
-  return `${packageRoot}/database/${lang}/template`;
+  return languageFolders(databaseRoot, lang).template;
+}
+
+/** The installed profile documents of a language. */
+export function profilesFolder(lang: string): string {
+  return languageFolders(databaseRoot, lang).profiles;
+}
+
+/** A profile document's match path, "database/<lang>/profiles/<kind>/<file>", below the package root. */
+export function profileMatchPath(lang: string, kind: string, fileName: string): string {
+  return `${languageFolders(databaseName, lang).profiles}/${kind}/${fileName}`;
+}
+
+/** The file of a package-relative path. */
+export function packageFile(relativePath: string): string {
+  return `${packageRoot}/${relativePath}`;
 }
 
 export function masterFile(lang: string, name: string): string {
@@ -55,7 +100,7 @@ export function digitsSegment(value: unknown): string | undefined {
 
 /** The data file's path below the package root, as console lines name it; built as given, unchecked. */
 export function dataFileName(lang: unknown, iusNid: unknown, fileName: unknown): string {
-  return `database/${String(lang)}/data/${String(iusNid)}/${String(fileName)}.json`;
+  return `${databaseName}/${String(lang)}/data/${String(iusNid)}/${String(fileName)}.json`;
 }
 
 /** IUS data file of one level; undefined when a part is not a safe segment. */
@@ -63,12 +108,12 @@ export function dataFile(lang: unknown, iusNid: unknown, level: unknown): string
   const ius = digitsSegment(iusNid);
   const lvl = digitsSegment(level);
   if (!isSafeSegment(lang) || ius === undefined || lvl === undefined) return undefined;
-  return `${packageRoot}/${dataFileName(lang, ius, `l${lvl}`)}`;
+  return packageFile(dataFileName(lang, ius, `l${lvl}`));
 }
 
 /** Map layer file; undefined when the layer name is not a safe segment. */
 export function layerFile(layer: unknown): string | undefined {
-  return isSafeSegment(layer) ? `${packageRoot}/database/geojson/${layer}.json` : undefined;
+  return isSafeSegment(layer) ? `${databaseRoot}/geojson/${layer}.json` : undefined;
 }
 
 /** The seven master files of one database language, in `templateFolder(lang)`. */

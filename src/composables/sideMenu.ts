@@ -1,7 +1,7 @@
 import type { ConfigurationFlag, ConfigurationView } from "../services/configurationView";
-import type { LanguageStringKey } from "../services/languageStringKeys";
-import type { Frame, ResetTarget } from "./frame";
-import { startModule, type ScreenStateName } from "./routes";
+import type { LanguageStringKey } from "../kernel/languageStringKeys";
+import type { Frame, ResetTarget } from "../services/frame";
+import { startModule, type ScreenStateName } from "../kernel/routes";
 
 /** Where an item leads: a state name, or the start module named by `defaultModule`. */
 export type MenuTarget = { state: ScreenStateName } | "startModule";

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import type { Params } from "../platform/router";
-import { createScreenRouter } from "../platform/screenRouter";
+import type { Params } from "../kernel/router";
+import { createScreenRouter } from "../kernel/screenRouter";
 import { createFrame, isPasswordCorrect, type FrameHooks } from "./frame";
-import { createSharedState, type SharedState } from "./sharedState";
-import type { IusRecord, MasterAreaRecord } from "../services/records";
+import { createSharedState, type SharedState } from "../kernel/sharedState";
+import type { IusRecord, MasterAreaRecord } from "../kernel/records";
 import { expectedSelectionNames } from "../../test/selectionNames";
 
 /** One log of everything the reset touches, so that order can be checked. */

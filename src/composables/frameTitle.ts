@@ -1,6 +1,6 @@
 import { isOn } from "../services/configValues";
 import type { ConfigurationView } from "../services/configurationView";
-import type { Configuration } from "./sharedState";
+import type { Configuration } from "../kernel/sharedState";
 
 /** The two-part title of a frame screen. */
 export interface FrameTitle {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import type { Frame } from "./frame";
+import type { Frame } from "../services/frame";
 import { isLogoTappable, runSideMenuItem, shownSideMenuItems, sideMenuItems, tapLogo } from "./sideMenu";
 import { readConfigurationView } from "../services/configurationView";
-import type { Configuration } from "./sharedState";
+import type { Configuration } from "../kernel/sharedState";
 
 function allOn(): Configuration {
   const configuration: Configuration = { showSideMenu: true, defaultModule: "app.search" };

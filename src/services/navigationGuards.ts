@@ -1,6 +1,6 @@
-import type { LocationChangeEvent, ScreenRouter, StateChangeEvent } from "../platform/router";
-import { routeKey, type ScreenStateName } from "./routes";
-import type { SharedState } from "./sharedState";
+import type { LocationChangeEvent, ScreenRouter, StateChangeEvent } from "../kernel/router";
+import { routeKey, type ScreenStateName } from "../kernel/routes";
+import type { SharedState } from "../kernel/sharedState";
 
 /**
  * After every move the guards decide whether the title bar offers a way back

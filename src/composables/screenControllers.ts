@@ -10,7 +10,8 @@ import type { DefaultAreaEditor } from "../modules/settings/defaultAreaEditor";
 import type { LanguageScreen } from "../modules/settings/settingscontroller";
 import type { SettingsScreens } from "../modules/settings/settingsScreens";
 import type { SlideShowController } from "../modules/slider/slideShow";
-import type { ScreenStateName } from "./routes";
+import type { View } from "../platform/router";
+import type { PageName, ParamNameOf, ScreenStateName, StatesOfPage } from "../kernel/routes";
 
 /**
  * The controller type of each state whose controller is built, so that a page
@@ -48,3 +49,9 @@ export interface ScreenControllers {
 }
 
 export type ControllerOf<S extends ScreenStateName> = S extends keyof ScreenControllers ? ScreenControllers[S] : undefined;
+
+/** The app's screens with their controllers' types. */
+export type AppScreens = { readonly [S in ScreenStateName]: { readonly paramNames: ParamNameOf<S>; readonly controller: ControllerOf<S> } };
+
+/** The view a page is given: its controller has the type of that page's states. */
+export type PageView<P extends PageName> = View<AppScreens, StatesOfPage<P>>;

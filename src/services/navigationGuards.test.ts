@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import type { LocationChangeEvent, Params, ScreenRouter, StateChangeEvent, View } from "../platform/router";
-import { createScreenRouter } from "../platform/screenRouter";
-import { readConfigurationView } from "../services/configurationView";
+import type { LocationChangeEvent, Params, ScreenRouter, StateChangeEvent, View } from "../kernel/router";
+import { createScreenRouter } from "../kernel/screenRouter";
+import { readConfigurationView } from "./configurationView";
 import { registerNavigationGuards, type GuardState } from "./navigationGuards";
-import { findScreenState, locationOf, resolveParams, type ParamsOf, type ScreenStateName } from "./routes";
+import { findScreenState, locationOf, resolveParams, type ParamsOf, type ScreenStateName } from "../kernel/routes";
 
 type Target = ScreenStateName | [state: ScreenStateName, params: Params];
 type Flags = Pick<GuardState, "loadingState" | "isFromSettings" | "isFromMapLevelVis" | "MapForLevel">;

@@ -38,6 +38,9 @@ export interface IcRecord {
   IC_Icon_URL?: JsonValue;
 }
 
+/** The text colour of an area or indicator that has data: every area starts in it, the area screens mark those without. */
+export const hasDataColor = "#020202";
+
 export interface MasterAreaRecord {
   A_NId?: JsonValue;
   A_Id?: JsonValue;
@@ -45,7 +48,7 @@ export interface MasterAreaRecord {
   A_Level?: JsonValue;
   P_NId?: JsonValue;
   A_Layer?: JsonValue;
-  /** Text colour on the area screens; "#020202" until found without data. */
+  /** Text colour on the area screens; `hasDataColor` until found without data. */
   areaColor: string;
 }
 

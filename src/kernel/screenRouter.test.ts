@@ -2,7 +2,7 @@ import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { describe, expect, it, vi } from "vitest";
 import { computed } from "vue";
-import type { ControllerName, ScreenStateName } from "../shell/routes";
+import type { ControllerName, ScreenStateName } from "./routes";
 import type { Params, ViewInfo } from "./router";
 import { createScreenRouter } from "./screenRouter";
 

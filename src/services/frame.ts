@@ -1,9 +1,9 @@
 import type { Dialogs } from "../platform/dialogs";
 import type { LoadingOverlay } from "../platform/loading";
-import type { ScreenRouter } from "../platform/router";
+import type { ScreenRouter } from "../kernel/router";
 import type { Timers } from "../platform/timers";
-import type { ScreenStateName } from "./routes";
-import { emptyLists, selectionListNames, type SharedState } from "./sharedState";
+import type { ScreenStateName } from "../kernel/routes";
+import { emptyLists, selectionListNames, type SharedState } from "../kernel/sharedState";
 
 /** The app-wide operations of the side menu, the logo and the password gate. */
 export interface Frame {

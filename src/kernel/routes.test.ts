@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Params } from "../platform/router";
+import type { Params } from "./router";
 import { findScreenState, locationOf, resolveParams, routeKey, routeTable, type StateSpec } from "./routes";
 
 function stateNamed(name: string): StateSpec {

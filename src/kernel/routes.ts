@@ -4,7 +4,7 @@
  * derived here because the navigation guards read them.
  */
 
-import type { Params } from "../platform/router";
+import type { MoveParams, Params, ViewParams as RouterViewParams } from "../platform/router";
 
 /** A non-location parameter takes its default when the caller gives none; a missing path parameter reads "". */
 export type ParamSpec =
@@ -205,12 +205,15 @@ export type StatesOfPage<P extends PageName> = Extract<ScreenState, { page: P }>
 export type StatesOfController<C extends ControllerName> = Extract<ScreenState, { controller: C }>["name"];
 /** The parameter names of these states; of all of them for several, since one screen may serve several states. */
 export type ParamNameOf<S extends ScreenStateName> = Extract<ScreenState, { name: S }>["params"][number]["name"];
+/**
+ * The screens as the router knows them below the modules: each state's
+ * parameter names; the controllers' types are known above the modules only.
+ */
+export type RouteScreens = { readonly [S in ScreenStateName]: { readonly paramNames: ParamNameOf<S>; readonly controller: unknown } };
 /** The parameters a view was entered with, by the table's names. */
-export type ViewParams<S extends ScreenStateName> = { readonly [P in ParamNameOf<S>]?: unknown };
+export type ViewParams<S extends ScreenStateName> = RouterViewParams<RouteScreens, S>;
 /** The parameters a move may carry: the table's names only, none for a state without parameters. */
-export type ParamsOf<S extends ScreenStateName> = [ParamNameOf<S>] extends [never]
-  ? Readonly<Record<string, never>>
-  : ViewParams<S>;
+export type ParamsOf<S extends ScreenStateName> = MoveParams<RouteScreens, S>;
 
 const byName = new Map<string, RouteEntry>(routeTable.map((state) => [state.name, state]));
 
