@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { readConfigurationView } from "../services/configurationView";
+import { readConfigurationView } from "../kernel/configurationView";
 import { frameTitle, logoClass } from "./frameTitle";
 
 describe("frameTitle", () => {

@@ -1,5 +1,5 @@
-import { isOn } from "../services/configValues";
-import type { ConfigurationView } from "../services/configurationView";
+import { isOn } from "../kernel/configValues";
+import type { ConfigurationView } from "../kernel/configurationView";
 import type { Configuration } from "../kernel/sharedState";
 
 /** The two-part title of a frame screen. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Frame } from "../services/frame";
 import { isLogoTappable, runSideMenuItem, shownSideMenuItems, sideMenuItems, tapLogo } from "./sideMenu";
-import { readConfigurationView } from "../services/configurationView";
+import { readConfigurationView } from "../kernel/configurationView";
 import type { Configuration } from "../kernel/sharedState";
 
 function allOn(): Configuration {

@@ -1,4 +1,4 @@
-import type { ConfigurationFlag, ConfigurationView } from "../services/configurationView";
+import type { ConfigurationFlag, ConfigurationView } from "../kernel/configurationView";
 import type { LanguageStringKey } from "../kernel/languageStringKeys";
 import type { Frame, ResetTarget } from "../services/frame";
 import { startModule, type ScreenStateName } from "../kernel/routes";

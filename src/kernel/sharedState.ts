@@ -1,6 +1,6 @@
 import { computed, shallowReactive } from "vue";
 import type { ConfigurationKey, SettingsKey } from "./configurationKeys";
-import { readConfigurationView, readSettingsView, type ConfigurationView, type SettingsView } from "../services/configurationView";
+import { readConfigurationView, readSettingsView, type ConfigurationView, type SettingsView } from "./configurationView";
 import type { LanguageStringKey } from "./languageStringKeys";
 import type { Directory } from "../platform/files";
 import type {

@@ -3,7 +3,7 @@ import { createNodeFiles, type NodeFiles } from "../../test/nodeFiles";
 import { area, dataContent, lang, seedDataFile } from "../../test/packageFixtures";
 import { recordingLog } from "../../test/recorders";
 import type { Directory } from "../platform/files";
-import { readConfigurationView, type ConfigurationView } from "./configurationView";
+import { readConfigurationView, type ConfigurationView } from "../kernel/configurationView";
 import { createDataviewService, type LevelledAreaRecord } from "./dataviewService";
 import { createReadjsonstat } from "./readjsonstat";
 import type { IcIusMasterRecord, IusRecord } from "../kernel/records";

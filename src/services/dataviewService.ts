@@ -1,7 +1,7 @@
 import type { Log } from "../platform/console";
 import type { FileBridge } from "../platform/files";
 import type { SharedState } from "../kernel/sharedState";
-import { leadingInt } from "./configValues";
+import { leadingInt } from "../kernel/configValues";
 import { readIusDataFile } from "./iusDataFile";
 import type { JsonStatDataset } from "./jsonStatReader";
 import type { AreaCodeRecord, Readjsonstat } from "./readjsonstat";

@@ -1,4 +1,4 @@
-import { isJsonObject } from "./configValues";
+import { isJsonObject } from "../kernel/configValues";
 import type { JsonValue } from "../kernel/records";
 
 export type JsonObject = { [key: string]: JsonValue };

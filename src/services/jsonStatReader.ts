@@ -5,7 +5,7 @@
  * category positions come from "index" (an object or a list), never from the
  * order of keys.
  */
-import { isJsonObject } from "./configValues";
+import { isJsonObject } from "../kernel/configValues";
 import type { JsonValue } from "../kernel/records";
 
 export interface Category {

@@ -3,7 +3,7 @@ import { FileError, type Directory, type FileBridge } from "../platform/files";
 import type { AppContext } from "../kernel/context";
 import { masterFile, packageRoot } from "../kernel/packagePaths";
 import type { SharedState } from "../kernel/sharedState";
-import { isJsonObject } from "./configValues";
+import { isJsonObject } from "../kernel/configValues";
 import { errorDetails } from "./errorDetails";
 import type { JsonObject } from "./jsonRecords";
 

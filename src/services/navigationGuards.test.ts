@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { LocationChangeEvent, Params, ScreenRouter, StateChangeEvent, View } from "../kernel/router";
 import { createScreenRouter } from "../kernel/screenRouter";
-import { readConfigurationView } from "./configurationView";
+import { readConfigurationView } from "../kernel/configurationView";
 import { registerNavigationGuards, type GuardState } from "./navigationGuards";
 import { findScreenState, locationOf, resolveParams, type ParamsOf, type ScreenStateName } from "../kernel/routes";
 

@@ -2,7 +2,7 @@ import type { Log } from "../platform/console";
 import type { FileBridge } from "../platform/files";
 import type { SharedState } from "../kernel/sharedState";
 import { layerFile } from "../kernel/packagePaths";
-import { isJsonObject } from "./configValues";
+import { isJsonObject } from "../kernel/configValues";
 import type { JsonValue } from "../kernel/records";
 import type { GeoJsonLayer } from "../platform/chart/mapLayer";
 

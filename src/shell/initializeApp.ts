@@ -8,7 +8,7 @@ import {
   stockFolder,
   wwwFolder,
 } from "../kernel/packagePaths";
-import { readConfigurationView } from "../services/configurationView";
+import { readConfigurationView } from "../kernel/configurationView";
 import { errorDetails } from "../services/errorDetails";
 import { parseJsonObject, type JsonObject } from "../services/jsonRecords";
 

@@ -3,7 +3,7 @@ import type { AppContext } from "../kernel/context";
 import type { InitializeApp } from "./initializeApp";
 import type { Appconfiguration } from "../services/appconfiguration";
 import { findLanguageEntry, type AppCommon } from "../services/appCommon";
-import { isOn } from "../services/configValues";
+import { isOn } from "../kernel/configValues";
 import type { DefaultAreaCopies } from "../services/defaultAreaCopies";
 import { errorDetails } from "../services/errorDetails";
 import type { LanguageSetting } from "../services/languageSetting";

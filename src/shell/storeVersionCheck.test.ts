@@ -5,7 +5,7 @@ import { fakeDownloader } from "../../test/fakeDownloader";
 import { recordingDialogs, recordingLog } from "../../test/recorders";
 import { createStoreVersionCheck, storeVersionUrl, type StoreVersionCheckDeps } from "./storeVersionCheck";
 import { storeVersionFile } from "../kernel/packagePaths";
-import { readConfigurationView } from "../services/configurationView";
+import { readConfigurationView } from "../kernel/configurationView";
 import type { Configuration } from "../kernel/sharedState";
 
 const configuration: Configuration = {

@@ -6,8 +6,8 @@ import type { Dialogs } from "../platform/dialogs";
 import type { Downloader } from "../platform/downloader";
 import type { FileBridge } from "../platform/files";
 import type { Network } from "../platform/network";
-import { isJsonObject, leadingInt } from "../services/configValues";
-import type { ConfigurationView } from "../services/configurationView";
+import { isJsonObject, leadingInt } from "../kernel/configValues";
+import type { ConfigurationView } from "../kernel/configurationView";
 import type { SharedState } from "../kernel/sharedState";
 import { storeVersionFile } from "../kernel/packagePaths";
 

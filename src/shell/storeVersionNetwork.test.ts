@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { readConfigurationView } from "../services/configurationView";
+import { readConfigurationView } from "../kernel/configurationView";
 import { createFetchDownloader } from "../platform/downloader";
 import { startFaultServer, type Fault } from "../../test/faultServer";
 import { createNodeFiles } from "../../test/nodeFiles";

@@ -7,7 +7,7 @@
  */
 import type { JsonValue, MasterAreaRecord } from "../../kernel/records";
 import type { SharedState } from "../../kernel/sharedState";
-import { leadingInt } from "../../services/configValues";
+import { leadingInt } from "../../kernel/configValues";
 import { areaLabel } from "./areaLabel";
 import { matchesAnyField, searchTextInEffect } from "./areaSearch";
 import { createAreaTree, sortByName, type AreaTree, type TreeArea } from "./areaTree";

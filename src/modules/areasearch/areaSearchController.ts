@@ -10,7 +10,7 @@ import type { HardwareBack } from "../../platform/hardwareBack";
 import type { LoadingOverlay } from "../../platform/loading";
 import type { ScreenRouter, ViewInfo } from "../../kernel/router";
 import type { Timers } from "../../platform/timers";
-import { leadingInt } from "../../services/configValues";
+import { leadingInt } from "../../kernel/configValues";
 import { hasDataColor, type MasterAreaRecord } from "../../kernel/records";
 import type { SharedState } from "../../kernel/sharedState";
 import type { ScreenStateName } from "../../kernel/routes";

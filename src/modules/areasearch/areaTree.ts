@@ -4,7 +4,7 @@
  * child test or a search without scanning per row. Parent and level numbers
  * compare exactly, as the files give them.
  */
-import { leadingInt } from "../../services/configValues";
+import { leadingInt } from "../../kernel/configValues";
 import type { JsonValue } from "../../kernel/records";
 import { searchForm } from "../searchText";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { readConfigurationView, readSettingsView } from "../../services/configurationView";
+import { readConfigurationView, readSettingsView } from "../../kernel/configurationView";
 import type { Configuration, SettingsConfiguration } from "../../kernel/sharedState";
 import type { AreaDataRecord, IusRecord, JsonValue } from "../../kernel/records";
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { readConfigurationView } from "../../services/configurationView";
+import { readConfigurationView } from "../../kernel/configurationView";
 import type { JsonValue } from "../../kernel/records";
 import type { ChartArea } from "./buildContext";
 import { createChartSorting } from "./sortChartSeries";

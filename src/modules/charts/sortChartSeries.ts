@@ -2,7 +2,7 @@
  * Reorders the points of a one-series bar or column chart: drops points
  * without a value or with 0, orders by value, and groups by area level.
  */
-import { leadingInt } from "../../services/configValues";
+import { leadingInt } from "../../kernel/configValues";
 import type { SharedState } from "../../kernel/sharedState";
 import { textOf } from "./chartTexts";
 import type { ChartArea } from "./buildContext";

@@ -5,7 +5,7 @@
 import type { Dialer, InAppBrowser, MailComposer } from "../../platform/browser";
 import type { Dialogs } from "../../platform/dialogs";
 import type { Network } from "../../platform/network";
-import { isJsonObject } from "../../services/configValues";
+import { isJsonObject } from "../../kernel/configValues";
 import type { SharedState } from "../../kernel/sharedState";
 
 export type ContactType = "url" | "phone" | "email";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { readConfigurationView } from "../../services/configurationView";
+import { readConfigurationView } from "../../kernel/configurationView";
 import type { IusRecord } from "../../kernel/records";
 import type { Configuration } from "../../kernel/sharedState";
 import { createBatchLoader, isEndInView, type BatchStore } from "./batches";

@@ -1,4 +1,4 @@
-import type { ConfigurationView } from "../../services/configurationView";
+import type { ConfigurationView } from "../../kernel/configurationView";
 import type { IcRecord, JsonValue } from "../../kernel/records";
 import { isSameId } from "./ids";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { readSettingsView } from "../../services/configurationView";
+import { readSettingsView } from "../../kernel/configurationView";
 import type { IusRecord } from "../../kernel/records";
 import { CheckIfDataExits, checkNumberOfFilesToRead, selectAreaList, type DataCheckDeps } from "./dataChecks";
 

@@ -1,5 +1,5 @@
 import type { FileBridge } from "../../platform/files";
-import type { ConfigurationView } from "../../services/configurationView";
+import type { ConfigurationView } from "../../kernel/configurationView";
 import type { IcRecord, JsonValue } from "../../kernel/records";
 import { themeIconFile, themeIconUrl } from "../../kernel/packagePaths";
 

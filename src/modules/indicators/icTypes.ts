@@ -1,5 +1,5 @@
-import { isJsonObject } from "../../services/configValues";
-import type { ConfigurationView } from "../../services/configurationView";
+import { isJsonObject } from "../../kernel/configValues";
+import type { ConfigurationView } from "../../kernel/configurationView";
 import type { IcRecord, JsonValue } from "../../kernel/records";
 import type { LanguageStrings } from "../../kernel/sharedState";
 

@@ -1,4 +1,4 @@
-import { isOn } from "../../services/configValues";
+import { isOn } from "../../kernel/configValues";
 import type { IusRecord, JsonValue } from "../../kernel/records";
 import { createChecklistBinding } from "../checklistBinding";
 import { createBatchLoader, type BatchLoader } from "./batches";

@@ -1,4 +1,4 @@
-import type { ConfigurationView } from "../../services/configurationView";
+import type { ConfigurationView } from "../../kernel/configurationView";
 import type { IusRecord, JsonValue } from "../../kernel/records";
 import { containsSearchText } from "../searchText";
 import { isSameId } from "./ids";

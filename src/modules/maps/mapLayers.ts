@@ -1,6 +1,6 @@
 /** Which layer files a map draws, and how the layers read are made into one. */
 import type { GeoJsonLayer } from "../../platform/chart/mapLayer";
-import { leadingInt } from "../../services/configValues";
+import { leadingInt } from "../../kernel/configValues";
 import type { JsonValue } from "../../kernel/records";
 
 /** An area's `A_Layer`; undefined or null when the area names none. */

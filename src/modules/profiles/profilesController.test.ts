@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { readConfigurationView } from "../../services/configurationView";
+import { readConfigurationView } from "../../kernel/configurationView";
 import type { DeviceType } from "../../platform/deviceType";
 import type { Directory } from "../../platform/files";
 import type { ViewInfo } from "../../kernel/router";

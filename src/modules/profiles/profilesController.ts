@@ -17,7 +17,7 @@ import type { Network } from "../../platform/network";
 import type { PdfOpener } from "../../platform/pdf";
 import type { ScreenRouter, ViewInfo } from "../../kernel/router";
 import type { Timers } from "../../platform/timers";
-import { leadingInt } from "../../services/configValues";
+import { leadingInt } from "../../kernel/configValues";
 import { errorDetails } from "../../services/errorDetails";
 import type { ProfileAreaRecord } from "../../kernel/records";
 import { isSafeSegment, packageFile, profilesFolder } from "../../kernel/packagePaths";

@@ -10,7 +10,7 @@ import type { ScreenRouter } from "../../kernel/router";
 import type { Timers } from "../../platform/timers";
 import { findLanguageEntry, type AppCommon } from "../../services/appCommon";
 import type { Appconfiguration } from "../../services/appconfiguration";
-import { isOn } from "../../services/configValues";
+import { isOn } from "../../kernel/configValues";
 import type { LanguageSetting } from "../../services/languageSetting";
 import type { MasterIC } from "../../services/masterIC";
 import type { MasterIC_IUS } from "../../services/masterIC_IUS";

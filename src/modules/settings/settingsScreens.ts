@@ -2,7 +2,7 @@
  * The settings menu, the module settings in their two variants, the default
  * area level of map by level and the general switches.
  */
-import { isJsonObject } from "../../services/configValues";
+import { isJsonObject } from "../../kernel/configValues";
 import type { ViewInfo } from "../../kernel/router";
 import type { AreaLevelRecord, JsonValue } from "../../kernel/records";
 import type { LanguageStringKey } from "../../kernel/languageStringKeys";

@@ -5,7 +5,7 @@
  * the map through the maps piece.
  */
 import type { AskedChartType, ChartConfig } from "../../platform/chart/chartRecord";
-import { isOn } from "../../services/configValues";
+import { isOn } from "../../kernel/configValues";
 import type { PeriodValue } from "../../kernel/records";
 import type { ChartBuildResult } from "../charts/chartBuildResult";
 import { hasChartData } from "../charts/chartRecordBuilder";

@@ -4,7 +4,7 @@
  * the colour themes. It builds on the visualize screen's context and tools.
  */
 import type { DataviewService } from "../../services/dataviewService";
-import { isOn, leadingInt } from "../../services/configValues";
+import { isOn, leadingInt } from "../../kernel/configValues";
 import type { Readgeojson } from "../../services/readgeojson";
 import type { GeoJsonLayer } from "../../platform/chart/mapLayer";
 import type { AreaDataRecord, IusRecord, JsonValue, MasterAreaRecord } from "../../kernel/records";

@@ -4,7 +4,7 @@
  * setting the label button switches, and the rotation steps.
  */
 import { isMapRecord, type ChartConfig } from "../../platform/chart/chartRecord";
-import { isOn } from "../../services/configValues";
+import { isOn } from "../../kernel/configValues";
 import type { Configuration } from "../../kernel/sharedState";
 
 /** Sorting applies to one-series bar and column charts of more than one category. */

@@ -3,9 +3,9 @@
  * keep the file's values as parsed (they are written back whole); every
  * reader takes the key's meaning from here instead, so each key has one rule.
  */
-import type { Configuration, SettingsConfiguration } from "../kernel/sharedState";
+import type { Configuration, SettingsConfiguration } from "./sharedState";
 import { isJsonObject, isLooselyFalse, isOn, leadingInt, splitList } from "./configValues";
-import type { JsonValue } from "../kernel/records";
+import type { JsonValue } from "./records";
 
 type JsonMap = { [key: string]: JsonValue };
 

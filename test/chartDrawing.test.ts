@@ -1,14 +1,15 @@
+// The drawing of records as the builders make them: it spans the builders and the chart component, so it sits with the SVG harness.
 import { describe, expect, it } from "vitest";
 import { format } from "echarts/core";
-import { fillsOf, labelsOf, renderSvg, shapesOf, testEnvironment, textsOf } from "../../../test/chartSvg";
-import { area, chartBuilder, dataRecord, ius } from "../../modules/charts/chartFixtures";
-import { attachChartFormatters } from "../../modules/charts/chartFormatters";
-import type { AskedChartType, ChartRecord, MapRecord } from "./chartRecord";
-import type { AreaDataRecord } from "../../kernel/records";
-import { drawingSize } from "./chartDrawing";
-import { axisRotation, pieGrid } from "./chartOption";
-import { centreButtonHalfRoom, cornerButtonRoom, fontList, wrapWords } from "./drawing";
-import { noValueColour } from "./mapOption";
+import { fillsOf, labelsOf, renderSvg, shapesOf, testEnvironment, textsOf } from "./chartSvg";
+import { area, chartBuilder, dataRecord, ius } from "../src/modules/charts/chartFixtures";
+import { attachChartFormatters } from "../src/modules/charts/chartFormatters";
+import type { AskedChartType, ChartRecord, MapRecord } from "../src/platform/chart/chartRecord";
+import type { AreaDataRecord } from "../src/kernel/records";
+import { drawingSize } from "../src/platform/chart/chartDrawing";
+import { axisRotation, pieGrid } from "../src/platform/chart/chartOption";
+import { centreButtonHalfRoom, cornerButtonRoom, fontList, wrapWords } from "../src/platform/chart/drawing";
+import { noValueColour } from "../src/platform/chart/mapOption";
 
 const literacy = ius(7, "Literacy", "Percent", "Total");
 const income = ius(8, "Income", "Dollars", "Total");

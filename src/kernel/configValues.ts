@@ -1,4 +1,4 @@
-import type { JsonValue } from "../kernel/records";
+import type { JsonValue } from "./records";
 
 /** A flag is on unless it is false, 0, "", null or missing. */
 export function isOn(value: unknown): boolean {
