@@ -10,7 +10,6 @@ import { createBrowserPlatform } from "./platform/browserPlatform";
 import type { Platform } from "./platform/platform";
 import { createApplication } from "./shell/compositionRoot";
 import { pageOnDemand } from "./templates/pages";
-import { uiLanguageCode } from "./services/appCommon";
 import { createPageDirection } from "./platform/pageDirection";
 import rtlStyleSheetUrl from "./styles/style-rtl.css?url";
 
@@ -24,7 +23,7 @@ async function boot(platform: Platform): Promise<void> {
   createApp(App, { application }).use(IonicVue, { innerHTMLTemplatesEnabled: false, hardwareBackButton: true }).mount(root);
   const pageDirection = createPageDirection(document, rtlStyleSheetUrl);
   watchEffect(() => pageDirection.applyTextDirection(root, application.shared.isLangRTL));
-  watchEffect(() => pageDirection.applyPageLanguage(uiLanguageCode(application.shared.settingsconfiguration)));
+  watchEffect(() => pageDirection.applyPageLanguage(application.shared.userSettings.usrStgDefaultUIlanguageCode));
   await application.startup.run();
 }
 

@@ -5,7 +5,7 @@ import { createApplication } from "../src/shell/compositionRoot";
 import { createFflateZip } from "../src/platform/fflateZip";
 import { createHardwareBack } from "../src/platform/hardwareBack";
 import type { Platform } from "../src/platform/platform";
-import { packageRoot, packageZip } from "../src/shell/packagePaths";
+import { packageRoot, packageZip } from "../src/kernel/packagePaths";
 import { listFiles, packageDirFor } from "../tools/packageBundle";
 import { countingIds } from "./countingIds";
 import { fakeDownloader } from "./fakeDownloader";

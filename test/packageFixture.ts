@@ -1,5 +1,5 @@
 import { strToU8, zipSync } from "fflate";
-import { appConfigFile, packageZip } from "../src/shell/packagePaths";
+import { appConfigFile, packageZip } from "../src/kernel/packagePaths";
 import type { NodeFiles } from "./nodeFiles";
 
 /** A zip whose entries are given by path and text. */

@@ -1,5 +1,5 @@
 import { inject, onUnmounted, watchEffect, type InjectionKey } from "vue";
-import type { View } from "../platform/router";
+import type { View } from "../kernel/router";
 
 /** What the frame offers the page in its view slot. */
 export interface FrameContext {

@@ -1,7 +1,7 @@
 import { defineComponent } from "vue";
 import { describe, expect, it } from "vitest";
-import type { View } from "../platform/router";
-import type { ScreenStateName } from "../shell/routes";
+import type { View } from "../kernel/router";
+import type { ScreenStateName } from "../kernel/routes";
 import { createViewSlot } from "./viewSlot";
 
 const page = defineComponent({ name: "page", render: () => null });

@@ -1,6 +1,6 @@
 import { computed, defineComponent, h, shallowReactive, type Component } from "vue";
-import type { View } from "../platform/router";
-import { screenState, type PageName } from "../shell/routes";
+import type { View } from "../kernel/router";
+import { screenState, type PageName } from "../kernel/routes";
 
 const nameOf = (viewId: number) => `view-${viewId}`;
 

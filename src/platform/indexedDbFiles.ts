@@ -1,3 +1,4 @@
+import { fileBlobUrl } from "./fileBlobUrl";
 import { FileError, normalizePath, parentPath, probedPath, type Directory, type DirEntry, type FileBridge, type FileEntry } from "./files";
 
 export interface IndexedDbFilesOptions {
@@ -18,15 +19,6 @@ type Work<T> = (stores: Stores, fail: (error: FileError) => void) => () => T;
 
 const utf8Encoder = new TextEncoder();
 const utf8Decoder = new TextDecoder();
-const mimeTypes: Record<string, string> = {
-  json: "application/json",
-  pdf: "application/pdf",
-  png: "image/png",
-  jpg: "image/jpeg",
-  jpeg: "image/jpeg",
-  gif: "image/gif",
-  svg: "image/svg+xml",
-};
 
 /**
  * Writable directories in a browser: one IndexedDB database of our own with a
@@ -280,10 +272,7 @@ export function createIndexedDbFiles({ indexedDB, keyRange, name = "app-data-fil
     },
 
     async fileUrl(dir, path) {
-      const data = await readBytes(dir, path);
-      const extension = path.slice(path.lastIndexOf(".") + 1).toLowerCase();
-      const blob = new Blob([data as Uint8Array<ArrayBuffer>], { type: mimeTypes[extension] ?? "" });
-      return URL.createObjectURL(blob);
+      return fileBlobUrl(path, await readBytes(dir, path));
     },
   };
 }

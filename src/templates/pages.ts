@@ -1,6 +1,6 @@
 import type { Component } from "vue";
 import { onDemand, type OnDemand } from "../kernel/onDemand";
-import type { PageName } from "../shell/routes";
+import type { PageName } from "../kernel/routes";
 import indicatorClassifications from "./indicatorClassifications.vue";
 import indicatorClassificationTypes from "./indicatorClassificationTypes.vue";
 import search from "./search.vue";

@@ -5,11 +5,11 @@ import { createNodeFiles } from "../../../test/nodeFiles";
 import { area, dataContent, lang, seedDataFile } from "../../../test/packageFixtures";
 import { recordingLoading } from "../../../test/recorders";
 import { createHardwareBack } from "../../platform/hardwareBack";
-import type { Params } from "../../platform/router";
-import { createScreenRouter } from "../../platform/screenRouter";
-import type { MasterAreaRecord } from "../../services/records";
-import type { ScreenStateName } from "../../shell/routes";
-import { createSharedState } from "../../shell/sharedState";
+import type { Params } from "../../kernel/router";
+import { createScreenRouter } from "../../kernel/screenRouter";
+import type { MasterAreaRecord } from "../../kernel/records";
+import type { ScreenStateName } from "../../kernel/routes";
+import { createSharedState } from "../../kernel/sharedState";
 import { createAreaSearchController, type AreaSearchController } from "./areaSearchController";
 
 const noData = "#9e9e9e";

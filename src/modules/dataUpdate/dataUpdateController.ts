@@ -6,11 +6,11 @@
 import { shallowReactive } from "vue";
 import type { Log } from "../../platform/console";
 import type { Dialogs } from "../../platform/dialogs";
-import type { HttpClient } from "../../platform/http";
+import { UnreadableReply, type HttpClient } from "../../platform/http";
 import type { LoadingOverlay } from "../../platform/loading";
 import type { Network } from "../../platform/network";
 import type { Timers } from "../../platform/timers";
-import type { SharedState } from "../../shell/sharedState";
+import type { SharedState } from "../../kernel/sharedState";
 import type { PackageUpdater } from "./packageUpdater";
 import { latestVersionOf, offerOf, versionComparisonAddress } from "./packageServer";
 import { updateMessageText } from "./updateMessages";
@@ -35,6 +35,8 @@ export interface DataUpdateState {
   profilesVersion: unknown;
   /** True while the retry view says the update server could not be asked: a failed check is not "no update". */
   isCheckFailed: boolean;
+  /** With a failed check: the server answered, but with something the app cannot read. */
+  isReplyUnreadable: boolean;
   /** The offline text blinks for a moment after a retry that is still offline. */
   isRetryLabelBlank: boolean;
 }
@@ -48,10 +50,11 @@ export function createDataUpdateController(deps: DataUpdateDeps) {
   const state = shallowReactive<DataUpdateState>({
     NoInternetConn: false,
     UpdateAvailableData: false,
-    dbversion: shared.configuration.databaseVersion,
+    dbversion: shared.config.databaseVersion,
     UpdateAvailableProfile: false,
-    profilesVersion: shared.configuration.profilesVersion,
+    profilesVersion: shared.config.profilesVersion,
     isCheckFailed: false,
+    isReplyUnreadable: false,
     isRetryLabelBlank: false,
   });
 
@@ -74,22 +77,24 @@ export function createDataUpdateController(deps: DataUpdateDeps) {
     }
     state.NoInternetConn = false;
     state.isCheckFailed = false;
+    state.isReplyUnreadable = false;
     state.UpdateAvailableData = false;
     state.UpdateAvailableProfile = false;
     await underOverlay(async () => {
-      const { configuration } = shared;
+      const { config } = shared;
       try {
-        const latest = latestVersionOf(await http.getJson(versionComparisonAddress(configuration)));
-        if (!latest) throw new Error("The reply has no latestVersion");
-        const data = offerOf(configuration.databaseVersion, latest.data);
+        const latest = latestVersionOf(await http.getJson(versionComparisonAddress(config)));
+        if (!latest) throw new UnreadableReply(versionComparisonAddress(config));
+        const data = offerOf(config.databaseVersion, latest.data);
         state.UpdateAvailableData = data.isOffered;
         state.dbversion = data.version;
-        const profile = offerOf(configuration.profilesVersion, latest.profile);
+        const profile = offerOf(config.profilesVersion, latest.profile);
         state.UpdateAvailableProfile = profile.isOffered;
         state.profilesVersion = profile.version;
-      } catch {
+      } catch (error) {
         log.error("in error of call to check version");
         state.isCheckFailed = true;
+        state.isReplyUnreadable = error instanceof UnreadableReply;
       }
     });
   }
@@ -125,8 +130,9 @@ export function createDataUpdateController(deps: DataUpdateDeps) {
       });
       if (!isInstalled) return;
       state.UpdateAvailableData = false;
-      state.dbversion = shared.configuration.databaseVersion;
+      state.dbversion = shared.config.databaseVersion;
       const strings = shared.languageStrings;
+      await loading.whenHidden?.();
       await dialogs.showAlert(strings.dataUpdated ?? "", strings.dataUpdatedMsg ?? "", strings.okText ?? "");
     },
 
@@ -145,7 +151,8 @@ export function createDataUpdateController(deps: DataUpdateDeps) {
       });
       if (!skipped) return;
       state.UpdateAvailableProfile = false;
-      state.profilesVersion = shared.configuration.profilesVersion;
+      state.profilesVersion = shared.config.profilesVersion;
+      await loading.whenHidden?.();
       await dialogs.alert(
         skipped.length > 0 ? `${updateMessageText(shared, "profileListsSkipped")} ${skipped.join(", ")}` : (shared.languageStrings.profilesUpdated ?? ""),
       );

@@ -2,14 +2,14 @@
  * Small fixtures for the indicator screens' tests: a classification tree, the
  * IC-IUS records filed under it, and a controller built on recording fakes.
  */
+import type { Params, View, ViewInfo } from "../../kernel/router";
 import { fixedClock } from "../../../test/fixedClock";
-import type { Params, View, ViewInfo } from "../../platform/router";
 import { createDataviewService } from "../../services/dataviewService";
 import type { Readjsonstat } from "../../services/readjsonstat";
-import type { IcIusMasterRecord, IcRecord, IusRecord, JsonValue } from "../../services/records";
-import type { FrameHooks } from "../../shell/frame";
-import { resolveParams, findScreenState, locationOf, type ScreenStateName } from "../../shell/routes";
-import { createSharedState, type SharedState } from "../../shell/sharedState";
+import type { IcIusMasterRecord, IcRecord, IusRecord, JsonValue } from "../../kernel/records";
+import type { FrameHooks } from "../../services/frame";
+import { resolveParams, findScreenState, locationOf, type ScreenStateName } from "../../kernel/routes";
+import { createSharedState, type SharedState } from "../../kernel/sharedState";
 import { createIndicatorController } from "./indicatorController";
 import type { IndicatorDeps } from "./screenContext";
 

@@ -1,5 +1,5 @@
-import type { IusRecord, JsonValue } from "../../services/records";
-import type { SharedState } from "../../shell/sharedState";
+import type { IusRecord, JsonValue } from "../../kernel/records";
+import type { SharedState } from "../../kernel/sharedState";
 import { isSameId } from "./ids";
 
 /** The shared lists the selection rules work on. */

@@ -5,9 +5,9 @@ import { recordingImageShare, type ImageShareScript } from "../../../test/record
 import { createMemoryKeyValueStore } from "../../../test/memoryKeyValueStore";
 import { recordingDialogs, recordingLoading, recordingLog } from "../../../test/recorders";
 import type { KeyValueStore } from "../../platform/keyValueStore";
-import type { Params } from "../../platform/router";
+import type { Params } from "../../kernel/router";
 import type { GeoJsonLayer } from "../../platform/chart/mapLayer";
-import type { AreaDataRecord, IusRecord, MasterAreaRecord } from "../../services/records";
+import type { AreaDataRecord, IusRecord, MasterAreaRecord } from "../../kernel/records";
 import type { MapRecord } from "../../platform/chart/chartRecord";
 import { area, chartBuilder, dataRecord, ius } from "../charts/chartFixtures";
 import { createChartSorting } from "../charts/sortChartSeries";

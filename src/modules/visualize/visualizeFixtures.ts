@@ -2,9 +2,9 @@
 import { fixedClock } from "../../../test/fixedClock";
 import { areaTreeFixture } from "../../../test/areaFixtures";
 import { recordingDialogs, recordingLoading } from "../../../test/recorders";
-import type { Params } from "../../platform/router";
-import type { AreaDataRecord, IusRecord, JsonValue, PeriodValue } from "../../services/records";
-import { createSharedState, type Configuration } from "../../shell/sharedState";
+import type { Params } from "../../kernel/router";
+import type { AreaDataRecord, IusRecord, JsonValue, PeriodValue } from "../../kernel/records";
+import { createSharedState, type Configuration } from "../../kernel/sharedState";
 import type { ChartRecord, ChartType, MapRecord, SeriesEntry } from "../../platform/chart/chartRecord";
 import type { ChartBuildResult } from "../charts/chartBuildResult";
 import type { ChartArea } from "../charts/createVisualizationService";
