@@ -1,6 +1,7 @@
 // `npm test`: install when needed, then, stopping at the first failure:
-// type-check, import rules, unit tests, build, the native projects from the build, browser
-// tests in Chromium, and those of the phone's file layer on its build.
+// type-check, import rules, unit tests, build, the first chunk against its budget,
+// the native projects from the build, browser tests in Chromium, and those of
+// the phone's file layer on its build.
 import { findChromium, noChromiumMessage } from "./chromium.mjs";
 import { buildPhoneLayer, runPhoneLayerBrowserTests } from "./phoneLayer.mjs";
 import { fail, installWhenMissing, runTool, tools, StepError } from "./steps.mjs";
@@ -21,6 +22,8 @@ async function main() {
   await step("import rules", () => runTool(tools.depcruise, importRules));
   await step("unit tests", () => runTool(tools.vitest, ["run"]));
   await step("build", () => runTool(tools.vite, ["build"]));
+  // A size is not noisy, so its budget is checked on every run rather than only by the bench.
+  await step("first chunk budget", () => runTool(tools.tsx, ["bench/firstChunk.bench.ts"]));
   await step("native projects (Capacitor CLI)", () => runTool(tools.vitest, ["run", "--config", "vitest.native.config.ts"]));
   const chromium = findChromium();
   if (!chromium) throw new StepError(noChromiumMessage);

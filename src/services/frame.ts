@@ -17,7 +17,7 @@ export interface Frame {
 /** A state to move to, or the empty text: clear the selection and stay. */
 export type ResetTarget = ScreenStateName | "";
 
-/** Set by the indicator screens once they exist; the reset calls it when present. */
+/** Set by the indicator controller when it is created; a reset before that has no subgroups to put back to their defaults. */
 export interface FrameHooks {
   setSelectionSubgroupToDefault?: () => void;
 }

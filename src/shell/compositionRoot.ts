@@ -1,6 +1,7 @@
 import type { ChartComponent } from "../platform/chart/chartComponent";
 import type { Platform } from "../platform/platform";
 import type { ScreenRouter, ViewInfo } from "../kernel/router";
+import type { Viewport } from "../platform/viewport";
 import { createScreenRouter } from "../kernel/screenRouter";
 import { createAppCommon } from "../services/appCommon";
 import { createAppconfiguration } from "../services/appconfiguration";
@@ -37,6 +38,8 @@ export interface Application {
   startup: Startup;
   /** Draws chart records on the visualize page. */
   chart: ChartComponent;
+  /** The window's size, for pages that size themselves to it. */
+  viewport: Viewport;
 }
 
 /** The screens of the first chunk: start-up, slide shows and the indicator selection that the start modules open on. */
@@ -174,5 +177,5 @@ export function createApplication(platform: Platform, pageOnDemand: PageOnDemand
     },
   );
 
-  return { shared, router, frame, startup, chart: platform.chart };
+  return { shared, router, frame, startup, chart: platform.chart, viewport: platform.viewport };
 }

@@ -51,7 +51,7 @@ export function storeVersionUrl(config: ConfigurationView): string {
 }
 
 /** The store's version code for this device: a number from its leading digits, NaN when there is none. */
-export function storeVersionOf(file: unknown, deviceType: DeviceType): number {
+function storeVersionOf(file: unknown, deviceType: DeviceType): number {
   const key = storeVersionKeys[deviceType];
   if (key === undefined) return 0;
   return isJsonObject(file) ? leadingInt(file[key]) : Number.NaN;
@@ -106,7 +106,7 @@ export function createStoreVersionCheck(deps: StoreVersionCheckDeps): CheckForUp
   }
 
   return async () => {
-    const isOnline = network.isOnline().catch(() => false);
+    const isOnline = network.isOnline();
     const details = await getAppDetails().catch(() => undefined);
     if (!details || !(await isOnline)) return false;
     try {

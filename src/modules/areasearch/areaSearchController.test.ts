@@ -1,3 +1,4 @@
+import { fixedClock } from "../../../test/fixedClock";
 import { describe, expect, it } from "vitest";
 import { areaByNid, areaTreeFixture } from "../../../test/areaFixtures";
 import { createNodeFiles } from "../../../test/nodeFiles";
@@ -32,6 +33,7 @@ async function setup(options: { defaultTimeout?: number } = {}) {
             {
               shared,
               router,
+              clock: fixedClock().clock,
               timers: { delay: async (ms) => void delays.push(ms), setTimeout: () => undefined, clearTimeout: () => undefined },
               loading,
               files,

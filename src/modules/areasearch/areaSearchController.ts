@@ -9,6 +9,7 @@ import type { FileBridge } from "../../platform/files";
 import type { HardwareBack } from "../../platform/hardwareBack";
 import type { LoadingOverlay } from "../../platform/loading";
 import type { ScreenRouter, ViewInfo } from "../../kernel/router";
+import type { Clock } from "../../platform/clock";
 import type { Timers } from "../../platform/timers";
 import { leadingInt } from "../../kernel/configValues";
 import { hasDataColor, type MasterAreaRecord } from "../../kernel/records";
@@ -26,6 +27,7 @@ export interface AreaSearchDeps {
   shared: SharedState;
   router: Pick<ScreenRouter, "go" | "back" | "current" | "setNavBarBackHandler">;
   timers: Pick<Timers, "delay" | "setTimeout" | "clearTimeout">;
+  clock: Pick<Clock, "startWork">;
   loading: LoadingOverlay;
   files: Pick<FileBridge, "fileExists" | "readText">;
   hardwareBack: Pick<HardwareBack, "addListener">;

@@ -56,7 +56,7 @@ export interface PackageUpdaterDeps {
 export type UpdateOutcome = { kind: "installed"; skippedLanguages: string[] } | { kind: "failed" } | { kind: "busy" };
 
 /** A downloaded package never needs more than this; the unpacked limit is in packageArchive.ts. */
-export const maxDownloadBytes = 256 * 1024 * 1024;
+const maxDownloadBytes = 256 * 1024 * 1024;
 
 /** What one kind of package changes once it is swapped in. */
 interface InstallSpec {

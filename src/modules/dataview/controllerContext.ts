@@ -10,6 +10,7 @@ import type { Log } from "../../platform/console";
 import type { Dialogs } from "../../platform/dialogs";
 import type { LoadingOverlay } from "../../platform/loading";
 import type { ScreenRouter, ViewInfo } from "../../kernel/router";
+import type { Clock } from "../../platform/clock";
 import type { Timers } from "../../platform/timers";
 import { fourValueClasses } from "../../services/mapClassBounds";
 import type { IusRecord } from "../../kernel/records";
@@ -25,6 +26,7 @@ export interface ControllerContextDeps {
   shared: SharedState;
   router: Pick<ScreenRouter, "go" | "current">;
   timers: Pick<Timers, "delay" | "setTimeout" | "clearTimeout">;
+  clock: Pick<Clock, "startWork">;
   loading: LoadingOverlay;
   dialogs: Pick<Dialogs, "showAlert">;
   log: Pick<Log, "error">;

@@ -1,3 +1,4 @@
+import { fixedClock } from "../../../test/fixedClock";
 import { describe, expect, it } from "vitest";
 import { areaTreeFixture } from "../../../test/areaFixtures";
 import { createNodeFiles } from "../../../test/nodeFiles";
@@ -53,6 +54,7 @@ async function setup(configuration: Configuration = {}) {
       go: async (name, params) => void moves.push(params ? `${name} ${JSON.stringify(params)}` : name),
       current: () => (onShow ? { ...onShow, controller: undefined } : undefined),
     },
+    clock: fixedClock().clock,
     timers: { ...noTimers, delay: async (ms) => void delays.push(ms) },
     loading,
     dialogs,

@@ -22,7 +22,7 @@ export interface IndicatorRow {
   isChecked: boolean;
 }
 
-export function rowKey(record: IusRecord): string {
+function rowKey(record: IusRecord): string {
   return `${String(record.IC_Gid)}|${String(record.IUS_NID)}`;
 }
 

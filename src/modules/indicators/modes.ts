@@ -59,6 +59,6 @@ export function resetTarget(mode: IndicatorMode): { state: ClassificationState; 
   }
 }
 
-export function assertNever(value: never): never {
+function assertNever(value: never): never {
   throw new Error(`Unexpected mode: ${String(value)}`);
 }

@@ -4,6 +4,7 @@ import type { Dialogs } from "../../platform/dialogs";
 import type { FileBridge } from "../../platform/files";
 import type { LoadingOverlay } from "../../platform/loading";
 import type { ScreenRouter, ViewInfo } from "../../kernel/router";
+import type { Clock } from "../../platform/clock";
 import type { Timers } from "../../platform/timers";
 import type { Appconfiguration } from "../../services/appconfiguration";
 import type { DataviewService } from "../../services/dataviewService";
@@ -23,6 +24,7 @@ export interface IndicatorDeps {
     "go" | "back" | "current" | "clearHistory" | "clearCache" | "setBackButton" | "setNavBarBackHandler"
   >;
   timers: Pick<Timers, "delay" | "setTimeout" | "clearTimeout">;
+  clock: Pick<Clock, "startWork">;
   loading: LoadingOverlay;
   dialogs: Pick<Dialogs, "showAlert">;
   files: Pick<FileBridge, "fileExists">;

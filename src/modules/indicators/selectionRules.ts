@@ -6,7 +6,7 @@ import { isSameId } from "./ids";
 export type Selection = Pick<SharedState, "iusList" | "selectedIUSMain" | "selectedIUSSub" | "SelectedIUS">;
 
 /** The text under an indicator that has more than one subgroup ticked. */
-export const multipleText = "Multiple";
+const multipleText = "Multiple";
 
 /** Creates the three selection lists when they have never been created. */
 export function ensureSelectionLists(s: Selection): { main: IusRecord[]; sub: IusRecord[] } {

@@ -1,3 +1,4 @@
+import { fixedClock } from "../../../test/fixedClock";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { readConfigurationView } from "../../kernel/configurationView";
 import type { DeviceType } from "../../platform/deviceType";
@@ -61,6 +62,7 @@ async function screen(options: ScreenOptions = {}) {
         current: () => ({ ...view, controller: undefined }),
         setNavBarBackHandler: () => undefined,
       },
+      clock: fixedClock().clock,
       timers: { delay: async () => undefined, setTimeout: () => 0, clearTimeout: () => undefined },
       loading: recordingLoading().loading,
       files,

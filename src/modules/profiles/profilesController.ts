@@ -16,6 +16,7 @@ import type { LoadingOverlay } from "../../platform/loading";
 import type { Network } from "../../platform/network";
 import type { PdfOpener } from "../../platform/pdf";
 import type { ScreenRouter, ViewInfo } from "../../kernel/router";
+import type { Clock } from "../../platform/clock";
 import type { Timers } from "../../platform/timers";
 import { leadingInt } from "../../kernel/configValues";
 import { errorDetails } from "../../services/errorDetails";
@@ -33,6 +34,7 @@ export interface ProfilesDeps {
   shared: SharedState;
   router: Pick<ScreenRouter, "go" | "back" | "current" | "setNavBarBackHandler">;
   timers: Pick<Timers, "delay" | "setTimeout" | "clearTimeout">;
+  clock: Pick<Clock, "startWork">;
   loading: LoadingOverlay;
   files: FileBridge;
   hardwareBack: Pick<HardwareBack, "addListener">;
@@ -51,7 +53,7 @@ export type ProfileRow = AreaListRow<ProfileArea>;
 
 export const noProfileText = "Profile Does Not Exist For This Area";
 export const downloadFailedText = "Error in downloading profile";
-export const openFailedText = "Could not open pdf";
+const openFailedText = "Could not open pdf";
 const pdfType = "application/pdf";
 /** A single profile document is never larger. */
 const maxProfileBytes = 64 * 1024 * 1024;
@@ -79,6 +81,7 @@ export function createProfilesController(deps: ProfilesDeps, view: ViewInfo) {
   const tasks = createScreenTasks({
     loading,
     timers,
+    clock: deps.clock,
     log,
     isCurrent: () => router.current()?.id === view.id,
     controllerName: "profilesController",
@@ -151,7 +154,7 @@ export function createProfilesController(deps: ProfilesDeps, view: ViewInfo) {
   }
 
   async function downloadProfile(areaCode: string): Promise<void> {
-    if (!(await deps.network.isOnline().catch(() => false))) {
+    if (!(await deps.network.isOnline())) {
       const strings = shared.languageStrings;
       await dialogs.showAlert(strings.profileNoInternetTitle ?? "", strings.profileNoInternetMessage ?? "", strings.okText ?? "");
       return;

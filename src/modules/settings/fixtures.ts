@@ -5,6 +5,7 @@
  * services, with recorded dialogs and overlay and timers that move on demand.
  */
 import { createNodeFiles, type NodeFiles } from "../../../test/nodeFiles";
+import { fixedClock } from "../../../test/fixedClock";
 import { manualTimers } from "../../../test/manualTimers";
 import { recordingDialogs, recordingLoading, recordingLog } from "../../../test/recorders";
 import { createHardwareBack } from "../../platform/hardwareBack";
@@ -24,7 +25,7 @@ import { createDefaultAreaSession } from "./defaultAreaSession";
 import { createLanguageChange } from "./languageChange";
 import { createSettingsController } from "./settingscontroller";
 
-export const appConfig = {
+const appConfig = {
   defaultModule: "app.search",
   goToHomePageOnDone: true,
   showSideMenu: false,
@@ -40,7 +41,7 @@ export const appConfig = {
   },
 };
 
-export const settings = {
+const settings = {
   usrStgDefaultUIlanguageCode: "en",
   usrStgDefaultDatabaseLanguageCode: "en",
   usrStgAutoIndicatorSelection: true,
@@ -67,7 +68,7 @@ export const defaultsOf = (lang: string, numbers: readonly number[]) =>
     .map(({ A_NId, A_Id, A_Name, A_Level }) => ({ A_NId, A_Id, A_Name, A_Level }));
 
 /** The master files of one language, in the data directory. */
-export async function seedLanguage(files: NodeFiles, lang: string): Promise<void> {
+async function seedLanguage(files: NodeFiles, lang: string): Promise<void> {
   const lists: Record<keyof typeof masterFileNames, unknown[]> = {
     icIus: [{ IC_Gid: `IC ${lang}`, I_Name: `Indicator ${lang}`, ICIUSDataSubgroups: [] }],
     ic: [{ IC_Type: "SC", IC_Name: `Sector ${lang}`, IC_Gid: "S", IC_NId: 1, IC_Parent_NId: -1 }],
@@ -128,11 +129,12 @@ export async function settingsWorld(files: NodeFiles) {
   });
   registerNavigationGuards({ router, shared });
   const frame = createFrame({ shared, router, loading, timers, dialogs, hooks: {} });
-  const languageChange = createLanguageChange({ ...masters, shared, router, timers, loading, log, frame, appconfiguration, appCommon, languageSetting });
+  const languageChange = createLanguageChange({ ...masters, shared, router, timers, clock: fixedClock().clock, loading, log, frame, appconfiguration, appCommon, languageSetting });
   controllers.settingscontroller = {
     shared,
     router,
     timers,
+    clock: fixedClock().clock,
     loading,
     log,
     dialogs,

@@ -7,6 +7,7 @@
 import type { Log } from "../../platform/console";
 import type { LoadingOverlay } from "../../platform/loading";
 import type { ScreenRouter } from "../../kernel/router";
+import type { Clock } from "../../platform/clock";
 import type { Timers } from "../../platform/timers";
 import { findLanguageEntry, type AppCommon } from "../../services/appCommon";
 import type { Appconfiguration } from "../../services/appconfiguration";
@@ -29,6 +30,7 @@ export interface LanguageChangeDeps {
   shared: SharedState;
   router: Pick<ScreenRouter, "go">;
   timers: Pick<Timers, "delay" | "setTimeout" | "clearTimeout">;
+  clock: Pick<Clock, "startWork">;
   loading: LoadingOverlay;
   log: Pick<Log, "error">;
   frame: Pick<Frame, "reset">;

@@ -3,6 +3,7 @@ import type { Dialogs } from "../../platform/dialogs";
 import type { HardwareBack } from "../../platform/hardwareBack";
 import type { LoadingOverlay } from "../../platform/loading";
 import type { ScreenRouter, ViewInfo } from "../../kernel/router";
+import type { Clock } from "../../platform/clock";
 import type { Timers } from "../../platform/timers";
 import type { Appconfiguration } from "../../services/appconfiguration";
 import type { Masterareadefault } from "../../services/masterareadefault";
@@ -14,6 +15,7 @@ export interface SettingsDeps {
   shared: SharedState;
   router: Pick<ScreenRouter, "go" | "back" | "current" | "hasPrevious" | "setNavBarBackHandler">;
   timers: Pick<Timers, "delay" | "setTimeout" | "clearTimeout">;
+  clock: Pick<Clock, "startWork">;
   loading: LoadingOverlay;
   log: Pick<Log, "error">;
   dialogs: Pick<Dialogs, "showAlert">;

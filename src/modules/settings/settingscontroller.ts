@@ -29,7 +29,7 @@ export interface LanguageScreenState {
 export const languageChangeFailedText = "The language could not be changed. The app stays in {language}.";
 
 /** The language screen: the list and the first choice are made once, when the screen is created. */
-export function createLanguageScreen(deps: SettingsControllerDeps) {
+function createLanguageScreen(deps: SettingsControllerDeps) {
   const state = shallowReactive<LanguageScreenState>({
     languages: offeredLanguages(deps.shared.config),
     chosen: deps.shared.userSettings.usrStgDefaultDatabaseLanguageCode,

@@ -1,4 +1,5 @@
 /** A visualize screen with the favourite pieces, over the real chart builder and a store in memory. */
+import { fixedClock } from "../../../test/fixedClock";
 import { recordingChart } from "../../../test/fakeChart";
 import { recordingImageShare, type ImageShareScript } from "../../../test/recordingImageShare";
 import { createMemoryKeyValueStore } from "../../../test/memoryKeyValueStore";
@@ -69,6 +70,7 @@ export async function favouriteScreen(setup: FavouriteSetup = {}) {
     {
       shared,
       router: { go: async () => {}, current: () => ({ id: current.id, state: "app.visualize", params: {}, location: "", controller: undefined }) },
+      clock: fixedClock().clock,
       timers: { delay: async () => {}, setTimeout: (fn) => fn(), clearTimeout: () => {} },
       loading,
       dialogs,

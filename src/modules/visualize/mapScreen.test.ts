@@ -1,3 +1,4 @@
+import { fixedClock } from "../../../test/fixedClock";
 import { describe, expect, it } from "vitest";
 import { recordingChartBuilder } from "../../../test/recordingChartBuilder";
 import { recordingDialogs, recordingLoading } from "../../../test/recorders";
@@ -84,6 +85,7 @@ function setup(options: Setup = {}) {
     {
       shared,
       router: { go: async () => {}, current: () => ({ id: 5, state: "app.visualize", params: {}, location: "", controller: undefined }) },
+      clock: fixedClock().clock,
       timers: { delay: async () => {}, setTimeout: (fn) => fn(), clearTimeout: () => {} },
       loading,
       dialogs: recordingDialogs().dialogs,

@@ -1,4 +1,5 @@
 /** A visualize controller over a recording chart builder and sorting, with the steps it records. */
+import { fixedClock } from "../../../test/fixedClock";
 import { areaTreeFixture } from "../../../test/areaFixtures";
 import { recordingDialogs, recordingLoading } from "../../../test/recorders";
 import type { Params } from "../../kernel/router";
@@ -120,6 +121,7 @@ export function setup(options: { configuration?: Configuration; params?: Params;
     {
       shared,
       router: { go: async () => {}, current: () => ({ ...current, state: "app.visualize", params: {}, location: "", controller: undefined }) },
+      clock: fixedClock().clock,
       timers: {
         delay: async (ms) => {
           delays.push(ms);

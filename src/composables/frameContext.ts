@@ -10,7 +10,7 @@ export interface FrameContext {
 export const frameContextKey: InjectionKey<FrameContext> = Symbol("frame");
 
 /** Undefined outside the frame (the slide shows replace the whole window). */
-export function useFrameContext(): FrameContext | undefined {
+function useFrameContext(): FrameContext | undefined {
   return inject(frameContextKey, undefined);
 }
 

@@ -5,10 +5,10 @@
  */
 
 /** Base angle 270° (straight up) and no turn between items: one column. */
-export const fabBaseAngle = 270;
-export const fabAngleStep = 0;
-export const fabFirstDistance = 36;
-export const fabDistanceStep = 36;
+const fabBaseAngle = 270;
+const fabAngleStep = 0;
+const fabFirstDistance = 36;
+const fabDistanceStep = 36;
 
 export interface FabItem<Action> {
   /** 1-based, from the bottom up. */
