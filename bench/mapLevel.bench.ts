@@ -23,7 +23,7 @@ import { projectRoot, startApp } from "../e2e/harness";
 import { editInstalledJson, installedAppConfig } from "../e2e/installedFiles";
 import { closeReopenedApp, openSideMenuItem, reopenInstalledApp, settle, waitForList, type ReopenedApp } from "../e2e/steps";
 import { writeSyntheticPackage } from "../tools/make-synthetic-package";
-import { dataFile, layerFile } from "../src/shell/packagePaths";
+import { dataFile, layerFile } from "../src/kernel/packagePaths";
 import { median, report } from "./measure";
 import { bundleWith, readJson, useDefaultStock } from "./syntheticApp";
 

@@ -7,8 +7,8 @@ import { createFflateZip } from "../src/platform/fflateZip";
 import type { FileBridge } from "../src/platform/files";
 import { createClearobjects } from "../src/services/clearobjects";
 import { createPackageUpdater } from "../src/modules/dataUpdate/packageUpdater";
-import { appConfigFile } from "../src/shell/packagePaths";
-import { createSharedState } from "../src/shell/sharedState";
+import { appConfigFile } from "../src/kernel/packagePaths";
+import { createSharedState } from "../src/kernel/sharedState";
 import { compare, report, reportSkipped, type Step } from "./measure";
 
 const RUNS = 5;
@@ -25,7 +25,7 @@ function deleteDatabase(name: string): Promise<void> {
 }
 
 const browserFiles = (): FileBridge =>
-  createBrowserFiles({ baseUrl: document.baseURI, fetch: fetch.bind(globalThis), indexedDB, keyRange: IDBKeyRange, isNative: false });
+  createBrowserFiles({ baseUrl: document.baseURI, fetch: fetch.bind(globalThis), indexedDB, keyRange: IDBKeyRange, usesFilesystemPlugin: false });
 
 async function install(files: FileBridge): Promise<void> {
   await files.createDir("data", "www");

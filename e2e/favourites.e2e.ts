@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { startApp, type App } from "./harness";
+import { startApp, storageKeyOf, type App } from "./harness";
 import { chartTexts, chooseChartType, saveFavourite, waitForChart, waitForStillChart } from "./chartSteps";
 import { closeReopenedApp, fillLocalStorage, openApp, openDataView, openSideMenuItem, shoot, waitForList } from "./steps";
 
@@ -158,7 +158,7 @@ describe("favourites", () => {
       await visualizeAll(page);
       expect(await saveFavourite(page)).toBe("تم الحفظ في المفضلة");
       // A favourite in the whole form, as JSON, with a title that looks like markup.
-      await page.evaluate(() => {
+      await page.evaluate((key) => {
         const title = '<img src=x onerror="document.body.dataset.hacked=1">سكان';
         const record = {
           selectedIUS: [],
@@ -172,8 +172,8 @@ describe("favourites", () => {
           isMapForLevel: false,
           savedOn: "0",
         };
-        localStorage.setItem("whole-favourite", JSON.stringify(record));
-      });
+        localStorage.setItem(key, JSON.stringify(record));
+      }, storageKeyOf("whole-favourite"));
       await openSideMenuItem(page, "المفضلة");
       await waitForList(page, ".favourite-row");
       expect(await listedTitles(page)).toHaveLength(2);

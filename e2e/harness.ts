@@ -13,8 +13,15 @@ import { chromiumFlags, findChromium, noChromiumMessage } from "../tools/chromiu
 import { serveFolder } from "../tools/serve.mjs";
 
 export const projectRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
-export const distFolder = join(projectRoot, "dist");
-export const screenshotFolder = join(projectRoot, "e2e", "screenshots");
+/**
+ * With E2E_PHONE_LAYER=1 the tests run on the build of `--mode phone-layer`
+ * (dist-phone-layer/): the phone's file layer and store on the plugins' web code.
+ */
+export const isPhoneLayer = process.env.E2E_PHONE_LAYER === "1";
+export const distFolder = join(projectRoot, isPhoneLayer ? "dist-phone-layer" : "dist");
+/** The `localStorage` key of a key-value store entry: the Preferences plugin's web code prefixes its group. */
+export const storageKeyOf = (key: string): string => (isPhoneLayer ? `CapacitorStorage.${key}` : key);
+export const screenshotFolder = join(projectRoot, "e2e", "screenshots", ...(isPhoneLayer ? ["phone-layer"] : []));
 
 export interface App {
   /** "http://127.0.0.1:<port>/" */

@@ -1,9 +1,11 @@
 /**
- * Reading and editing the installed package in the page's data directory,
- * the IndexedDB store of the browser file bridge ("<directory>/<path>" keys,
- * file bytes as values), as a user's earlier runs would have left it.
+ * Reading and editing the installed package in the page's data directory, as
+ * a user's earlier runs would have left it: the IndexedDB store of the browser
+ * file bridge ("<directory>/<path>" keys, file bytes as values), or, on the
+ * phone layer, the filesystem plugin's own store through the plugin.
  */
 import type { Page } from "playwright-core";
+import { isPhoneLayer } from "./harness";
 
 export const installedAppConfig = "www/applicationPackage/default/stock/appconfig.json";
 export const installedSettings = "www/applicationPackage/default/stock/settingsconfig.json";
@@ -43,13 +45,39 @@ function accessFile(page: Page, path: string, text: string | null): Promise<stri
   );
 }
 
+interface FilesystemPlugin {
+  readFile(options: { directory: string; path: string }): Promise<{ data: string }>;
+  writeFile(options: { directory: string; path: string; data: string; recursive: boolean }): Promise<unknown>;
+}
+
+/** The same through the filesystem plugin, in the base64 the phone's file layer writes. */
+function accessPluginFile(page: Page, path: string, text: string | null): Promise<string | null> {
+  return page.evaluate(
+    async ({ path, text }) => {
+      const filesystem = (window as unknown as { Capacitor: { Plugins: { Filesystem: FilesystemPlugin } } }).Capacitor.Plugins.Filesystem;
+      if (text === null) {
+        const read = await filesystem.readFile({ directory: "DATA", path }).catch(() => null);
+        return read && new TextDecoder().decode(Uint8Array.from(atob(read.data), (char) => char.charCodeAt(0)));
+      }
+      const bytes = new TextEncoder().encode(text);
+      let binary = "";
+      for (const byte of bytes) binary += String.fromCharCode(byte);
+      await filesystem.writeFile({ directory: "DATA", path, data: btoa(binary), recursive: true });
+      return null;
+    },
+    { path, text },
+  );
+}
+
+const access = isPhoneLayer ? accessPluginFile : accessFile;
+
 export function readInstalledText(page: Page, path: string): Promise<string | null> {
-  return accessFile(page, path, null);
+  return access(page, path, null);
 }
 
 /** Replaces a data-directory file with the given text. */
 export async function writeInstalledText(page: Page, path: string, text: string): Promise<void> {
-  await accessFile(page, path, text);
+  await access(page, path, text);
 }
 
 export async function readInstalledJson(page: Page, path: string): Promise<Json> {
@@ -60,5 +88,5 @@ export async function readInstalledJson(page: Page, path: string): Promise<Json>
 
 /** Sets keys of an installed JSON file, keeping the others. */
 export async function editInstalledJson(page: Page, path: string, changes: Json): Promise<void> {
-  await accessFile(page, path, JSON.stringify({ ...(await readInstalledJson(page, path)), ...changes }));
+  await access(page, path, JSON.stringify({ ...(await readInstalledJson(page, path)), ...changes }));
 }

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { masterFile } from "../src/shell/packagePaths";
+import { masterFile } from "../src/kernel/packagePaths";
 import { boxesOf, overlapsOf } from "./chartSteps";
 import { phoneViewport, projectRoot, startApp, type App } from "./harness";
 import { readInstalledText, writeInstalledText } from "./installedFiles";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { masterFile } from "../src/shell/packagePaths";
+import { masterFile } from "../src/kernel/packagePaths";
 import { changedValue } from "../tools/make-update-packages";
 import { editInstalledJson, installedAppConfig, installedSettings, readInstalledJson, readInstalledText } from "./installedFiles";
 import { packageServerAddress, usePackageServerApp } from "./packageServerRoute";
@@ -116,6 +116,50 @@ describe("update screen", () => {
       opened.expectNoUnexpectedMessages([/packageUpdater data/, /Failed to load resource/, /net::ERR_FAILED/]);
     } finally {
       served.server.setFault("none");
+      await closeReopenedApp(opened);
+    }
+  });
+
+  it("puts the installed data back when a file step fails half-way through the swap", async () => {
+    served.server.setFault("none");
+    const opened = await openApp();
+    const { page } = opened;
+    try {
+      await openDataView(page);
+      const valueBefore = await page.locator(".dataview-value").first().innerText();
+      // The store refuses the first file moved into the installed data once the update's journal is written.
+      await page.evaluate(() => {
+        const put = IDBObjectStore.prototype.put;
+        let phase: "before" | "armed" | "done" = "before";
+        IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+          const path = String(key ?? (value as { path?: unknown }).path);
+          if (phase === "before" && path.endsWith("www/update/journal.json")) phase = "armed";
+          else if (phase === "armed" && path.includes("applicationPackage/default/database/")) {
+            phase = "done";
+            throw new DOMException("The disk is full", "QuotaExceededError");
+          }
+          return put.call(this, value, key);
+        };
+      });
+      await openUpdates(page, "Updates");
+      const alert = page.waitForEvent("dialog");
+      await page.locator(".update-button").click();
+      const dialog = await alert;
+      expect(dialog.message()).toBe("The package could not be installed. The previous data is kept.");
+      await dialog.accept();
+      await overlaysGone(page);
+      await expect(readInstalledJson(page, installedAppConfig)).resolves.toMatchObject({ databaseVersion: "1" });
+      await expect(readInstalledText(page, "www/update/journal.json")).resolves.toBeNull();
+
+      await page.reload();
+      await openDataView(page);
+      await expect(page.locator(".dataview-value").first().innerText()).resolves.toBe(valueBefore);
+      expect(valueBefore).not.toBe(String(changedValue));
+      // The update is offered again.
+      await openUpdates(page, "Updates");
+      await page.locator(".update-button-offered").waitFor({ state: "visible" });
+      opened.expectNoUnexpectedMessages([/packageUpdater data/]);
+    } finally {
       await closeReopenedApp(opened);
     }
   });

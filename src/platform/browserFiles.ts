@@ -11,13 +11,13 @@ export interface BrowserFilesOptions {
   fetch: typeof fetch;
   indexedDB: IDBFactory;
   keyRange: typeof IDBKeyRange;
-  /** On a phone the writable directories are the native ones; in a browser, IndexedDB. */
-  isNative: boolean;
+  /** The writable directories through the filesystem plugin (on a phone: native), or in IndexedDB of our own. */
+  usesFilesystemPlugin: boolean;
 }
 
 /** The app's file bridge in the web view: the bundle over HTTP, writable directories native or in IndexedDB. */
-export function createBrowserFiles({ baseUrl, fetch, indexedDB, keyRange, isNative }: BrowserFilesOptions): FileBridge {
-  const writable = isNative ? createCapacitorFiles() : createIndexedDbFiles({ indexedDB, keyRange });
+export function createBrowserFiles({ baseUrl, fetch, indexedDB, keyRange, usesFilesystemPlugin }: BrowserFilesOptions): FileBridge {
+  const writable = usesFilesystemPlugin ? createCapacitorFiles() : createIndexedDbFiles({ indexedDB, keyRange });
   return withOrderedWrites(
     routeFiles({ application: createAppDirectoryFiles({ baseUrl, fetch }), data: writable, external: writable }),
   );

@@ -1,5 +1,6 @@
 import { Capacitor } from "@capacitor/core";
-import { Directory as NativeDirectory, Encoding, Filesystem } from "@capacitor/filesystem";
+import { Directory as NativeDirectory, Filesystem } from "@capacitor/filesystem";
+import { fileBlobUrl } from "./fileBlobUrl";
 import { FileError, normalizePath, parentPath, type DirEntry, type Directory, type FileBridge } from "./files";
 
 export const nativeDirectories: Record<Exclude<Directory, "application">, NativeDirectory> = {
@@ -7,7 +8,17 @@ export const nativeDirectories: Record<Exclude<Directory, "application">, Native
   external: NativeDirectory.External,
 };
 
-/** The writable directories on a phone, through the native filesystem. */
+const utf8Encoder = new TextEncoder();
+const utf8Decoder = new TextDecoder();
+
+/**
+ * The writable directories on a phone, through the native filesystem (in a
+ * browser, through the plugin's web code). Every file goes in and comes out
+ * as base64 bytes, texts as UTF-8: the plugin's web code keeps a text written
+ * with an encoding as that text and gives it back as it is whatever encoding
+ * the read asks for, so mixing the two would read unpacked files as base64
+ * and written texts as broken bytes.
+ */
 export function createCapacitorFiles(): FileBridge {
   let temporaryCount = 0;
 
@@ -39,35 +50,37 @@ export function createCapacitorFiles(): FileBridge {
   }
 
   async function write(dir: Directory, path: string, data: Uint8Array | string): Promise<void> {
-    await Filesystem.writeFile({
-      ...where(dir, path),
-      ...(typeof data === "string" ? { data, encoding: Encoding.UTF8 } : { data: toBase64(data) }),
-      recursive: true,
-    });
+    const bytes = typeof data === "string" ? utf8Encoder.encode(data) : data;
+    await Filesystem.writeFile({ ...where(dir, path), data: toBase64(bytes), recursive: true });
+  }
+
+  async function read(dir: Directory, path: string): Promise<Uint8Array> {
+    const { data } = await Filesystem.readFile(where(dir, path));
+    return typeof data === "string" ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+  }
+
+  // Two steps into one new folder may both find it missing: the native mkdir
+  // then fails on the folder the other one made, which is what was wanted.
+  async function makeDir(dir: Directory, path: string): Promise<void> {
+    if ((await kindOf(dir, path)) === "directory") return;
+    try {
+      await Filesystem.mkdir({ ...where(dir, path), recursive: true });
+    } catch (error) {
+      if ((await kindOf(dir, path)) !== "directory") throw error;
+    }
   }
 
   async function ensureParent(dir: Directory, path: string): Promise<void> {
     const parent = parentPath(path);
-    if (parent && (await kindOf(dir, parent)) !== "directory") {
-      await Filesystem.mkdir({ ...where(dir, parent), recursive: true });
-    }
+    if (parent) await makeDir(dir, parent);
   }
 
   return {
     fileExists: async (dir, path) => (await kindOf(dir, path)) === "file",
     dirExists: async (dir, path) => (await kindOf(dir, path)) === "directory",
 
-    readText: (dir, path) =>
-      guarded(dir, path, async () => {
-        const { data } = await Filesystem.readFile({ ...where(dir, path), encoding: Encoding.UTF8 });
-        return typeof data === "string" ? data : await data.text();
-      }),
-
-    readBytes: (dir, path) =>
-      guarded(dir, path, async () => {
-        const { data } = await Filesystem.readFile(where(dir, path));
-        return typeof data === "string" ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
-      }),
+    readText: (dir, path) => guarded(dir, path, async () => utf8Decoder.decode(await read(dir, path))),
+    readBytes: (dir, path) => guarded(dir, path, () => read(dir, path)),
 
     // A fresh temporary name per write, then a rename: a crash leaves the old or the new file.
     writeFile: (dir, path, data) =>
@@ -88,10 +101,7 @@ export function createCapacitorFiles(): FileBridge {
       for (const entry of entries) await guarded(dir, entry.path, () => write(dir, entry.path, entry.data));
     },
 
-    createDir: (dir, path) =>
-      guarded(dir, path, async () => {
-        if ((await kindOf(dir, path)) !== "directory") await Filesystem.mkdir({ ...where(dir, path), recursive: true });
-      }),
+    createDir: (dir, path) => guarded(dir, path, () => makeDir(dir, path)),
 
     listDir: (dir, path) =>
       guarded(dir, path, async () => {
@@ -139,7 +149,9 @@ export function createCapacitorFiles(): FileBridge {
 
     fileUrl: (dir, path) =>
       guarded(dir, path, async () => {
-        const { uri } = await Filesystem.getUri({ ...where(dir, path) });
+        // The plugin's web code answers with its own store's key, which no page can load.
+        if (!Capacitor.isNativePlatform()) return fileBlobUrl(path, await read(dir, path));
+        const { uri } = await Filesystem.getUri(where(dir, path));
         return Capacitor.convertFileSrc(uri);
       }),
   };

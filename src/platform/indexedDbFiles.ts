@@ -1,4 +1,5 @@
-import { FileError, normalizePath, parentPath, type Directory, type DirEntry, type FileBridge, type FileEntry } from "./files";
+import { fileBlobUrl } from "./fileBlobUrl";
+import { FileError, normalizePath, parentPath, probedPath, type Directory, type DirEntry, type FileBridge, type FileEntry } from "./files";
 
 export interface IndexedDbFilesOptions {
   indexedDB: IDBFactory;
@@ -18,15 +19,6 @@ type Work<T> = (stores: Stores, fail: (error: FileError) => void) => () => T;
 
 const utf8Encoder = new TextEncoder();
 const utf8Decoder = new TextDecoder();
-const mimeTypes: Record<string, string> = {
-  json: "application/json",
-  pdf: "application/pdf",
-  png: "image/png",
-  jpg: "image/jpeg",
-  jpeg: "image/jpeg",
-  gif: "image/gif",
-  svg: "image/svg+xml",
-};
 
 /**
  * Writable directories in a browser: one IndexedDB database of our own with a
@@ -132,7 +124,9 @@ export function createIndexedDbFiles({ indexedDB, keyRange, name = "app-data-fil
 
   return {
     async fileExists(dir, path) {
-      const key = keyOf(dir, normalizePath(path));
+      const probed = probedPath(path);
+      if (probed === undefined) return false;
+      const key = keyOf(dir, probed);
       return transact("readonly", ({ files }) => {
         const request = files.count(key);
         return () => request.result > 0;
@@ -140,7 +134,8 @@ export function createIndexedDbFiles({ indexedDB, keyRange, name = "app-data-fil
     },
 
     async dirExists(dir, path) {
-      const folder = normalizePath(path);
+      const folder = probedPath(path);
+      if (folder === undefined) return false;
       return transact("readonly", (stores) => folderLookup(stores, dir, folder));
     },
 
@@ -277,10 +272,7 @@ export function createIndexedDbFiles({ indexedDB, keyRange, name = "app-data-fil
     },
 
     async fileUrl(dir, path) {
-      const data = await readBytes(dir, path);
-      const extension = path.slice(path.lastIndexOf(".") + 1).toLowerCase();
-      const blob = new Blob([data as Uint8Array<ArrayBuffer>], { type: mimeTypes[extension] ?? "" });
-      return URL.createObjectURL(blob);
+      return fileBlobUrl(path, await readBytes(dir, path));
     },
   };
 }

@@ -1,7 +1,6 @@
-import type { AppContext } from "../shell/context";
-import type { Configuration, SettingsConfiguration } from "../shell/sharedState";
+import type { AppContext } from "../kernel/context";
 import type { Appconfiguration } from "./appconfiguration";
-import { isJsonObject, splitList } from "./configValues";
+import type { ConfigurationView } from "../kernel/configurationView";
 import type { DefaultAreaCopies } from "./defaultAreaCopies";
 import type { JsonObject } from "./jsonRecords";
 import type { LocaleFormatting } from "./localeFormatting";
@@ -36,19 +35,9 @@ export interface AppCommonServices {
 }
 
 /** The `languageCodeCollection` entry of a language code, or undefined when there is none. */
-export function findLanguageEntry(configuration: Configuration, code: string): JsonObject | undefined {
-  const collection = configuration.languageCodeCollection;
-  if (!isJsonObject(collection) || !Object.hasOwn(collection, code)) return undefined;
-  const entry = collection[code];
-  return isJsonObject(entry) ? entry : undefined;
-}
-
-export function uiLanguageCode(settings: SettingsConfiguration): string {
-  return String(settings.usrStgDefaultUIlanguageCode ?? "");
-}
-
-export function databaseLanguageCode(settings: SettingsConfiguration): string {
-  return String(settings.usrStgDefaultDatabaseLanguageCode ?? "");
+export function findLanguageEntry(config: Pick<ConfigurationView, "languageCodeCollection">, code: string): JsonObject | undefined {
+  const collection = config.languageCodeCollection;
+  return Object.hasOwn(collection, code) ? collection[code] : undefined;
 }
 
 export function createAppCommon(ctx: Pick<AppContext, "shared">, services: AppCommonServices): AppCommon {
@@ -71,22 +60,22 @@ export function createAppCommon(ctx: Pick<AppContext, "shared">, services: AppCo
   return {
     async applicationRun() {
       // Each step reports its own failure; a failed step ends the chain and the later lists keep their values.
-      loadMasterLists(databaseLanguageCode(shared.settingsconfiguration)).catch(() => undefined);
+      loadMasterLists(shared.userSettings.usrStgDefaultDatabaseLanguageCode).catch(() => undefined);
       return true;
     },
 
-    reloadMasterLists: () => loadMasterLists(databaseLanguageCode(shared.settingsconfiguration)),
+    reloadMasterLists: () => loadMasterLists(shared.userSettings.usrStgDefaultDatabaseLanguageCode),
 
     async getAllLanguagesAvailable() {
-      const codes = shared.configuration.languageCodesAvailable;
-      if (codes === undefined || codes === null) throw new Error("languageCodesAvailable is missing");
-      shared.languagesProvided = splitList(codes);
+      const codes = shared.config.languageCodesAvailable;
+      if (codes === undefined) throw new Error("languageCodesAvailable is missing");
+      shared.languagesProvided = [...codes];
       return true;
     },
 
     async updateGroupSeparators() {
-      const code = uiLanguageCode(shared.settingsconfiguration);
-      const entry = findLanguageEntry(shared.configuration, code);
+      const code = shared.userSettings.usrStgDefaultUIlanguageCode;
+      const entry = findLanguageEntry(shared.config, code);
       if (!entry) throw new Error(`languageCodeCollection has no entry for "${code}"`);
       localeFormatting.setSeparators(String(entry.grpSeparator ?? ""), String(entry.decimalSeparator ?? ""));
       return true;

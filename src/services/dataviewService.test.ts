@@ -3,10 +3,10 @@ import { createNodeFiles, type NodeFiles } from "../../test/nodeFiles";
 import { area, dataContent, lang, seedDataFile } from "../../test/packageFixtures";
 import { recordingLog } from "../../test/recorders";
 import type { Directory } from "../platform/files";
-import type { Configuration } from "../shell/sharedState";
+import { readConfigurationView, type ConfigurationView } from "../kernel/configurationView";
 import { createDataviewService, type LevelledAreaRecord } from "./dataviewService";
 import { createReadjsonstat } from "./readjsonstat";
-import type { IcIusMasterRecord, IusRecord } from "./records";
+import type { IcIusMasterRecord, IusRecord } from "../kernel/records";
 
 const noData = "#bbbbbb";
 const periods = ["2010-11", "2012-13", "2014-15"];
@@ -20,9 +20,9 @@ async function setup() {
     return readText(dir, path);
   };
   const { log, lines } = recordingLog();
-  const shared: { fileStorageDirectoryData: Directory; iusList?: IusRecord[]; configuration: Configuration } = {
+  const shared: { fileStorageDirectoryData: Directory; iusList?: IusRecord[]; config: ConfigurationView } = {
     fileStorageDirectoryData: "data",
-    configuration: { noDataAvailableIndicatorColor: noData },
+    config: readConfigurationView({ noDataAvailableIndicatorColor: noData }),
   };
   const readjsonstat = createReadjsonstat({ files, log, shared });
   const service = createDataviewService({ readjsonstat, files, shared });

@@ -1,12 +1,12 @@
 import type { Log } from "../platform/console";
 import type { FileBridge } from "../platform/files";
-import type { SharedState } from "../shell/sharedState";
+import type { SharedState } from "../kernel/sharedState";
 import { noteStage, stageStart } from "../platform/stageTiming";
-import { leadingInt } from "./configValues";
+import { leadingInt } from "../kernel/configValues";
 import { readIusDataFile } from "./iusDataFile";
 import type { JsonStatDataset } from "./jsonStatReader";
 import type { AreaCodeRecord, Readjsonstat } from "./readjsonstat";
-import type { AreaDataRecord, IcIusMasterRecord, IusRecord, JsonValue } from "./records";
+import { hasDataColor, type AreaDataRecord, type IcIusMasterRecord, type IusRecord, type JsonValue } from "../kernel/records";
 
 /** Any area record that names its code and level (master, selected, default or profile area). */
 export interface LevelledAreaRecord extends AreaCodeRecord {
@@ -16,7 +16,7 @@ export interface LevelledAreaRecord extends AreaCodeRecord {
 export interface DataviewServiceDeps {
   readjsonstat: Readjsonstat;
   files: Pick<FileBridge, "fileExists" | "readText">;
-  shared: Pick<SharedState, "fileStorageDirectoryData" | "iusList" | "configuration">;
+  shared: Pick<SharedState, "fileStorageDirectoryData" | "iusList" | "config">;
   /** Names a data file whose layout the reader does not read. */
   log?: Pick<Log, "error">;
 }
@@ -32,8 +32,6 @@ export interface DataviewService {
    */
   checkDataExistsOrNot(lang: string, iusNid: JsonValue | undefined, areas: readonly LevelledAreaRecord[]): Promise<true>;
 }
-
-const hasDataColor = "#020202";
 
 function iusRecords(master: IcIusMasterRecord): IusRecord[] {
   return master.ICIUSDataSubgroups.map((entry) => ({
@@ -122,7 +120,7 @@ export function createDataviewService({ readjsonstat, files, shared, log }: Data
       } catch {
         // An area record that cannot be read has no value; the check still settles with false.
       }
-      colourIus(iusNid, found ? hasDataColor : shared.configuration.noDataAvailableIndicatorColor);
+      colourIus(iusNid, found ? hasDataColor : shared.config.noDataAvailableIndicatorColor);
       if (!found) throw false;
       return true;
     },

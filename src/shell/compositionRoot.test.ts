@@ -4,9 +4,9 @@ import { createNodeFiles } from "../../test/nodeFiles";
 import { nodePlatform } from "../../test/nodePlatform";
 import { seedShippedPackage } from "../../test/packageFixture";
 import { createApplication, type PageOnDemand } from "./compositionRoot";
-import { onDemand } from "./onDemand";
-import { languageFile } from "./packagePaths";
-import { isSideMenuShown } from "./sideMenu";
+import { onDemand } from "../kernel/onDemand";
+import { languageFile } from "../kernel/packagePaths";
+import { isSideMenuShown } from "../composables/sideMenu";
 
 const appConfig = {
   adaptationName: "Test Adaptation",
@@ -43,7 +43,7 @@ describe("createApplication", () => {
 
     // What the frame binds to must follow the in-place change of the login.
     const menuShown: boolean[] = [];
-    watchEffect(() => menuShown.push(isSideMenuShown(app.shared.configuration)), { flush: "sync" });
+    watchEffect(() => menuShown.push(isSideMenuShown(app.shared.config)), { flush: "sync" });
     await app.frame.login("app.search", "Secret");
     expect(shown).toEqual(["Login failed: Incorrect password, please try again."]);
     await app.frame.login("app.search", "secret");

@@ -1,4 +1,4 @@
-import type { AppContext } from "./context";
+import type { AppContext } from "../kernel/context";
 import {
   appConfigFile,
   installedPackageFolder,
@@ -7,8 +7,8 @@ import {
   settingsConfigFile,
   stockFolder,
   wwwFolder,
-} from "./packagePaths";
-import { isOn } from "../services/configValues";
+} from "../kernel/packagePaths";
+import { readConfigurationView } from "../kernel/configurationView";
 import { errorDetails } from "../services/errorDetails";
 import { parseJsonObject, type JsonObject } from "../services/jsonRecords";
 
@@ -160,7 +160,7 @@ export function createInitializeApp(ctx: Pick<AppContext, "files" | "zip" | "dia
 
   async function reinstall(shipped: JsonObject): Promise<void> {
     await verifyShippedZip();
-    if (isOn(shipped.replaceSettingsJsonFile)) {
+    if (readConfigurationView(shipped).replaceSettingsJsonFile) {
       // The package's settings replace the user's, so a file parked earlier must not come back later.
       await consoleStep(async () => {
         if (await files.fileExists("data", parkedSettingsFile)) await files.removeFile("data", parkedSettingsFile);

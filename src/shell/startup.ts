@@ -1,13 +1,13 @@
 import { nextTick, shallowRef, type ShallowRef } from "vue";
-import type { AppContext } from "./context";
+import type { AppContext } from "../kernel/context";
 import type { InitializeApp } from "./initializeApp";
 import type { Appconfiguration } from "../services/appconfiguration";
-import { findLanguageEntry, uiLanguageCode, type AppCommon } from "../services/appCommon";
-import { isLooselyFalse, isOn } from "../services/configValues";
+import { findLanguageEntry, type AppCommon } from "../services/appCommon";
+import { isOn } from "../kernel/configValues";
 import type { DefaultAreaCopies } from "../services/defaultAreaCopies";
 import { errorDetails } from "../services/errorDetails";
 import type { LanguageSetting } from "../services/languageSetting";
-import { startModule, unknownStartModule } from "./routes";
+import { startModule, unknownStartModule } from "../kernel/routes";
 
 /** What the host page shows while the app starts; a stopped start-up always says why. */
 export type StartupStatus = { kind: "starting" } | { kind: "ready" } | { kind: "failed"; message: string };
@@ -101,12 +101,12 @@ export function createStartup(
   }
 
   async function showFirstScreen(): Promise<void> {
-    const { configuration } = shared;
-    if (isLooselyFalse(configuration.showStartUpSlideshow)) {
+    const { config } = shared;
+    if (config.showStartUpSlideshow === false) {
       await timers.delay(firstScreenDelayMs);
-      const start = startModule(configuration);
+      const start = startModule(config);
       if (start) await router.go(start);
-      else log.error(unknownStartModule(configuration));
+      else log.error(unknownStartModule(config));
     } else if (!router.isCurrent("intro")) {
       await router.go("intro");
     }
@@ -119,8 +119,7 @@ export function createStartup(
     shared.settingsconfiguration = await stopOnFailure(`Your settings could not be read. ${restartHint}`, () =>
       appconfiguration.GetSettingConfiguration(),
     );
-    const { configuration } = shared;
-    const uiCode = uiLanguageCode(shared.settingsconfiguration);
+    const uiCode = shared.userSettings.usrStgDefaultUIlanguageCode;
 
     await stopOnFailure("The app configuration does not list its languages.", () =>
       appCommon.getAllLanguagesAvailable(),
@@ -129,18 +128,19 @@ export function createStartup(
     await stopOnFailure(`The language "${uiCode}" is not set up in the app configuration.`, () =>
       appCommon.updateGroupSeparators(),
     );
-    shared.isLangRTL = isOn(findLanguageEntry(configuration, uiCode)?.isRTL);
+    const { config } = shared;
+    shared.isLangRTL = isOn(findLanguageEntry(config, uiCode)?.isRTL);
     shared.fileStorageDirectory = "application";
-    shared.fileStorageDirectoryData = isOn(configuration.isApplicationDirectoryData) ? "application" : "data";
-    shared.fileStorageDirectoryProfiles = isOn(configuration.isApplicationDirectoryProfiles) ? "application" : "data";
+    shared.fileStorageDirectoryData = config.isApplicationDirectoryData ? "application" : "data";
+    shared.fileStorageDirectoryProfiles = config.isApplicationDirectoryProfiles ? "application" : "data";
 
     const strings = languageSetting.getlanguageStrings(uiCode);
     // Marked handled at once: the store-version check below starts before the strings are awaited.
     strings.catch(() => undefined);
-    if (isOn(configuration.checkForUpdates) && hooks.checkForUpdates) startStoreVersionCheck(hooks.checkForUpdates);
+    if (config.checkForUpdates && hooks.checkForUpdates) startStoreVersionCheck(hooks.checkForUpdates);
     shared.languageStrings = await stopOnFailure(`The texts of the language "${uiCode}" could not be loaded. ${restartHint}`, () => strings);
 
-    configuration.isfirsttime = false;
+    shared.configuration.isfirsttime = false;
     shared.currentSelectedAreas = [];
     await appCommon.applicationRun();
     status.value = { kind: "ready" };

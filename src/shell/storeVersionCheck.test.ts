@@ -3,8 +3,10 @@ import type { DeviceType } from "../platform/deviceType";
 import { createNodeFiles, type NodeFiles } from "../../test/nodeFiles";
 import { fakeDownloader } from "../../test/fakeDownloader";
 import { recordingDialogs, recordingLog } from "../../test/recorders";
-import { createStoreVersionCheck, storeVersionFile, storeVersionUrl, type StoreVersionCheckDeps } from "./storeVersionCheck";
-import type { Configuration } from "./sharedState";
+import { createStoreVersionCheck, storeVersionUrl, type StoreVersionCheckDeps } from "./storeVersionCheck";
+import { storeVersionFile } from "../kernel/packagePaths";
+import { readConfigurationView } from "../kernel/configurationView";
+import type { Configuration } from "../kernel/sharedState";
 
 const configuration: Configuration = {
   latestAppVersionOnStoreURL: "https://versions.example/",
@@ -43,7 +45,7 @@ function setUp(options: Options = {}) {
   const { log, lines } = recordingLog();
   const opened: string[] = [];
   const check = createStoreVersionCheck({
-    shared: { configuration, languageStrings: strings },
+    shared: { config: readConfigurationView(configuration), languageStrings: strings },
     network: { isOnline: async () => options.online ?? true },
     app: { packageName: async () => "org.example.app", versionCode: async () => options.versionCode ?? "24" },
     downloader,
@@ -167,9 +169,9 @@ describe("checkForUpdates", () => {
 
 describe("storeVersionUrl", () => {
   it("joins the base address with the encoded name segments", () => {
-    expect(storeVersionUrl(configuration)).toBe(versionUrl);
+    expect(storeVersionUrl(readConfigurationView(configuration))).toBe(versionUrl);
     expect(
-      storeVersionUrl({ ...configuration, adaptationName: "../admin?x=1", storeVerszionFileName: "v 1#.json" }),
+      storeVersionUrl(readConfigurationView({ ...configuration, adaptationName: "../admin?x=1", storeVerszionFileName: "v 1#.json" })),
     ).toBe("https://versions.example/..%2Fadmin%3Fx%3D1/v%201%23.json");
   });
 });

@@ -6,11 +6,12 @@ import type { Dialogs } from "../platform/dialogs";
 import type { Downloader } from "../platform/downloader";
 import type { FileBridge } from "../platform/files";
 import type { Network } from "../platform/network";
-import { isJsonObject, leadingInt } from "../services/configValues";
-import type { Configuration, SharedState } from "./sharedState";
+import { isJsonObject, leadingInt } from "../kernel/configValues";
+import type { ConfigurationView } from "../kernel/configurationView";
+import type { SharedState } from "../kernel/sharedState";
+import { storeVersionFile } from "../kernel/packagePaths";
 
 /** Where the store-version file lands in the data directory. */
-export const storeVersionFile = "www/version.json";
 
 const storeVersionKeys: Partial<Record<DeviceType, string>> = {
   Android: "versionOnStore-android",
@@ -18,7 +19,7 @@ const storeVersionKeys: Partial<Record<DeviceType, string>> = {
 };
 
 export interface StoreVersionCheckDeps {
-  shared: Pick<SharedState, "configuration" | "languageStrings">;
+  shared: Pick<SharedState, "config" | "languageStrings">;
   network: Network;
   app: Pick<AppInfo, "packageName" | "versionCode">;
   downloader: Downloader;
@@ -40,29 +41,28 @@ export interface StoreVersionCheckDeps {
 export type CheckForUpdates = () => Promise<boolean>;
 
 /** The joined names are path segments, so neither can add a "/", "?" or "#" to the address. */
-export function storeVersionUrl(configuration: Configuration): string {
-  const segment = (value: unknown) => encodeURIComponent(String(value ?? ""));
+export function storeVersionUrl(config: ConfigurationView): string {
   return (
-    String(configuration.latestAppVersionOnStoreURL ?? "") +
-    segment(configuration.adaptationName) +
+    config.latestAppVersionOnStoreURL +
+    encodeURIComponent(config.adaptationName) +
     "/" +
-    segment(configuration.storeVerszionFileName)
+    encodeURIComponent(config.storeVerszionFileName)
   );
 }
 
 /** The store's version code for this device: a number from its leading digits, NaN when there is none. */
-export function storeVersionOf(file: unknown, deviceType: DeviceType): number {
+function storeVersionOf(file: unknown, deviceType: DeviceType): number {
   const key = storeVersionKeys[deviceType];
   if (key === undefined) return 0;
   return isJsonObject(file) ? leadingInt(file[key]) : Number.NaN;
 }
 
-function storePage(configuration: Configuration, deviceType: DeviceType, packageName: string): string | undefined {
+function storePage(config: ConfigurationView, deviceType: DeviceType, packageName: string): string | undefined {
   switch (deviceType) {
     case "Android":
-      return String(configuration.playStoreUpdateURL ?? "") + packageName;
+      return config.playStoreUpdateURL + packageName;
     case "iPhone":
-      return String(configuration.appStoreUpdateURL ?? "");
+      return config.appStoreUpdateURL;
     default:
       return undefined;
   }
@@ -106,11 +106,11 @@ export function createStoreVersionCheck(deps: StoreVersionCheckDeps): CheckForUp
   }
 
   return async () => {
-    const isOnline = network.isOnline().catch(() => false);
+    const isOnline = network.isOnline();
     const details = await getAppDetails().catch(() => undefined);
     if (!details || !(await isOnline)) return false;
     try {
-      await downloader.download(storeVersionUrl(shared.configuration), "data", storeVersionFile);
+      await downloader.download(storeVersionUrl(shared.config), "data", storeVersionFile);
     } catch (error) {
       log.error("error in version file download");
       throw error;
@@ -119,7 +119,7 @@ export function createStoreVersionCheck(deps: StoreVersionCheckDeps): CheckForUp
     if (!read) return false;
     const installed = details.versionCode.trim() === "" ? Number.NaN : Number(details.versionCode);
     if (!(storeVersionOf(read.file, deviceType) > installed)) return false;
-    await askToUpdate(storePage(shared.configuration, deviceType, details.packageName));
+    await askToUpdate(storePage(shared.config, deviceType, details.packageName));
     return true;
   };
 }

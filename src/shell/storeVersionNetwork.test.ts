@@ -1,9 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { readConfigurationView } from "../kernel/configurationView";
 import { createFetchDownloader } from "../platform/downloader";
 import { startFaultServer, type Fault } from "../../test/faultServer";
 import { createNodeFiles } from "../../test/nodeFiles";
 import { recordingDialogs, recordingLog } from "../../test/recorders";
-import { createStoreVersionCheck, storeVersionFile } from "./storeVersionCheck";
+import { createStoreVersionCheck } from "./storeVersionCheck";
+import { storeVersionFile } from "../kernel/packagePaths";
 
 const storeFile = JSON.stringify({ "versionOnStore-android": "7", "versionOnStore-ios": "7" });
 const idleMs = 300;
@@ -20,7 +22,7 @@ describe("the store-version check over a real network", () => {
     const { dialogs, shown } = recordingDialogs({ confirm: false });
     const { log, lines } = recordingLog();
     const run = createStoreVersionCheck({
-      shared: { configuration: { latestAppVersionOnStoreURL: address, adaptationName: "App", storeVerszionFileName: "version.json" }, languageStrings: {} },
+      shared: { config: readConfigurationView({ latestAppVersionOnStoreURL: address, adaptationName: "App", storeVerszionFileName: "version.json" }), languageStrings: {} },
       network: { isOnline: async () => isOnline },
       app: { packageName: async () => "org.example.app", versionCode: async () => "5" },
       downloader: createFetchDownloader(files, fetch, idleMs),

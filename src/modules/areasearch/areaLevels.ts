@@ -5,15 +5,15 @@
  * breadcrumb, the search across levels and the rows as drawn. Each screen
  * keeps its own ticks, state and moves.
  */
-import type { JsonValue, MasterAreaRecord } from "../../services/records";
-import type { SharedState } from "../../shell/sharedState";
-import { isOn, leadingInt } from "../../services/configValues";
+import type { JsonValue, MasterAreaRecord } from "../../kernel/records";
+import type { SharedState } from "../../kernel/sharedState";
+import { leadingInt } from "../../kernel/configValues";
 import { areaLabel } from "./areaLabel";
 import { matchesAnyField, searchTextInEffect } from "./areaSearch";
 import { createAreaTree, sortByName, type AreaTree, type TreeArea } from "./areaTree";
 import { resetBreadcrumb, setBreadcrum, type BreadcrumbState } from "./breadcrumb";
 
-export type AreaLevelsShared = Pick<SharedState, "MasterAreas" | "configuration" | "isLangRTL"> & BreadcrumbState;
+export type AreaLevelsShared = Pick<SharedState, "MasterAreas" | "config" | "isLangRTL"> & BreadcrumbState;
 
 /** A record as the levels list it: its place in the tree and the code that labels it. */
 export type LevelArea = TreeArea & { A_Id?: JsonValue };
@@ -121,7 +121,7 @@ function levelsOf<T extends LevelArea>(shared: AreaLevelsShared, areaList: () =>
       const text = searchTextInEffect(searchText);
       const shown = text === "" ? areaList : areaList.filter((area) => matchesAnyField(area, text));
       const tickedNumbers = new Set(ticked.map((area) => area.A_NId));
-      const showAreaIds = isOn(shared.configuration.showAreaIds);
+      const showAreaIds = shared.config.showAreaIds;
       const areas = areaTree();
       return sortByName(shown).map((area) => ({
         area,

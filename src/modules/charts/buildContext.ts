@@ -1,6 +1,6 @@
 /** What one chart build works with: its inputs and data read beforehand, the settings and the running state of the build. */
-import type { AreaDataRecord, IusRecord, JsonValue, PeriodValue } from "../../services/records";
-import type { SharedState } from "../../shell/sharedState";
+import type { AreaDataRecord, IusRecord, JsonValue, PeriodValue } from "../../kernel/records";
+import type { SharedState } from "../../kernel/sharedState";
 import { getSourceName } from "../dataview/sourceNames";
 import type { LocaleReader } from "./chartFormatters";
 import type { AskedChartType, ChartRecord, ChartType, SeriesEntry } from "../../platform/chart/chartRecord";
@@ -16,7 +16,7 @@ export interface ChartArea {
 }
 
 /** The settings a chart build reads: configuration, user settings, source names, direction and sort order. */
-export type ChartSettings = Pick<SharedState, "configuration" | "settingsconfiguration" | "MasterSource" | "isLangRTL" | "sortOrder">;
+export type ChartSettings = Pick<SharedState, "config" | "userSettings" | "MasterSource" | "isLangRTL" | "sortOrder">;
 
 /** What a chart is built from; a list left out by the caller is empty here. */
 export interface ChartBuildInput {
@@ -53,7 +53,7 @@ function sharedUnitGid(iusList: readonly IusRecord[]): string {
 }
 
 export function createBuildContext(settings: ChartSettings, input: ChartBuildInput, reads: readonly AreaDataRecord[][]): BuildContext {
-  const { configuration, settingsconfiguration } = settings;
+  const { config, userSettings } = settings;
   const { ignoreDecimalPointUnitGIdArr, chartType, ...lists } = input;
   return {
     ...lists,
@@ -62,8 +62,8 @@ export function createBuildContext(settings: ChartSettings, input: ChartBuildInp
     asked: chartType,
     ignoreDecimalPointUnitGIdArr: ignoreDecimalPointUnitGIdArr ? [...ignoreDecimalPointUnitGIdArr] : undefined,
     unitGid: sharedUnitGid(input.iusList),
-    sources: createSourceNumbers(configuration, settingsconfiguration),
-    readLocale: () => configuration.numberLocale,
+    sources: createSourceNumbers(config, userSettings),
+    readLocale: () => config.numberLocale,
   };
 }
 
@@ -73,7 +73,7 @@ export function makeRecord(context: BuildContext, type: ChartType, categories: s
   const sourceLine = prepareSourceNames(
     context.sources.numbers,
     (sourceNId) => getSourceName(settings.MasterSource ?? [], sourceNId),
-    settings.configuration,
+    settings.config,
   );
   return buildChartRecord(
     {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { AreaDataRecord, IusRecord, JsonValue } from "../../services/records";
+import { readConfigurationView, readSettingsView } from "../../kernel/configurationView";
+import type { Configuration, SettingsConfiguration } from "../../kernel/sharedState";
+import type { AreaDataRecord, IusRecord, JsonValue } from "../../kernel/records";
 import {
   checkNGetUniqueIndicator,
   createSourceNumbers,
@@ -48,25 +50,25 @@ describe("prepareSourceNames", () => {
     ["nothing", [], ""],
     ["the third of three 30-character names cut", [4, 5, 6], `${thirty("a")}; ${thirty("b")}; ${"c".repeat(14)}...`],
   ])("%s", (_, numbers, expected) => {
-    expect(prepareSourceNames(numbers, nameOf, {})).toBe(expected);
+    expect(prepareSourceNames(numbers, nameOf, readConfigurationView({}))).toBe(expected);
   });
 
   it("cuts at 81 characters in all, and stops the walk there", () => {
-    const line = prepareSourceNames([4, 5, 6, 7], nameOf, {});
+    const line = prepareSourceNames([4, 5, 6, 7], nameOf, readConfigurationView({}));
     expect(line).toHaveLength(81);
     expect(line).not.toContain("d");
   });
 
   it("counts a repeated name towards the 80 characters", () => {
     // 30 + 30 (repeat) + 30 > 80: the walk stops at the second name although the line is short.
-    expect(prepareSourceNames([4, 4, 5, 6], nameOf, {})).toBe(`${thirty("a")}; ${thirty("b")}...`);
+    expect(prepareSourceNames([4, 4, 5, 6], nameOf, readConfigurationView({}))).toBe(`${thirty("a")}; ${thirty("b")}...`);
   });
 
   it.each<[JsonValue | undefined, string]>([
     ["Fixed source", "Fixed source"],
     [undefined, ""],
   ])("with showHardCodedSource on, sourceName %j gives %j", (sourceName, expected) => {
-    expect(prepareSourceNames([1], nameOf, { showHardCodedSource: true, sourceName })).toBe(expected);
+    expect(prepareSourceNames([1], nameOf, readConfigurationView({ showHardCodedSource: true, sourceName }))).toBe(expected);
   });
 });
 
@@ -77,7 +79,7 @@ describe("createSourceNumbers", () => {
     ["gathers nothing with showHardCodedSource missing", true, undefined, []],
     ["gathers nothing with the setting off", false, false, []],
   ])("%s", (_, usrStgShowSources, showHardCodedSource, expected) => {
-    const sources = createSourceNumbers({ showHardCodedSource }, { usrStgShowSources });
+    const sources = createSourceNumbers(readConfigurationView({ showHardCodedSource } as Configuration), readSettingsView({ usrStgShowSources } as SettingsConfiguration));
     for (const n of [6, "6", 9, 6]) sources.add(n);
     expect(sources.numbers).toEqual(expected);
   });
@@ -93,7 +95,7 @@ describe("cutTitle", () => {
     [title51, "", title51],
     [title51, 0, title51],
   ])("%j with %j", (title, keep, expected) => {
-    expect(cutTitle(title, { truncIndTitleForVizCharacters: keep })).toBe(expected);
+    expect(cutTitle(title, readConfigurationView({ truncIndTitleForVizCharacters: keep }))).toBe(expected);
   });
 });
 

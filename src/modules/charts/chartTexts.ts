@@ -1,7 +1,6 @@
 /** Text operations that every chart request shares: shared names, the common period, sources, titles. */
-import { isLooselyFalse, isOn, leadingInt } from "../../services/configValues";
-import type { AreaDataRecord, IusRecord, JsonValue } from "../../services/records";
-import type { Configuration, SettingsConfiguration } from "../../shell/sharedState";
+import type { ConfigurationView, SettingsView } from "../../kernel/configurationView";
+import type { AreaDataRecord, IusRecord, JsonValue } from "../../kernel/records";
 import type { AskedChartType } from "../../platform/chart/chartRecord";
 
 /** A record field as text; a missing field is the empty text. */
@@ -63,9 +62,9 @@ export interface SourceNumbers {
   readonly numbers: readonly JsonValue[];
 }
 
-export function createSourceNumbers(configuration: Configuration, settings: SettingsConfiguration): SourceNumbers {
+export function createSourceNumbers(config: Pick<ConfigurationView, "showHardCodedSource">, settings: Pick<SettingsView, "usrStgShowSources">): SourceNumbers {
   // A missing `showHardCodedSource` is not false: then nothing is gathered.
-  const isGathering = isOn(settings.usrStgShowSources) && isLooselyFalse(configuration.showHardCodedSource);
+  const isGathering = settings.usrStgShowSources && config.showHardCodedSource === false;
   const numbers: JsonValue[] = [];
   const seen = new Set<string>();
   return {
@@ -91,7 +90,7 @@ const sourceLineLength = 80;
 export function prepareSourceNames(
   numbers: readonly JsonValue[],
   getSourceName: (sourceNId: JsonValue) => string | undefined,
-  configuration: Configuration,
+  config: Pick<ConfigurationView, "showHardCodedSource" | "sourceName">,
 ): string {
   let count = 0;
   const used = new Set<string>();
@@ -109,18 +108,17 @@ export function prepareSourceNames(
     line += `; ${name}`;
   }
   if (line.length > 2) line = line.slice(2);
-  if (isOn(configuration.showHardCodedSource)) line = textOf(configuration.sourceName as JsonValue | undefined);
+  if (config.showHardCodedSource === true) line = config.sourceName;
   return line;
 }
 
 const titleCutThreshold = 50;
 
 /** Titles over 50 characters keep `truncIndTitleForVizCharacters` of them (all when it is missing) and gain "..". */
-export function cutTitle(title: string, configuration: Configuration): string {
-  const keep = configuration.truncIndTitleForVizCharacters;
-  if (keep === "" || keep === 0 || leadingInt(keep) === 0 || title.length <= titleCutThreshold) return title;
-  const count = leadingInt(keep);
-  return `${Number.isNaN(count) ? title : title.slice(0, count)}..`;
+export function cutTitle(title: string, config: Pick<ConfigurationView, "truncIndTitleForVizCharacters">): string {
+  const count = config.truncIndTitleForVizCharacters;
+  if (count === 0 || title.length <= titleCutThreshold) return title;
+  return `${count === undefined ? title : title.slice(0, count)}..`;
 }
 
 /** Trims, then drops one "," at the end. */

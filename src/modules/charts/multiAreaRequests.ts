@@ -1,7 +1,6 @@
 /** The kinds of several areas at one period, and the kinds rebuilt from the previous build's lists. */
-import { isOn, leadingInt } from "../../services/configValues";
 import { compareByCharCode } from "../../services/dataviewService";
-import type { AreaDataRecord, PeriodValue } from "../../services/records";
+import type { AreaDataRecord, PeriodValue } from "../../kernel/records";
 import { addSources, makeRecord, readOf, recordOfArea, recordsByArea, sortAxisSeries, valueNamed, type BuildContext, type ChartArea } from "./buildContext";
 import { setAxisLabelCut } from "./chartFormatters";
 import type { ChartPoint, SeriesEntry } from "../../platform/chart/chartRecord";
@@ -17,7 +16,7 @@ export function sortAreasByName<T extends ChartArea>(areas: T[]): T[] {
 /** Several areas, each at its most recent period or at the one chosen period. */
 export function MutipleAreaMultipleIUSMRDRequest(context: BuildContext): ChartBuildResult {
   const { iusList, asked, periods } = context;
-  const { configuration } = context.settings;
+  const { config } = context.settings;
   const areas = sortAreasByName([...context.areas]);
   // Every series is aligned to this one list: a value belongs to its area's place, a missing one is a gap.
   const categories = areas.map((area) => textOf(area.A_Name));
@@ -56,10 +55,10 @@ export function MutipleAreaMultipleIUSMRDRequest(context: BuildContext): ChartBu
   }
 
   const record = makeRecord(context, asked || "column", [...categories], series);
-  const mrdMark = runningPeriod === "" && isOn(configuration.showTimePrdIfMRD);
+  const mrdMark = runningPeriod === "" && config.showTimePrdIfMRD;
   if (iusList.length === 1) {
     const ius = iusList[0]!;
-    record.title.text = cutTitle(textOf(ius.I_Name), configuration);
+    record.title.text = cutTitle(textOf(ius.I_Name), config);
     record.subtitle.text = tidySubtitle(`${textOf(ius.U_Name)}, ${textOf(ius.S_Name)}${mrdMark ? ", MRD" : `, ${runningPeriod}`}`);
     record.legend.enabled = false;
   } else {
@@ -74,7 +73,7 @@ export function MutipleAreaMultipleIUSMRDRequest(context: BuildContext): ChartBu
     if (unit !== "") parts.push(mrdMark ? `${unit}, MRD` : unit);
     if (subgroup !== "") parts.push(mrdMark ? `${subgroup}, MRD` : subgroup);
     if (period !== "") parts.push(period);
-    record.title.text = cutTitle(title, configuration);
+    record.title.text = cutTitle(title, config);
     record.subtitle.text = tidySubtitle(parts.join(", "));
   }
   if (areas.length > 5 && takesVerticalLabels(asked)) record.xAxis.labels.rotation = 270;
@@ -89,8 +88,7 @@ export function MutipleAreaMultipleIUSMRDRequest(context: BuildContext): ChartBu
     record.xAxis.categories = [...sorted.newCategoryData];
   }
   if (type === "bar") {
-    const maxLength = leadingInt(configuration.truncAreaNameForBarChartCharacters);
-    setAxisLabelCut(record, { maxLength: Number.isNaN(maxLength) ? undefined : maxLength, keepsEnd: false });
+    setAxisLabelCut(record, { maxLength: config.truncAreaNameForBarChartCharacters, keepsEnd: false });
   }
   const result: ChartBuildResult = { chartRecord: record, TimePeriodList: timePeriods, OrignalResponse: original };
   // Without a series the build shows its no-data state.
@@ -129,7 +127,7 @@ export function MultipleAreaSingleIUSMultipleTPRequest(context: BuildContext): C
   const subtitle = tidySubtitle(`${textOf(ius?.U_Name)}, ${textOf(ius?.S_Name)}`);
   const record = makeRecord(context, asked || "column", [...categories], series, textOf(ius?.I_Name), subtitle);
   if (periods.length > 10 && takesVerticalLabels(asked)) record.xAxis.labels.rotation = 270;
-  record.title.text = cutTitle(record.title.text, context.settings.configuration);
+  record.title.text = cutTitle(record.title.text, context.settings.config);
   return { Categories: categories, Series: series, TimePeriodList: periodNames, chartRecord: record };
 }
 
@@ -144,7 +142,7 @@ export function SingleAreaSingleIUSMultipleTPRequest(context: BuildContext): Cha
   const record = makeRecord(context, type, [...categories], series, title, `${textOf(ius?.U_Name)}, ${textOf(ius?.S_Name)}`);
   record.legend.enabled = false;
   if (periods.length > 10 && width < 500 && takesVerticalLabels(asked)) record.xAxis.labels.rotation = 270;
-  record.title.text = cutTitle(record.title.text, context.settings.configuration);
+  record.title.text = cutTitle(record.title.text, context.settings.config);
   sortAxisSeries(context, record);
   return { Categories: categories, Series: series, TimePeriodList: [], chartRecord: record };
 }

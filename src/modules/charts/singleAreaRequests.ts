@@ -1,6 +1,5 @@
 /** The charts of one area. */
-import { isOn, leadingInt } from "../../services/configValues";
-import type { AreaDataRecord, PeriodValue } from "../../services/records";
+import type { AreaDataRecord, PeriodValue } from "../../kernel/records";
 import { addSources, makeRecord, readOf, recordOfArea, recordsByArea, sortAxisSeries, valueNamed, type BuildContext } from "./buildContext";
 import { setAxisLabelCut } from "./chartFormatters";
 import type { ChartPoint, SeriesEntry } from "../../platform/chart/chartRecord";
@@ -53,7 +52,7 @@ export function SingleAreaSingleIUSMRDRequest(context: BuildContext): ChartBuild
   const record = makeRecord(context, type, categories, series, title, `${textOf(ius.U_Name)}, ${textOf(ius.S_Name)}`);
   record.legend.enabled = false;
   if (timePeriods.length > 10 && width < 500 && takesVerticalLabels(asked)) record.xAxis.labels.rotation = 270;
-  record.title.text = cutTitle(record.title.text, context.settings.configuration);
+  record.title.text = cutTitle(record.title.text, context.settings.config);
   return { chartRecord: record, TimePeriodList: timePeriods, OrignalResponse: original };
 }
 
@@ -67,7 +66,7 @@ function iusLabels(context: BuildContext, names: SharedNames): { labels: string[
 /** One area, several IUS, each at its most recent period or at the one chosen period. */
 export function SingleAreaMultipleIUSMRDRequest(context: BuildContext): ChartBuildResult {
   const { iusList, asked, width, periods, areas } = context;
-  const { configuration, isLangRTL } = context.settings;
+  const { config, isLangRTL } = context.settings;
   const names = sharedNamesOf(iusList);
   const { labels, hasSinglePartLabels } = iusLabels(context, names);
   const chosenPeriod = periods.length === 1 ? periods[0] : undefined;
@@ -94,7 +93,7 @@ export function SingleAreaMultipleIUSMRDRequest(context: BuildContext): ChartBui
   }
 
   const record = makeRecord(context, asked || "column", [...labels], [entry]);
-  const mrdMark = runningPeriod === "" && isOn(configuration.showTimePrdIfMRD);
+  const mrdMark = runningPeriod === "" && config.showTimePrdIfMRD;
   let subtitle = "";
   if (names.unit !== "") subtitle = tidySubtitle(names.unit);
   if (names.subgroup !== "") {
@@ -102,13 +101,12 @@ export function SingleAreaMultipleIUSMRDRequest(context: BuildContext): ChartBui
     subtitle = tidySubtitle(subtitle !== "" ? `${subtitle}, ${part}` : part);
   }
   if (runningPeriod !== "") subtitle = tidySubtitle(subtitle !== "" ? `${subtitle}, ${runningPeriod}` : runningPeriod);
-  record.title.text = cutTitle(areaTitle(context, names.indicator), configuration);
+  record.title.text = cutTitle(areaTitle(context, names.indicator), config);
   record.subtitle.text = subtitle;
   record.legend.enabled = false;
   const isVertical = iusList.length > 4 && hasSinglePartLabels && width < 500 && takesVerticalLabels(asked);
-  if (isVertical || isOn(configuration.xaxisLabelVerticalForMultipleIUS)) record.xAxis.labels.rotation = 270;
-  const maxLength = leadingInt(configuration.truncIndTextForVizCharacters);
-  setAxisLabelCut(record, { maxLength: Number.isNaN(maxLength) ? undefined : maxLength, keepsEnd: isLangRTL });
+  if (isVertical || config.xaxisLabelVerticalForMultipleIUS) record.xAxis.labels.rotation = 270;
+  setAxisLabelCut(record, { maxLength: config.truncIndTextForVizCharacters, keepsEnd: isLangRTL });
   sortAxisSeries(context, record);
   return { chartRecord: record, TimePeriodList: timePeriods, OrignalResponse: original, Categories: labels };
 }
@@ -116,7 +114,7 @@ export function SingleAreaMultipleIUSMRDRequest(context: BuildContext): ChartBui
 /** One area, several IUS over the chosen periods, from the previous lists. */
 export function SingleAreaMultipleIUSMultipleTPRequest(context: BuildContext): ChartBuildResult {
   const { iusList, asked, width, periods, previous } = context;
-  const { configuration } = context.settings;
+  const { config } = context.settings;
   const names = sharedNamesOf(iusList);
   const categories = [...periods];
   const series: SeriesEntry[] = [];
@@ -136,6 +134,6 @@ export function SingleAreaMultipleIUSMultipleTPRequest(context: BuildContext): C
   const subtitle = [names.unit, names.subgroup, runningPeriod].filter((part) => part !== "").join(", ");
   const record = makeRecord(context, asked || "column", [...categories], series, areaTitle(context, names.indicator), subtitle);
   if (periods.length > 10 && width < 500 && takesVerticalLabels(asked)) record.xAxis.labels.rotation = 270;
-  record.title.text = cutTitle(record.title.text, configuration);
+  record.title.text = cutTitle(record.title.text, config);
   return { Categories: categories, Series: series, TimePeriodList: [], Text: "", chartRecord: record };
 }

@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
-import type { JsonValue } from "../../services/records";
+import { readConfigurationView } from "../../kernel/configurationView";
+import type { JsonValue } from "../../kernel/records";
 import type { ChartArea } from "./buildContext";
 import { createChartSorting } from "./sortChartSeries";
 
 function sorting(sortOrder: string | undefined, configuration: Record<string, JsonValue | undefined> = {}) {
-  return createChartSorting({ shared: { sortOrder, configuration } });
+  return createChartSorting({ shared: { sortOrder, config: readConfigurationView(configuration) } });
 }
 
 const pairs = (sorted: { newCategoryData: string[]; newSerieData: (number | null)[] }) =>

@@ -2,8 +2,8 @@
  * Reorders the points of a one-series bar or column chart: drops points
  * without a value or with 0, orders by value, and groups by area level.
  */
-import { isOn, leadingInt } from "../../services/configValues";
-import type { SharedState } from "../../shell/sharedState";
+import { leadingInt } from "../../kernel/configValues";
+import type { SharedState } from "../../kernel/sharedState";
 import { textOf } from "./chartTexts";
 import type { ChartArea } from "./buildContext";
 
@@ -16,7 +16,7 @@ export interface SortedSeries {
 }
 
 export interface ChartSortingDeps {
-  shared: Pick<SharedState, "configuration" | "sortOrder">;
+  shared: Pick<SharedState, "config" | "sortOrder">;
 }
 
 export interface ChartSorting {
@@ -57,7 +57,7 @@ export function sortedChartSeries(
   areas: readonly ChartArea[] = [],
   areaIds?: readonly string[],
 ): SortedSeries {
-  const { chartAreaLevelSortOrder, enableSpacingBwAreaLevelsInCharts } = shared.configuration;
+  const { chartAreaLevelSortOrder, enableSpacingBwAreaLevelsInCharts } = shared.config;
   const byId = new Map<string, ChartArea>();
   const byName = new Map<string, ChartArea>();
   for (const area of areas) {
@@ -85,11 +85,11 @@ export function sortedChartSeries(
   if (sortOrder === "ASC") entries.sort((a, b) => a.value! - b.value!);
   else if (sortOrder) entries.sort((a, b) => b.value! - a.value!);
 
-  const isGrouped = typeof chartAreaLevelSortOrder === "string" && chartAreaLevelSortOrder !== "" && areas.length > 0;
+  const isGrouped = chartAreaLevelSortOrder !== "" && areas.length > 0;
   const levels = isGrouped ? distinctLevels(areas, chartAreaLevelSortOrder) : [];
   let ordered = entries;
   if (levels.length > 0) {
-    const isSpaced = isOn(enableSpacingBwAreaLevelsInCharts);
+    const isSpaced = enableSpacingBwAreaLevelsInCharts;
     const groups = levels.map((level) => entries.filter((entry) => entry.level === level));
     // A point whose area is not in the list still shows, in a group after the levels.
     const unplaced = entries.filter((entry) => entry.level === undefined || !levels.includes(entry.level));

@@ -2,8 +2,8 @@
  * The package server protocol: the version comparison request, the package
  * address request and the rule that decides whether a newer package is offered.
  */
-import { leadingInt } from "../../services/configValues";
-import type { Configuration } from "../../shell/sharedState";
+import { leadingInt } from "../../kernel/configValues";
+import type { ConfigurationView } from "../../kernel/configurationView";
 import { isSafePackageFileName } from "./packageRules";
 
 export type PackageType = "data" | "profile";
@@ -11,15 +11,15 @@ export type PackageType = "data" | "profile";
 const text = (value: unknown) => (value === undefined || value === null ? "" : String(value));
 
 /** The configuration texts joined as they are; query values are encoded. */
-export function versionComparisonAddress(configuration: Configuration): string {
-  const { serviceurl, versionComparisonURL, databaseID } = configuration;
-  return `${text(serviceurl)}${text(versionComparisonURL)}?dbid=${encodeURIComponent(text(databaseID))}`;
+export function versionComparisonAddress(config: ConfigurationView): string {
+  const { serviceurl, versionComparisonURL, databaseID } = config;
+  return `${serviceurl}${versionComparisonURL}?dbid=${encodeURIComponent(databaseID)}`;
 }
 
-export function packageAddress(configuration: Configuration, type: PackageType, version: unknown): string {
-  const { serviceurl, downloadURL, databaseID } = configuration;
-  const query = `dbid=${encodeURIComponent(text(databaseID))}&type=${type}&version=${encodeURIComponent(text(version))}`;
-  return `${text(serviceurl)}${text(downloadURL)}?${query}`;
+export function packageAddress(config: ConfigurationView, type: PackageType, version: unknown): string {
+  const { serviceurl, downloadURL, databaseID } = config;
+  const query = `dbid=${encodeURIComponent(databaseID)}&type=${type}&version=${encodeURIComponent(text(version))}`;
+  return `${serviceurl}${downloadURL}?${query}`;
 }
 
 export interface LatestVersions {
@@ -69,7 +69,16 @@ export type PackageLocation = { kind: "ok"; url: string; fileName: string } | { 
 export function packageLocationOf(reply: unknown): PackageLocation {
   const url = typeof reply === "object" && reply !== null ? (reply as { url?: unknown }).url : undefined;
   if (typeof url !== "string" || url === "") return { kind: "noUrl" };
-  const fileName = url.slice(url.lastIndexOf("/") + 1);
-  if (!isSafePackageFileName(fileName) || !/^https?:\/\//i.test(url)) return { kind: "unsafe", url };
+  const fileName = decodedName(url.slice(url.lastIndexOf("/") + 1));
+  if (fileName === undefined || !isSafePackageFileName(fileName) || !/^https?:\/\//i.test(url)) return { kind: "unsafe", url };
   return { kind: "ok", url, fileName };
+}
+
+/** The name as the server's files know it ("%2F" is a separator there); undefined when it does not decode. */
+function decodedName(segment: string): string | undefined {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return undefined;
+  }
 }

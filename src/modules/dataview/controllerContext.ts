@@ -9,12 +9,12 @@ import { shallowReactive } from "vue";
 import type { Log } from "../../platform/console";
 import type { Dialogs } from "../../platform/dialogs";
 import type { LoadingOverlay } from "../../platform/loading";
-import type { ScreenRouter, ViewInfo } from "../../platform/router";
+import type { ScreenRouter, ViewInfo } from "../../kernel/router";
+import type { Clock } from "../../platform/clock";
 import type { Timers } from "../../platform/timers";
-import { isOn } from "../../services/configValues";
 import { fourValueClasses } from "../../services/mapClassBounds";
-import type { IusRecord } from "../../services/records";
-import type { SharedState } from "../../shell/sharedState";
+import type { IusRecord } from "../../kernel/records";
+import type { SharedState } from "../../kernel/sharedState";
 import { createScreenTasks, type LoadState, type ScreenTasks } from "../screenTask";
 import { applyFourColourTheme, type ThemedChartRecord } from "./mapTheme";
 import { createPopoverHandle, type PopoverHandle } from "./popoverHandle";
@@ -26,6 +26,7 @@ export interface ControllerContextDeps {
   shared: SharedState;
   router: Pick<ScreenRouter, "go" | "current">;
   timers: Pick<Timers, "delay" | "setTimeout" | "clearTimeout">;
+  clock: Pick<Clock, "startWork">;
   loading: LoadingOverlay;
   dialogs: Pick<Dialogs, "showAlert">;
   log: Pick<Log, "error">;
@@ -71,7 +72,7 @@ export function createControllerContext<Own extends object>(
 ): ControllerContext<Own> {
   const { shared, router, dialogs } = deps;
   const state = shallowReactive<ControllerState & Own>({
-    ...readScreenLists(shared.configuration),
+    ...readScreenLists(shared.config),
     loadState: "idle",
     IUS: {},
     isMapVis: false,
@@ -86,7 +87,7 @@ export function createControllerContext<Own extends object>(
   });
 
   // Once per run: later screens leave it to the sort button.
-  shared.sortOrder ??= defaultSortOrder(shared.configuration);
+  shared.sortOrder ??= defaultSortOrder(shared.config);
 
   // The newest screen's instance always receives it.
   shared.changeRedLightTheme = (lowest, firstMid, secondMid, highest) => {
@@ -96,7 +97,7 @@ export function createControllerContext<Own extends object>(
     shared.colorThemeMaxColor = highest;
     const record = state.chartConfig;
     if (!record) return;
-    const classes = fourValueClasses(shared.MinValue ?? 0, shared.MaxValue ?? 0, isOn(shared.configuration.showDecimalValuesInLegend));
+    const classes = fourValueClasses(shared.MinValue ?? 0, shared.MaxValue ?? 0, shared.config.showDecimalValuesInLegend);
     applyFourColourTheme(record, classes, [lowest, firstMid, secondMid, highest]);
   };
 

@@ -2,12 +2,11 @@
  * The data view (`app.dataview`): one IUS as a table with one row per area
  * that has a value at its own most recent period.
  */
-import type { Frame } from "../../shell/frame";
-import { isOn } from "../../services/configValues";
+import type { Frame } from "../../services/frame";
 import type { DataviewService, LevelledAreaRecord } from "../../services/dataviewService";
-import type { AreaDataRecord, IusRecord, JsonValue } from "../../services/records";
-import type { SharedState } from "../../shell/sharedState";
-import type { ScreenStateName } from "../../shell/routes";
+import type { AreaDataRecord, IusRecord, JsonValue } from "../../kernel/records";
+import type { SharedState } from "../../kernel/sharedState";
+import type { ScreenStateName } from "../../kernel/routes";
 import { areasWithData } from "./areasWithData";
 import type { TaskRun } from "../screenTask";
 import type { ControllerContext } from "./controllerContext";
@@ -95,21 +94,21 @@ export function createDataViewScreen(ctx: ControllerContext<DataViewOwnState>, d
 
     /** Builds the rows, the two common results and the display case, all at once. */
     GetMRDDataDataview(records: readonly AreaDataRecord[]): void {
-      const { configuration } = shared;
+      const { config } = shared;
       const rows = buildMrdRows(records, wrapper.getSourceName);
       const common = commonValues(rows);
       const displayCase = pickDisplayCase(
         {
-          showAreaIds: isOn(configuration.showAreaIds),
-          showCommonSourceOnTop: isOn(configuration.showCommonSourceOnTop),
-          showCommonTimePrdOnTop: isOn(configuration.showCommonTimePrdOnTop),
+          showAreaIds: config.showAreaIds,
+          showCommonSourceOnTop: config.showCommonSourceOnTop,
+          showCommonTimePrdOnTop: config.showCommonTimePrdOnTop,
         },
         common,
       );
       // The decimals rule goes by the shown IUS's own unit GID.
       const unitGid = state.IUS.SelectedIUS_DataView?.U_Gid;
-      const isCountryColoured = isOn(configuration.showCountryColoured);
-      const ordered = orderRows(rows, isOn(configuration.sortDataByLevelByName));
+      const isCountryColoured = config.showCountryColoured;
+      const ordered = orderRows(rows, config.sortDataByLevelByName);
       Object.assign(state, common, {
         MRDareaDetails: rows,
         displayCase,
@@ -118,7 +117,7 @@ export function createDataViewScreen(ctx: ControllerContext<DataViewOwnState>, d
           key: `${index}|${String(row.AreaID)}`,
           row,
           detail: detailLine(displayCase, row),
-          value: numberLocale(row.TimePeriodData, configuration.numberLocale, unitGid, state.ignoreDecimalPointUnitGIdArr),
+          value: numberLocale(row.TimePeriodData, config.numberLocale, unitGid, state.ignoreDecimalPointUnitGIdArr),
           isCountry: isCountryColoured && row.areaLevel === "1",
         })),
       });
@@ -132,7 +131,7 @@ export function createDataViewScreen(ctx: ControllerContext<DataViewOwnState>, d
 
   /** Reads the values of the shown IUS for the areas in use; only a live run fills the table. */
   async function showValues(ius: IusRecord | undefined, run: TaskRun): Promise<void> {
-    const lang = String(shared.settingsconfiguration.usrStgDefaultDatabaseLanguageCode ?? "");
+    const lang = shared.userSettings.usrStgDefaultDatabaseLanguageCode;
     const records = await wrapper.GetDefaultIUSValue(lang, ius?.IUS_NID, areasInUse(shared), 0);
     // A late read must not overwrite what a newer read or a later screen wrote since.
     if (!run.isLive()) return;
@@ -204,7 +203,7 @@ export function createDataViewScreen(ctx: ControllerContext<DataViewOwnState>, d
     },
 
     showTooltip(): void {
-      if (isOn(shared.configuration.showIndicatorToolTipOnDataView)) state.isTooltipShown = !state.isTooltipShown;
+      if (shared.config.showIndicatorToolTipOnDataView) state.isTooltipShown = !state.isTooltipShown;
     },
   };
 }

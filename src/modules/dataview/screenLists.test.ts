@@ -1,14 +1,15 @@
 import { describe, expect, it } from "vitest";
-import type { Configuration } from "../../shell/sharedState";
+import { readConfigurationView } from "../../kernel/configurationView";
+import type { Configuration } from "../../kernel/sharedState";
 import { defaultSortOrder, readScreenLists } from "./screenLists";
 
 describe("readScreenLists", () => {
   it("splits and trims the two lists: positions as whole numbers, unit GIDs as texts", () => {
-    const lists = readScreenLists({
+    const lists = readScreenLists(readConfigurationView({
       fabMenuMapByLevelHidePosition: " 2 , 4",
       ignoreDecimalPointUnitGIdList: " N , P ",
       wordWrapIndicatorsSelectDialog: true,
-    });
+    }));
     expect(lists).toEqual({
       fabMenuMapByLevelHidePositions: [2, 4],
       ignoreDecimalPointUnitGIdArr: ["N", "P"],
@@ -20,7 +21,7 @@ describe("readScreenLists", () => {
     ["missing", {}],
     ["empty", { fabMenuMapByLevelHidePosition: "", ignoreDecimalPointUnitGIdList: "", wordWrapIndicatorsSelectDialog: null }],
   ])("gives empty lists and no word wrap when the keys are %s", (_, configuration) => {
-    expect(readScreenLists(configuration)).toEqual({
+    expect(readScreenLists(readConfigurationView(configuration))).toEqual({
       fabMenuMapByLevelHidePositions: [],
       ignoreDecimalPointUnitGIdArr: [],
       wordWrapIndicatorsSelectDialog: false,
@@ -28,7 +29,7 @@ describe("readScreenLists", () => {
   });
 
   it("reads a position without leading digits as one that matches no menu item", () => {
-    const [position] = readScreenLists({ fabMenuMapByLevelHidePosition: "x" }).fabMenuMapByLevelHidePositions;
+    const [position] = readScreenLists(readConfigurationView({ fabMenuMapByLevelHidePosition: "x" })).fabMenuMapByLevelHidePositions;
     expect([1, 2, 3, 4, 5].includes(position!)).toBe(false);
   });
 });
@@ -41,6 +42,6 @@ describe("defaultSortOrder", () => {
     [{ showChartSortingIcon: false, chartDefaultSorting: "DESC" }, ""],
     [{ chartDefaultSorting: "DESC" }, ""],
   ])("%j gives %j", (configuration, expected) => {
-    expect(defaultSortOrder(configuration)).toBe(expected);
+    expect(defaultSortOrder(readConfigurationView(configuration))).toBe(expected);
   });
 });

@@ -1,6 +1,5 @@
 /** The screen lists and the sort-order default that every data or visualize screen derives from the configuration. */
-import { isOn, leadingInt, splitList } from "../../services/configValues";
-import type { Configuration } from "../../shell/sharedState";
+import type { ConfigurationView } from "../../kernel/configurationView";
 
 export interface ScreenLists {
   wordWrapIndicatorsSelectDialog: boolean;
@@ -10,20 +9,16 @@ export interface ScreenLists {
   ignoreDecimalPointUnitGIdArr: string[];
 }
 
-function listOf(value: unknown): string[] {
-  return value === undefined || value === null || value === "" ? [] : splitList(value);
-}
-
-export function readScreenLists(configuration: Configuration): ScreenLists {
+export function readScreenLists(config: ConfigurationView): ScreenLists {
   return {
-    wordWrapIndicatorsSelectDialog: isOn(configuration.wordWrapIndicatorsSelectDialog),
-    fabMenuMapByLevelHidePositions: listOf(configuration.fabMenuMapByLevelHidePosition).map(leadingInt),
-    ignoreDecimalPointUnitGIdArr: listOf(configuration.ignoreDecimalPointUnitGIdList),
+    wordWrapIndicatorsSelectDialog: config.wordWrapIndicatorsSelectDialog,
+    // Copies: a screen's lists are its own.
+    fabMenuMapByLevelHidePositions: [...config.fabMenuMapByLevelHidePosition],
+    ignoreDecimalPointUnitGIdArr: [...config.ignoreDecimalPointUnitGIdList],
   };
 }
 
 /** The order of one-series bar and column charts before the sort button is used: `chartDefaultSorting` while the button shows. */
-export function defaultSortOrder(configuration: Configuration): string {
-  const configured = configuration.chartDefaultSorting;
-  return isOn(configuration.showChartSortingIcon) && typeof configured === "string" ? configured : "";
+export function defaultSortOrder(config: ConfigurationView): string {
+  return config.showChartSortingIcon ? config.chartDefaultSorting : "";
 }

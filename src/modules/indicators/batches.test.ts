@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { IusRecord } from "../../services/records";
+import { readConfigurationView } from "../../kernel/configurationView";
+import type { IusRecord } from "../../kernel/records";
+import type { Configuration } from "../../kernel/sharedState";
 import { createBatchLoader, isEndInView, type BatchStore } from "./batches";
 
 const records = (n: number): IusRecord[] => Array.from({ length: n }, (_, i) => ({ IUS_NID: i }));
@@ -12,7 +14,7 @@ function setup(result: IusRecord[], batchLimit: unknown, store: BatchStore = {})
   const loader = createBatchLoader({
     store,
     result,
-    batchLimit,
+    batchLimit: readConfigurationView({ iusListBatchLimit: batchLimit as Configuration["iusListBatchLimit"] }).iusListBatchLimit,
     test: async (batch) => {
       tested.push(batch.length);
       if (options.holdTests) await new Promise<void>((resolve) => (release = resolve));

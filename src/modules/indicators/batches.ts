@@ -1,6 +1,5 @@
-import { leadingInt } from "../../services/configValues";
-import type { IusRecord } from "../../services/records";
-import type { SharedState } from "../../shell/sharedState";
+import type { IusRecord } from "../../kernel/records";
+import type { SharedState } from "../../kernel/sharedState";
 
 /** Where the loaded rows and the next batch's bounds live: on the shared state. */
 export type BatchStore = Pick<SharedState, "objIUSListSector" | "initialIndex" | "finalIndex">;
@@ -9,7 +8,7 @@ export interface BatchLoaderDeps {
   store: BatchStore;
   /** The whole list to be shown. */
   result: readonly IusRecord[];
-  batchLimit: unknown;
+  batchLimit: number | undefined;
   /** Tests one batch for data; its outcome is written on the records. */
   test: (records: readonly IusRecord[]) => Promise<unknown>;
   /** False once the screen is gone: a batch that finishes then is dropped. */
@@ -36,9 +35,8 @@ export interface BatchLoader {
  * every batch empty and the list ask for more for ever, so the whole list is
  * then one batch.
  */
-export function batchSize(batchLimit: unknown, total: number): number {
-  const limit = leadingInt(batchLimit);
-  return limit > 0 ? limit : Math.max(total, 1);
+export function batchSize(limit: number | undefined, total: number): number {
+  return limit !== undefined && limit > 0 ? limit : Math.max(total, 1);
 }
 
 export function createBatchLoader(deps: BatchLoaderDeps): BatchLoader {

@@ -1,4 +1,4 @@
-import type { IcRecord, JsonValue } from "../../services/records";
+import type { IcRecord, JsonValue } from "../../kernel/records";
 import {
   childClassifications,
   drillDownStep,
@@ -30,9 +30,9 @@ export function createClassificationScreens(ctx: ScreenContext) {
 
   function showClassifications(records: IcRecord[]): void {
     shared.classificationNames = records;
-    state.classifications = records.map((record) => ({ record, isThemed: applyTheme(record, shared.configuration) }));
+    state.classifications = records.map((record) => ({ record, isThemed: applyTheme(record, shared.config) }));
     for (const record of records as ThemedIcRecord[]) {
-      void lookUpIcon(record, shared.configuration, ctx.files, ctx.isCurrent).then(ctx.changed);
+      void lookUpIcon(record, shared.config, ctx.files, ctx.isCurrent).then(ctx.changed);
     }
   }
 
@@ -50,11 +50,11 @@ export function createClassificationScreens(ctx: ScreenContext) {
     getICList(): Promise<void> {
       shared.defaultTimeout = classificationTimeout;
       state.moduleTitle = shared.languageStrings.IndicatorClassifications ?? "";
-      state.icTypeStyle = icTypeStyle(shared.configuration);
+      state.icTypeStyle = icTypeStyle(shared.config);
       return ctx.runLoad("getICList", async () => {
         if (!(await rebuildIUSList())) return;
-        const entries = buildICTypeEntries(master(), shared.languageStrings, shared.configuration.ICTypesColorPalette);
-        state.icTypes = sortICTypeEntries(entries, shared.configuration.defaultICSortOrder);
+        const entries = buildICTypeEntries(master(), shared.languageStrings, shared.config.ICTypesColorPalette);
+        state.icTypes = sortICTypeEntries(entries, shared.config.defaultICSortOrder);
       });
     },
 
@@ -79,14 +79,14 @@ export function createClassificationScreens(ctx: ScreenContext) {
         const isTopList = isEmptyParam(params.parentIcnid);
         if (isTopList) {
           shared.ICDrillDownLevel = 1;
-          if (isEmptyParam(shared.IC_Type_Selected)) shared.IC_Type_Selected = shared.configuration.defaultICType as JsonValue;
+          if (isEmptyParam(shared.IC_Type_Selected)) shared.IC_Type_Selected = shared.config.defaultICType;
           shown = topClassifications(master(), shared.IC_Type_Selected);
           shared.nameOfParentIC = "";
         } else {
           shared.ICDrillDownLevel = state.depth;
         }
         state.nameOfParentIC = shared.nameOfParentIC ?? "";
-        state.isSearchItemShown = isSearchItemShown(isTopList, shared.configuration);
+        state.isSearchItemShown = isSearchItemShown(isTopList, shared.config);
         showClassifications(shown);
       });
     },
@@ -96,7 +96,7 @@ export function createClassificationScreens(ctx: ScreenContext) {
       ctx.setTitle();
       const next = await ctx.tasks.run({ source: "getClassifications", text: "Loading Data", wait: ctx.defaultWait() }, async () => {
         const children = childClassifications(master(), nid);
-        const isEnd = drillDownStep(children.length, state.depth, shared.configuration.ICDrildownLimit) === "indicators";
+        const isEnd = drillDownStep(children.length, state.depth, shared.config.ICDrildownLimit) === "indicators";
         const move = isEnd
           ? getInd(master().find((record) => record.IC_NId === nid))
           : router.go("app.sectors", { IC_Type: shared.IC_Type_Selected, parentIcnid: nid, classificationNames: children });

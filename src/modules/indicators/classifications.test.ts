@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { readConfigurationView } from "../../kernel/configurationView";
 import { childClassifications, drillDownStep, listDepth, parentName, topClassifications } from "./classifications";
 import { icTree } from "./fixtures";
 
@@ -15,7 +16,7 @@ describe("drillDownStep", () => {
     [2, 9, "deep", "children"],
     [2, 9, "", "children"],
   ])("%i children at depth %i with limit %j open the %s", (children, depth, limit, expected) => {
-    expect(drillDownStep(children, depth, limit)).toBe(expected);
+    expect(drillDownStep(children, depth, readConfigurationView({ ICDrildownLimit: limit }).ICDrildownLimit)).toBe(expected);
   });
 });
 

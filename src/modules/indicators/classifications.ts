@@ -1,6 +1,5 @@
-import { isOn, leadingInt } from "../../services/configValues";
-import type { IcRecord, JsonValue } from "../../services/records";
-import type { Configuration } from "../../shell/sharedState";
+import type { ConfigurationView } from "../../kernel/configurationView";
+import type { IcRecord, JsonValue } from "../../kernel/records";
 import { isSameId } from "./ids";
 
 const topParent = -1;
@@ -52,14 +51,13 @@ export type DrillDownStep = "indicators" | "children";
  * or its own indicators when it has none or the child list would lie below
  * `ICDrildownLimit`. A limit that is not a number never stops a drill-down.
  */
-export function drillDownStep(childCount: number, depth: number, drillDownLimit: unknown): DrillDownStep {
+export function drillDownStep(childCount: number, depth: number, limit: number | undefined): DrillDownStep {
   if (childCount === 0) return "indicators";
-  const limit = leadingInt(drillDownLimit);
-  return !Number.isNaN(limit) && depth + 1 > limit ? "indicators" : "children";
+  return limit !== undefined && depth + 1 > limit ? "indicators" : "children";
 }
 
-export function isSearchItemShown(isTopList: boolean, configuration: Configuration): boolean {
-  return !isTopList || isOn(configuration.showSearchIndicatorOnParentICPage);
+export function isSearchItemShown(isTopList: boolean, config: ConfigurationView): boolean {
+  return !isTopList || config.showSearchIndicatorOnParentICPage;
 }
 
 /** Looks of the plain rows of the IC type and classification lists. */
@@ -69,10 +67,10 @@ export interface PlainRowStyle {
   isWrapped: boolean;
 }
 
-export function plainRowStyle(configuration: Configuration): PlainRowStyle {
+export function plainRowStyle(config: ConfigurationView): PlainRowStyle {
   return {
-    height: isOn(configuration.applyCustomHeightOnListItems) ? String(configuration.listItemWidth ?? "") : undefined,
-    hasSpacing: isOn(configuration.applyListSpacingOnIC),
-    isWrapped: isOn(configuration.wordWrapSectorsListPage),
+    height: config.applyCustomHeightOnListItems ? config.listItemWidth : undefined,
+    hasSpacing: config.applyListSpacingOnIC,
+    isWrapped: config.wordWrapSectorsListPage,
   };
 }

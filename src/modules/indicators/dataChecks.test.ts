@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { IusRecord } from "../../services/records";
+import { readSettingsView } from "../../kernel/configurationView";
+import type { IusRecord } from "../../kernel/records";
 import { CheckIfDataExits, checkNumberOfFilesToRead, selectAreaList, type DataCheckDeps } from "./dataChecks";
 
 const area = (A_Id: string, A_Level: number | string) => ({ A_Id, A_Level });
@@ -11,7 +12,7 @@ function setup(areas: { selected?: unknown[]; defaults?: ReturnType<typeof area>
     shared: {
       selectedAreaListStruct: areas.selected,
       MasterAreasDefault: areas.defaults,
-      settingsconfiguration: { usrStgDefaultDatabaseLanguageCode: "fr" },
+      userSettings: readSettingsView({ usrStgDefaultDatabaseLanguageCode: "fr" }),
     },
     dataviewService: {
       async checkDataExistsOrNot(lang, iusNid, given) {
@@ -64,7 +65,7 @@ describe("CheckIfDataExits", () => {
     let mostInFlight = 0;
     const tested: string[] = [];
     const deps: DataCheckDeps = {
-      shared: { MasterAreasDefault: [area("N", 2), area("C", 1)], settingsconfiguration: {} },
+      shared: { MasterAreasDefault: [area("N", 2), area("C", 1)], userSettings: readSettingsView({}) },
       dataviewService: {
         async checkDataExistsOrNot(_lang, iusNid, given) {
           inFlight += 1;
@@ -91,7 +92,7 @@ describe("CheckIfDataExits", () => {
 describe("area helpers", () => {
   it("selectAreaList falls back to the default areas", () => {
     const defaults = [area("C", 1)];
-    expect(selectAreaList({ selectedAreaListStruct: [], MasterAreasDefault: defaults, settingsconfiguration: {} })).toBe(defaults);
+    expect(selectAreaList({ selectedAreaListStruct: [], MasterAreasDefault: defaults, userSettings: readSettingsView({}) })).toBe(defaults);
   });
 
   it("checkNumberOfFilesToRead keeps a number and its text apart", () => {

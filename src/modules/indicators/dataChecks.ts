@@ -1,10 +1,10 @@
 import type { DataviewService, LevelledAreaRecord } from "../../services/dataviewService";
-import type { IusRecord, JsonValue } from "../../services/records";
-import type { SharedState } from "../../shell/sharedState";
+import type { IusRecord, JsonValue } from "../../kernel/records";
+import type { SharedState } from "../../kernel/sharedState";
 import { isSameId } from "./ids";
 
 export interface DataCheckDeps {
-  shared: Pick<SharedState, "selectedAreaListStruct" | "MasterAreasDefault" | "settingsconfiguration">;
+  shared: Pick<SharedState, "selectedAreaListStruct" | "MasterAreasDefault" | "userSettings">;
   dataviewService: Pick<DataviewService, "checkDataExistsOrNot">;
   /** False once the screen that asked is gone: the remaining records are not tested. */
   isCurrent: () => boolean;
@@ -32,7 +32,7 @@ const recordsTestedAtOnce = 4;
 export async function CheckIfDataExits(deps: DataCheckDeps, records: readonly IusRecord[]): Promise<true> {
   const areas = selectAreaList(deps.shared);
   const levels = checkNumberOfFilesToRead(areas);
-  const lang = String(deps.shared.settingsconfiguration.usrStgDefaultDatabaseLanguageCode ?? "");
+  const lang = deps.shared.userSettings.usrStgDefaultDatabaseLanguageCode;
   const testRecord = async (record: IusRecord): Promise<void> => {
     for (const level of levels) {
       if (!deps.isCurrent()) return;

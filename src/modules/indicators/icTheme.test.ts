@@ -1,19 +1,21 @@
 import { describe, expect, it } from "vitest";
+import { readConfigurationView } from "../../kernel/configurationView";
 import { applyTheme, getImageURL, lookUpIcon, type ThemedIcRecord } from "./icTheme";
 
-const themed = { applyThemeOnIC: true, deaultICColorCode: "#abcdef", defaultICIconURL: "default.png" };
+const themedRecord = { applyThemeOnIC: true, deaultICColorCode: "#abcdef", defaultICIconURL: "default.png" };
+const themed = readConfigurationView(themedRecord);
 
 describe("applyTheme", () => {
   it.each([
     [{ applyThemeOnIC: false }, { IC_Color_Code: "#111111" }, false, "#111111"],
     [{}, { IC_Color_Code: "#111111" }, false, "#111111"],
-    [themed, { IC_Color_Code: "#111111" }, true, "#111111"],
-    [themed, { IC_Color_Code: "" }, true, "#abcdef"],
-    [themed, {}, false, undefined],
-    [themed, { IC_Color_Code: null }, false, null],
+    [themedRecord, { IC_Color_Code: "#111111" }, true, "#111111"],
+    [themedRecord, { IC_Color_Code: "" }, true, "#abcdef"],
+    [themedRecord, {}, false, undefined],
+    [themedRecord, { IC_Color_Code: null }, false, null],
   ])("with %j draws %j themed: %s, colour %j", (configuration, record, expected, color) => {
     const ic: ThemedIcRecord = { ...record };
-    expect(applyTheme(ic, configuration)).toBe(expected);
+    expect(applyTheme(ic, readConfigurationView(configuration))).toBe(expected);
     expect(ic.IC_Color_Code).toBe(color);
   });
 });

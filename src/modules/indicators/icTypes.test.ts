@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { IcRecord } from "../../services/records";
+import type { IcRecord } from "../../kernel/records";
+import { readConfigurationView } from "../../kernel/configurationView";
 import { buildICTypeEntries, icTypeStyle, sortICTypeEntries, type ICTypeEntry } from "./icTypes";
 
 const strings = { SC: "Sector", GL: "Goal", TH: "Theme" };
@@ -58,6 +59,6 @@ describe("icTypeStyle", () => {
     [{ ICTypesDefaultListStyleEnabled: 0 }, "colouredRows"],
     [{}, "colouredRows"],
   ])("%j draws %s", (configuration, expected) => {
-    expect(icTypeStyle(configuration)).toBe(expected);
+    expect(icTypeStyle(readConfigurationView(configuration))).toBe(expected);
   });
 });

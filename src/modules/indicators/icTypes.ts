@@ -1,6 +1,7 @@
-import { isJsonObject, isOn } from "../../services/configValues";
-import type { IcRecord, JsonValue } from "../../services/records";
-import type { Configuration, LanguageStrings } from "../../shell/sharedState";
+import { isJsonObject } from "../../kernel/configValues";
+import type { ConfigurationView } from "../../kernel/configurationView";
+import type { IcRecord, JsonValue } from "../../kernel/records";
+import type { LanguageStrings } from "../../kernel/sharedState";
 
 /** One entry of the IC type screen, fields in display-record order. */
 export interface ICTypeEntry {
@@ -55,7 +56,7 @@ export function sortICTypeEntries(entries: readonly ICTypeEntry[], sortOrder: un
   return [...entries].sort((a, b) => (isDescending ? -1 : 1) * compareValues(valueOf(a), valueOf(b)));
 }
 
-export function icTypeStyle(configuration: Configuration): ICTypeStyle {
-  if (isOn(configuration.ICTypesStyleTilesEnabled)) return "tiles";
-  return isOn(configuration.ICTypesDefaultListStyleEnabled) ? "plainList" : "colouredRows";
+export function icTypeStyle(config: ConfigurationView): ICTypeStyle {
+  if (config.ICTypesStyleTilesEnabled) return "tiles";
+  return config.ICTypesDefaultListStyleEnabled ? "plainList" : "colouredRows";
 }

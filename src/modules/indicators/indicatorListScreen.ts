@@ -1,5 +1,5 @@
-import { isOn } from "../../services/configValues";
-import type { IusRecord, JsonValue } from "../../services/records";
+import { isOn } from "../../kernel/configValues";
+import type { IusRecord, JsonValue } from "../../kernel/records";
 import { createChecklistBinding } from "../checklistBinding";
 import { createBatchLoader, type BatchLoader } from "./batches";
 import { CheckIfDataExits } from "./dataChecks";
@@ -22,7 +22,7 @@ export interface IndicatorRow {
   isChecked: boolean;
 }
 
-export function rowKey(record: IusRecord): string {
+function rowKey(record: IusRecord): string {
   return `${String(record.IC_Gid)}|${String(record.IUS_NID)}`;
 }
 
@@ -51,7 +51,7 @@ export function createIndicatorListScreen(ctx: ScreenContext) {
     return createBatchLoader({
       store: shared,
       result,
-      batchLimit: shared.configuration.iusListBatchLimit,
+      batchLimit: shared.config.iusListBatchLimit,
       test: (records) => CheckIfDataExits(ctx, records),
       isCurrent: ctx.isCurrent,
       setNoMoreItems: (isDone) => {
@@ -92,7 +92,7 @@ export function createIndicatorListScreen(ctx: ScreenContext) {
   function sectorClick(icGid: JsonValue | undefined): Promise<void> {
     shared.isAllIUS = false;
     state.isAllIUS = false;
-    const result = sectorIndicators(shared.iusList ?? [], icGid, shared.configuration);
+    const result = sectorIndicators(shared.iusList ?? [], icGid, shared.config);
     return fill(result, ctx.hasDataChecks() ? "batches" : "whole");
   }
 
@@ -102,7 +102,7 @@ export function createIndicatorListScreen(ctx: ScreenContext) {
     const result = allIndicators(shared.iusList ?? []);
     let how: ListFill = "batches";
     // With iusSearchOption the list was shown whole, so whole is also how the subgroup list's Done finds it.
-    if (!ctx.hasDataChecks() || isOn(shared.configuration.iusSearchOption)) how = "whole";
+    if (!ctx.hasDataChecks() || shared.config.iusSearchOption) how = "whole";
     else if (isFromSubgroupsPage) how = "resume";
     return fill(result, how);
   }
@@ -131,7 +131,7 @@ export function createIndicatorListScreen(ctx: ScreenContext) {
     /** The rows as drawn: by name unless configured otherwise, filtered by the search box. */
     indicatorRows(): IndicatorRow[] {
       void state.revision;
-      const sorted = sortForDisplay(state.indicators, shared.configuration);
+      const sorted = sortForDisplay(state.indicators, shared.config);
       const shown = state.isAllIUS ? sorted.filter((record) => matchesSearch(record, state.searchText)) : sorted;
       return shown.map((record) => ({
         record,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { IusRecord } from "../../services/records";
+import type { IusRecord } from "../../kernel/records";
+import { readConfigurationView } from "../../kernel/configurationView";
 import { allIndicators, filterSubgroups, matchesSearch, orderSubgroups, sectorIndicators, sortForDisplay } from "./indicatorLists";
 
 const rec = (IUS_NID: number, I_Name: string, extra: Partial<IusRecord> = {}): IusRecord => ({
@@ -28,7 +29,7 @@ describe("sectorIndicators", () => {
     [{}, "7", []],
     [{}, 7, [6]],
   ])("with %j lists the default records of %j: %j", (configuration, gid, expected) => {
-    expect(sectorIndicators(list, gid, configuration).map((r) => r.IUS_NID)).toEqual(expected);
+    expect(sectorIndicators(list, gid, readConfigurationView(configuration)).map((r) => r.IUS_NID)).toEqual(expected);
   });
 });
 
@@ -50,7 +51,7 @@ describe("sortForDisplay", () => {
     [{ sortIndicatorsByName: false }, [1, 2, 3]],
     [{ sortIndicatorsByName: 0 }, [1, 2, 3]],
   ])("with %j shows %j", (configuration, expected) => {
-    expect(sortForDisplay(list, configuration).map((r) => r.IUS_NID)).toEqual(expected);
+    expect(sortForDisplay(list, readConfigurationView(configuration)).map((r) => r.IUS_NID)).toEqual(expected);
   });
 });
 

@@ -1,6 +1,5 @@
-import { isOn } from "../../services/configValues";
-import type { IusRecord, JsonValue } from "../../services/records";
-import type { Configuration } from "../../shell/sharedState";
+import type { ConfigurationView } from "../../kernel/configurationView";
+import type { IusRecord, JsonValue } from "../../kernel/records";
 import { containsSearchText } from "../searchText";
 import { isSameId } from "./ids";
 
@@ -15,10 +14,10 @@ function comparePlain(a: JsonValue | undefined, b: JsonValue | undefined): numbe
 export function sectorIndicators(
   iusList: readonly IusRecord[],
   icGid: JsonValue | undefined,
-  configuration: Configuration,
+  config: Pick<ConfigurationView, "sortIndicatorsByName">,
 ): IusRecord[] {
   const result = iusList.filter((record) => record.IC_Gid === icGid && record.IsDefault === true);
-  if (isOn(configuration.sortIndicatorsByName)) {
+  if (config.sortIndicatorsByName === true) {
     result.sort((a, b) => comparePlain(a.IC_Nid, b.IC_Nid) || comparePlain(a.I_Name, b.I_Name));
   }
   return result;
@@ -37,9 +36,8 @@ export function allIndicators(iusList: readonly IusRecord[]): IusRecord[] {
 }
 
 /** Rows by name, letter case ignored, unless `sortIndicatorsByName` is present and off. */
-export function sortForDisplay(records: readonly IusRecord[], configuration: Configuration): IusRecord[] {
-  const setting = configuration.sortIndicatorsByName;
-  if (setting !== undefined && !isOn(setting)) return [...records];
+export function sortForDisplay(records: readonly IusRecord[], config: Pick<ConfigurationView, "sortIndicatorsByName">): IusRecord[] {
+  if (config.sortIndicatorsByName === false) return [...records];
   const keyed = records.map((record) => ({ record, key: String(record.I_Name ?? "").toLowerCase() }));
   keyed.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
   return keyed.map(({ record }) => record);

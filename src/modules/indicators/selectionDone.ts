@@ -1,4 +1,4 @@
-import type { ScreenStateName } from "../../shell/routes";
+import type { ScreenStateName } from "../../kernel/routes";
 import { indicatorMode, resetTarget } from "./modes";
 import type { ScreenContext } from "./screenContext";
 import { chosenIUS, ensureSelectionLists, preTickDefaultIUS, setSelectionSubgroupToDefault } from "./selectionRules";
@@ -74,7 +74,7 @@ export function createSelectionDone(ctx: ScreenContext) {
 
     /** Called by the navigation guard on entry: ticks the user's default IUS when nothing is ticked. */
     showSelectedIUSDefault(): void {
-      preTickDefaultIUS(shared, shared.settingsconfiguration.defaultIUS);
+      preTickDefaultIUS(shared, shared.userSettings.defaultIUS);
       ctx.setTitle();
     },
   };

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { readConfigurationView, readSettingsView } from "../../kernel/configurationView";
 import { area, dataRecord, ius } from "../charts/chartFixtures";
 import { buildMap, type MapBuildInput, type MapSettings } from "./buildMap";
 
@@ -10,8 +11,8 @@ const input: MapBuildInput = { width: 360, height: 640, areas: [north, south], i
 /** Frozen: a build that wrote into its settings would throw. */
 function settingsOf(overrides: Partial<MapSettings> = {}): MapSettings {
   return Object.freeze({
-    configuration: { useDefaultMapTheme: true, showHardCodedSource: false },
-    settingsconfiguration: { usrStgShowSources: false, usrStgMapThemeIndex: 1 },
+    config: readConfigurationView({ useDefaultMapTheme: true, showHardCodedSource: false }),
+    userSettings: readSettingsView({ usrStgShowSources: false, usrStgMapThemeIndex: 1 }),
     MasterSource: [],
     ...overrides,
   });
@@ -36,7 +37,7 @@ describe("buildMap", () => {
 
   it("off the default theme, picks the IUS's traffic light for the caller and colours this map with it", () => {
     const picked = { colorThemeMinColor: "#000001", colorThemeMaxColor: "#000002" };
-    const build = buildMap(input, records, settingsOf({ ...picked, configuration: { useDefaultMapTheme: false } }));
+    const build = buildMap(input, records, settingsOf({ ...picked, config: readConfigurationView({ useDefaultMapTheme: false }) }));
     expect(build.stored.redLightTheme).toEqual(["#df4343", "#ea8686", "#f7f554", "#16b757"]);
     expect(colours(build.chartRecord.colorAxis)).toEqual([
       [2, 26, "#df4343"],

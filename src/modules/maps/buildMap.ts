@@ -6,10 +6,9 @@
  */
 import type { GeoJsonLayer } from "../../platform/chart/mapLayer";
 import type { ColorAxis, MapPoint, MapRecord } from "../../platform/chart/chartRecord";
-import { isOn } from "../../services/configValues";
 import { fourValueClasses } from "../../services/mapClassBounds";
-import type { AreaDataRecord, IusRecord, JsonValue, PeriodValue } from "../../services/records";
-import type { SharedState } from "../../shell/sharedState";
+import type { AreaDataRecord, IusRecord, JsonValue, PeriodValue } from "../../kernel/records";
+import type { SharedState } from "../../kernel/sharedState";
 import type { ChartArea } from "../charts/createVisualizationService";
 import { createSourceNumbers, getTitleTimePeriod, prepareSourceNames, textOf } from "../charts/chartTexts";
 import { getSourceName } from "../dataview/sourceNames";
@@ -39,8 +38,8 @@ export interface MapBuildInput {
 /** The shared values a map build reads: settings, source names, the previous map's range and class name, the picked theme. */
 export type MapSettings = Pick<
   SharedState,
-  | "configuration"
-  | "settingsconfiguration"
+  | "config"
+  | "userSettings"
   | "MasterSource"
   | "MinValue"
   | "MaxValue"
@@ -81,13 +80,13 @@ const hiddenAxis = { labels: { enabled: false }, gridLineWidth: 0, lineWidth: 0,
 export function mapColorAxis(settings: MapSettings, isHighGood: JsonValue | undefined): ColorAxis {
   const { colorThemeMinColor, colorThemeFirstMidColor, colorThemeSecondMidColor, colorThemeMaxColor } = settings;
   const classes = (colours: readonly string[]): ColorAxis => ({
-    dataClasses: fourValueClasses(settings.MinValue ?? 0, settings.MaxValue ?? 0, isOn(settings.configuration.showDecimalValuesInLegend)).map((range, i) => ({
+    dataClasses: fourValueClasses(settings.MinValue ?? 0, settings.MaxValue ?? 0, settings.config.showDecimalValuesInLegend).map((range, i) => ({
       ...range,
       color: colours[i] ?? "",
     })),
   });
   if (colorThemeMinColor === undefined) {
-    const index = settings.settingsconfiguration.usrStgMapThemeIndex;
+    const index = settings.userSettings.usrStgMapThemeIndex;
     if (isThemeIndex(index, 1)) return classes(trafficLight(isHighGood));
     const gradient = [2, 3, 4, 5, 6].find((candidate) => isThemeIndex(index, candidate));
     return gradientOfThemeIndex(gradient);
@@ -99,15 +98,15 @@ export function mapColorAxis(settings: MapSettings, isHighGood: JsonValue | unde
 /** The map of the input from `records`, the IUS's area data records of the input's areas. */
 export function buildMap(input: MapBuildInput, records: AreaDataRecord[], settings: MapSettings): MapBuild {
   const { width, height, areas, ius, selectedPeriod, isMrd } = input;
-  const { configuration, settingsconfiguration } = settings;
+  const { config, userSettings } = settings;
   const stored: MapStoredState = { mapChartClassName: settings.mapChartClassName === undefined || settings.mapChartClassName === "A" ? "B" : "A" };
-  if (!isOn(configuration.useDefaultMapTheme)) stored.redLightTheme = trafficLight(ius.I_HighIsGood);
+  if (!config.useDefaultMapTheme) stored.redLightTheme = trafficLight(ius.I_HighIsGood);
   const hasRecords = records.length > 0;
   const chosen = selectedPeriod !== "" && selectedPeriod !== "1" ? selectedPeriod : undefined;
 
   const points: MapPoint[] = [];
   const periods: PeriodValue[] = [];
-  const sources = createSourceNumbers(configuration, settingsconfiguration);
+  const sources = createSourceNumbers(config, userSettings);
   let titlePeriod = "-";
   if (hasRecords) {
     titlePeriod = chosen ?? getTitleTimePeriod(records, "-");
@@ -134,12 +133,12 @@ export function buildMap(input: MapBuildInput, records: AreaDataRecord[], settin
     stored.range = { MinValue: roundHalfUp(min) - 1, MaxValue: roundHalfUp(max) + 1 };
   }
 
-  const sourceLine = prepareSourceNames(sources.numbers, (id) => getSourceName(settings.MasterSource ?? [], id), configuration);
+  const sourceLine = prepareSourceNames(sources.numbers, (id) => getSourceName(settings.MasterSource ?? [], id), config);
   const [only] = areas;
   const title = areas.length === 1 && only ? `${textOf(only.A_Name)}, ${textOf(ius.I_Name)}` : textOf(ius.I_Name);
   let subtitle = `${textOf(ius.U_Name)}, ${textOf(ius.S_Name)}`;
   if (titlePeriod !== "") subtitle += `, ${titlePeriod}`;
-  if (isMrd && selectedPeriod === "" && isOn(configuration.showTimePrdIfMRD)) subtitle += ", MRD";
+  if (isMrd && selectedPeriod === "" && config.showTimePrdIfMRD) subtitle += ", MRD";
 
   // The colours and range this map leaves in the shared state class it.
   const [lowest, firstMid, secondMid, highest] = stored.redLightTheme ?? [];
@@ -161,16 +160,16 @@ export function buildMap(input: MapBuildInput, records: AreaDataRecord[], settin
         mapData: input.layer,
         joinBy: ["ID_", "name"],
         data: points,
-        dataLabels: { enabled: false, format: isOn(configuration.showDataValueOnMapViz) ? "{point.aname} <br> {point.value}" : "{point.aname}" },
-        borderWidth: configuration.mapBorderThickness,
-        borderColor: configuration.mapBorderColour,
+        dataLabels: { enabled: false, format: config.showDataValueOnMapViz ? "{point.aname} <br> {point.value}" : "{point.aname}" },
+        borderWidth: config.mapBorderThickness,
+        borderColor: config.mapBorderColour,
         allAreas: true,
       },
     ],
     colorAxis,
     title: { text: title },
     subtitle: { text: subtitle },
-    legend: { enabled: hasRecords, valueDecimals: isOn(configuration.showDecimalValuesInLegend) ? 2 : 0 },
+    legend: { enabled: hasRecords, valueDecimals: config.showDecimalValuesInLegend ? 2 : 0 },
     credits: { enabled: true, text: sourceLine, position: { align: "right", verticalAlign: "bottom" }, style: { width: width - 20 } },
     xAxis: { ...hiddenAxis },
     yAxis: { ...hiddenAxis, reversed: true },

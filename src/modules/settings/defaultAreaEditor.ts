@@ -3,9 +3,8 @@
  * `MasterAreas`, one level per screen, whose ticks edit `MasterAreasDefault`
  * in place. Done and Reset to defaults write it for the database language.
  */
-import type { ViewInfo } from "../../platform/router";
-import { databaseLanguageCode } from "../../services/appCommon";
-import type { DefaultAreaRecord, MasterAreaRecord } from "../../services/records";
+import type { ViewInfo } from "../../kernel/router";
+import type { DefaultAreaRecord, MasterAreaRecord } from "../../kernel/records";
 import { createAreaLevels } from "../areasearch/areaLevels";
 import { createAreaTreeBrowser } from "../areasearch/areaTreeBrowser";
 import { screenWait, settingsTasks, type SettingsDeps } from "./settingsDeps";
@@ -24,7 +23,7 @@ export function createDefaultAreaEditor(deps: SettingsDeps, view: ViewInfo) {
   const tasks = settingsTasks(deps, view, (loadState) => {
     state.loadState = loadState;
   });
-  const lang = () => databaseLanguageCode(shared.settingsconfiguration);
+  const lang = () => shared.userSettings.usrStgDefaultDatabaseLanguageCode;
 
   /** Fills the list in place once the file is read; ticks made meanwhile stay. */
   async function readDefaultsWhenUnset(): Promise<void> {

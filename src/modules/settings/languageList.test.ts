@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { readConfigurationView } from "../../kernel/configurationView";
 import { offeredLanguages } from "./languageList";
 
 describe("offeredLanguages", () => {
@@ -7,11 +8,11 @@ describe("offeredLanguages", () => {
       languageCodesAvailable: " fr ,en,, xx ,ar",
       languageCodeCollection: { en: { name: "English" }, fr: { name: "Français" }, ar: { name: "العربية" }, toString: "not an entry" },
     };
-    expect(offeredLanguages(configuration)).toEqual([
+    expect(offeredLanguages(readConfigurationView(configuration))).toEqual([
       { code: "fr", name: "Français" },
       { code: "en", name: "English" },
       { code: "ar", name: "العربية" },
     ]);
-    expect(offeredLanguages({ languageCodesAvailable: "toString,constructor", languageCodeCollection: {} })).toEqual([]);
+    expect(offeredLanguages(readConfigurationView({ languageCodesAvailable: "toString,constructor", languageCodeCollection: {} }))).toEqual([]);
   });
 });

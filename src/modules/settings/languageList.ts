@@ -1,6 +1,5 @@
 import { findLanguageEntry } from "../../services/appCommon";
-import { splitList } from "../../services/configValues";
-import type { Configuration } from "../../shell/sharedState";
+import type { ConfigurationView } from "../../kernel/configurationView";
 
 export interface LanguageEntry {
   code: string;
@@ -12,9 +11,9 @@ export interface LanguageEntry {
  * its name. A code without an entry in `languageCodeCollection` is not
  * offered: the app could not tell its direction or its number separators.
  */
-export function offeredLanguages(configuration: Configuration): LanguageEntry[] {
-  return splitList(configuration.languageCodesAvailable).flatMap((code) => {
-    const entry = code === "" ? undefined : findLanguageEntry(configuration, code);
+export function offeredLanguages(config: Pick<ConfigurationView, "languageCodesAvailable" | "languageCodeCollection">): LanguageEntry[] {
+  return (config.languageCodesAvailable ?? []).flatMap((code) => {
+    const entry = code === "" ? undefined : findLanguageEntry(config, code);
     return entry ? [{ code, name: String(entry.name ?? code) }] : [];
   });
 }

@@ -2,11 +2,11 @@
  * The settings menu, the module settings in their two variants, the default
  * area level of map by level and the general switches.
  */
-import { isJsonObject, isOn } from "../../services/configValues";
-import type { ViewInfo } from "../../platform/router";
-import type { AreaLevelRecord, JsonValue } from "../../services/records";
-import type { LanguageStringKey } from "../../services/languageStringKeys";
-import type { SharedState } from "../../shell/sharedState";
+import { isJsonObject } from "../../kernel/configValues";
+import type { ViewInfo } from "../../kernel/router";
+import type { AreaLevelRecord, JsonValue } from "../../kernel/records";
+import type { LanguageStringKey } from "../../kernel/languageStringKeys";
+import type { SharedState } from "../../kernel/sharedState";
 import type { DefaultAreaSession } from "./defaultAreaSession";
 import { screenWait, settingsTasks, writeSettings, type SettingsDeps } from "./settingsDeps";
 
@@ -37,11 +37,6 @@ const generalSwitches: readonly { label: LanguageStringKey; setting: GeneralSett
   { label: "autoSelectIndicators", setting: "usrStgAutoIndicatorSelection", shownWhen: "showAutoIndicatorSelection" },
 ];
 
-/** `usrStgAutoIndicatorSelection` is compared with true; the other switches are flags. */
-function isSwitchOn(shared: SharedState, setting: GeneralSetting): boolean {
-  const value = shared.settingsconfiguration[setting];
-  return setting === "usrStgAutoIndicatorSelection" ? value === true : isOn(value);
-}
 
 /** A level held as a text equals the same level held as a number. */
 const isSameLevel = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
@@ -67,8 +62,8 @@ export function createSettingsScreens(deps: SettingsDeps, session: DefaultAreaSe
         { label: "general", open: () => router.go("app.general") },
         { label: "search", open: () => goToModuleSetting("search") },
       ];
-      if (isOn(shared.configuration.modMapByLevelEnabled)) rows.push({ label: "mapByLevel", open: () => goToModuleSetting("mapLevel") });
-      if (isOn(shared.configuration.showMultilingualOption)) rows.push({ label: "language", open: () => router.go("app.languageChange") });
+      if (shared.config.modMapByLevelEnabled) rows.push({ label: "mapByLevel", open: () => goToModuleSetting("mapLevel") });
+      if (shared.config.showMultilingualOption) rows.push({ label: "language", open: () => router.go("app.languageChange") });
       return rows;
     },
 
@@ -114,8 +109,8 @@ export function createSettingsScreens(deps: SettingsDeps, session: DefaultAreaSe
 
     switchRows(): SwitchRow[] {
       return generalSwitches
-        .filter((row) => row.shownWhen === undefined || isOn(shared.configuration[row.shownWhen]))
-        .map((row) => ({ label: row.label, setting: row.setting, isOn: isSwitchOn(shared, row.setting) }));
+        .filter((row) => row.shownWhen === undefined || shared.config[row.shownWhen])
+        .map((row) => ({ label: row.label, setting: row.setting, isOn: shared.userSettings[row.setting] }));
     },
 
     /** A switch changed by the user: kept in memory and written; nothing waits for the write. */
@@ -125,7 +120,7 @@ export function createSettingsScreens(deps: SettingsDeps, session: DefaultAreaSe
     },
 
     isPerformanceWarningShown(): boolean {
-      return isSwitchOn(shared, "usrStgAutoIndicatorSelection");
+      return shared.userSettings.usrStgAutoIndicatorSelection;
     },
   };
 }

@@ -1,14 +1,13 @@
 import { computed, reactive, type ComputedRef } from "vue";
 import type { Log } from "../../platform/console";
 import { FileError, type FileBridge } from "../../platform/files";
-import type { ScreenRouter } from "../../platform/router";
+import type { ScreenRouter } from "../../kernel/router";
 import type { KeyValueStore } from "../../platform/keyValueStore";
-import { uiLanguageCode } from "../../services/appCommon";
 import { errorDetails } from "../../services/errorDetails";
-import { slidesFolder } from "../../shell/packagePaths";
-import { startModule, unknownStartModule } from "../../shell/routes";
-import type { SharedState } from "../../shell/sharedState";
-import { storeKeys } from "../../shell/storeKeys";
+import { slidesFolder } from "../../kernel/packagePaths";
+import { startModule, unknownStartModule } from "../../kernel/routes";
+import type { SharedState } from "../../kernel/sharedState";
+import { storeKeys } from "../../kernel/storeKeys";
 
 export interface Slide {
   name: string;
@@ -33,7 +32,7 @@ export interface SlideShowDeps {
   files: Pick<FileBridge, "dirExists" | "listDir" | "fileUrl">;
   shared: Pick<
     SharedState,
-    "configuration" | "settingsconfiguration" | "fileStorageDirectory" | "MasterIC_IUSJSON"
+    "config" | "userSettings" | "fileStorageDirectory" | "MasterIC_IUSJSON"
   >;
   router: Pick<ScreenRouter, "go">;
   keyValueStore: Pick<KeyValueStore, "setText">;
@@ -62,9 +61,8 @@ export interface SlideShowController {
 const noButtons: SlideButtons = { skip: false, next: false, clickToContinue: false };
 
 function slideLanguageCode(shared: SlideShowDeps["shared"]): string {
-  const always = shared.configuration.slidesAlwaysUseLangCode;
   // A missing key is taken like the empty text: no folder is named "undefined".
-  return typeof always === "string" && always !== "" ? always : uiLanguageCode(shared.settingsconfiguration);
+  return shared.config.slidesAlwaysUseLangCode || shared.userSettings.usrStgDefaultUIlanguageCode;
 }
 
 export function createSlideShowController(kind: SlideShowKind, deps: SlideShowDeps): SlideShowController {
@@ -94,9 +92,9 @@ export function createSlideShowController(kind: SlideShowKind, deps: SlideShowDe
 
   function startApp(): void {
     const fail = (details: string) => log.error(`File Name: ${kind.controllerName}, Function Name: startApp, Error: ${details}`);
-    const start = startModule(shared.configuration);
+    const start = startModule(shared.config);
     if (start) router.go(start).catch((error: unknown) => fail(errorDetails(error)));
-    else fail(unknownStartModule(shared.configuration));
+    else fail(unknownStartModule(shared.config));
     // Nothing reads the flags back: a store that refuses them stops nothing.
     void keyValueStore.setText(storeKeys.didTutorial, "true");
   }

@@ -1,18 +1,16 @@
-import { chartBuildersOnDemand } from "../../modules/dataview/chartBuildersOnDemand";
 import { createDataViewController } from "../../modules/dataview/dataViewController";
-import { createVisualizeController } from "../../modules/dataview/visualizeController";
-import { favouritesOnDemand } from "../../modules/favourites/favouritesOnDemand";
-import { createMapLayerCatalogue } from "../../modules/favourites/mapLayerStore";
 import { cacheLayers, keptLayerCoordinates } from "../../modules/maps/layerCache";
-import { mapBuilderOnDemand } from "../../modules/maps/mapBuilderOnDemand";
 import { mergeLayers } from "../../modules/maps/mapLayers";
+import { createMapLayerCatalogue } from "../../modules/visualize/mapLayerStore";
+import { createVisualizeController } from "../../modules/visualize/visualizeController";
+import { chartBuildersOnDemand, favouritesOnDemand, mapBuilderOnDemand } from "../../modules/visualize/visualizeOnDemand";
 import { createReadgeojson } from "../../services/readgeojson";
 import type { ControllerFactory, RootPieces } from "../controllerFactories";
 
 /** The data view kind's screens: the data view, and the visualize screens with their charts, maps and favourites. */
 export function controllerFactory({ ctx, frame, dataviewService }: RootPieces): ControllerFactory<"dataViewController"> {
   const { shared } = ctx;
-  const viewport = () => ({ width: globalThis.innerWidth ?? 0, height: globalThis.innerHeight ?? 0 });
+  const viewport = () => ctx.viewport.size();
   // Map favourites keep the names of their layers, learnt from the map side's reads.
   const layers = cacheLayers(createReadgeojson(ctx), { maxCoordinates: keptLayerCoordinates, validity: () => shared.MasterAreas });
   const mapLayers = createMapLayerCatalogue(layers, mergeLayers);
@@ -21,9 +19,9 @@ export function controllerFactory({ ctx, frame, dataviewService }: RootPieces): 
     mapLayerNames: mapLayers.mapLayerNames,
     readMapLayers: mapLayers.readMapLayers,
     viewport,
-    newKey: () => crypto.randomUUID(),
-    savedOnText: () => new Date().toLocaleString(),
-    imageFileName: () => `chart-${Date.now()}.png`,
+    newKey: () => ctx.ids.newId(),
+    savedOnText: () => ctx.clock.now().toLocaleString(),
+    imageFileName: () => `chart-${ctx.clock.now().getTime()}.png`,
   };
   const visualizeDeps = {
     ...ctx,
