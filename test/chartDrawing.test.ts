@@ -348,6 +348,29 @@ describe("the drawing of a map record", () => {
     }
   });
 
+  it.each<[boolean, number]>([
+    [false, 0],
+    [true, 3],
+  ])("sets up the areas' labels only when data labels are on (%s)", (isOn, labelled) => {
+    const record = mapRecord(classes);
+    record.series[0]!.dataLabels.enabled = isOn;
+    registerLayer("label-map", record.series[0]!.mapData as GeoJsonLayer);
+    const chart = init(null, null, { renderer: "svg", ssr: true, width: testEnvironment.width, height: testEnvironment.height });
+    try {
+      chart.setOption(optionOf(record, testEnvironment, { mapName: "label-map", zoom: 1, resetZoomText: "Reset zoom" }));
+      let count = 0;
+      for (const root of chart.getZr().storage.getRoots()) {
+        root.traverse((element) => {
+          if (element.type === "compound" && element.getTextContent()) count++;
+        });
+      }
+      // A label costs the library as much to set up as its area: a level has thousands.
+      expect(count).toBe(labelled);
+    } finally {
+      chart.dispose();
+    }
+  });
+
   it("draws a gradient between the axis colours", () => {
     const svg = renderSvg(mapRecord({ minColor: "#d5f4ff", maxColor: "#00a4e1" }));
     expect(fillsOf(shapesOf(svg))).toEqual(["#d5f4ff", "#00a4e1", noValueColour]);

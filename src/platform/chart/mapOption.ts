@@ -184,6 +184,8 @@ export function mapOption(record: MapRecord, view: MapView, env: DrawEnvironment
       borderWidth: typeof layer?.borderWidth === "number" ? layer.borderWidth : Number.parseFloat(String(layer?.borderWidth ?? "")) || 0.5,
     },
     emphasis: { label: { show: labels.enabled }, itemStyle: { areaColor: undefined, borderColor: "#333333" } },
+    // Nothing is selected on a map (the library shows a selected area's label by default): no label is set up for it either.
+    select: { label: { show: false } },
     label: {
       show: labels.enabled,
       fontSize: 9,
