@@ -1,5 +1,7 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { masterFileNames } from "../../shell/packagePaths";
+import { checkPackageArchive } from "./packageArchive";
 import { dataPackageRule, isSafeName, isSafeProfileFileName, profilesPackageRule } from "./packageRules";
 
 const languages = ["en", "ar"];
@@ -34,6 +36,13 @@ describe("dataPackageRule", () => {
     ["applicationPackage/default/stock/", false],
   ])("%s: accepted %s", (path, accepted) => {
     expect(rule(...entry(path))).toBe(accepted);
+  });
+
+  it("accepts a package as Info-ZIP writes it, a folder entry before each file", () => {
+    const zip = new Uint8Array(readFileSync(new URL("../../../test/zipFixtures/infozip.zip", import.meta.url)));
+    const entries = checkPackageArchive(zip, rule);
+    expect(entries.filter((e) => e.isDirectory)).toHaveLength(7);
+    expect(entries.filter((e) => !e.isDirectory)).toHaveLength(2);
   });
 });
 
