@@ -4,9 +4,9 @@
 // listing 50 favourites of 300-area maps against reading their 50 entries bare.
 import { createLocalStorageKeyValueStore } from "../src/platform/localStorageKeyValueStore";
 import { createDataviewGalleryController } from "../src/modules/favourites/dataviewGalleryController";
-import { favouriteScreen, layerOf, literacy, mapPicture, showCountyMap } from "../src/modules/favourites/favouriteFixtures";
-import { createMapLayerCatalogue } from "../src/modules/favourites/mapLayerStore";
-import { unpackFavourite } from "../src/modules/favourites/packedFavourite";
+import { favouriteScreen, layerOf, literacy, mapPicture, showCountyMap } from "../src/modules/visualize/favouriteFixtures";
+import { createMapLayerCatalogue } from "../src/modules/visualize/mapLayerStore";
+import { unpackFavourite } from "../src/modules/visualize/packedFavourite";
 import { compare, report } from "./measure";
 
 const RUNS = 9;

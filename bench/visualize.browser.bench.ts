@@ -5,7 +5,7 @@
 // what the screen adds.
 import { createChartSorting } from "../src/modules/charts/sortChartSeries";
 import { createVisualizationService } from "../src/modules/charts/createVisualizationService";
-import { createVisualizeController } from "../src/modules/dataview/visualizeController";
+import { createVisualizeController } from "../src/modules/visualize/visualizeController";
 import { createBrowserFiles } from "../src/platform/browserFiles";
 import { createEChartsChartComponent } from "../src/platform/chart/echartsChartComponent";
 import type { ChartView } from "../src/platform/chart/chartComponent";

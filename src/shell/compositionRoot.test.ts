@@ -4,7 +4,7 @@ import { createNodeFiles } from "../../test/nodeFiles";
 import { nodePlatform } from "../../test/nodePlatform";
 import { seedShippedPackage } from "../../test/packageFixture";
 import { createApplication, type PageOnDemand } from "./compositionRoot";
-import { onDemand } from "./onDemand";
+import { onDemand } from "../kernel/onDemand";
 import { languageFile } from "./packagePaths";
 import { isSideMenuShown } from "./sideMenu";
 

@@ -22,7 +22,7 @@ import { registerHardwareBackAction } from "./hardwareBackAction";
 import { createInitializeApp } from "./initializeApp";
 import { whenLanguageStringsLoaded } from "./languageStringsLoaded";
 import { registerNavigationGuards } from "./navigationGuards";
-import { onDemand, type OnDemand } from "./onDemand";
+import { onDemand, type OnDemand } from "../kernel/onDemand";
 import type { ControllerName, PageName } from "./routes";
 import { createScreenLoading } from "./screenLoading";
 import { createSharedState, type SharedState } from "./sharedState";

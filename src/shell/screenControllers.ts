@@ -2,7 +2,7 @@ import type { AreaSearchController } from "../modules/areasearch/areaSearchContr
 import type { ContactController } from "../modules/contact/contactController";
 import type { DataUpdateController } from "../modules/dataUpdate/dataUpdateController";
 import type { DataViewController } from "../modules/dataview/dataViewController";
-import type { VisualizeController } from "../modules/dataview/visualizeController";
+import type { VisualizeController } from "../modules/visualize/visualizeController";
 import type { DataviewGalleryController } from "../modules/favourites/dataviewGalleryController";
 import type { IndicatorController } from "../modules/indicators/indicatorController";
 import type { ProfilesController } from "../modules/profiles/profilesController";

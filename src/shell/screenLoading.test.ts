@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { recordingDialogs, recordingLoading, recordingLog } from "../../test/recorders";
-import { onDemand } from "./onDemand";
+import { onDemand } from "../kernel/onDemand";
 import { screenState } from "./routes";
 import { createScreenLoading, screenLoadOverlayDelay } from "./screenLoading";
 

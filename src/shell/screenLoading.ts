@@ -3,7 +3,7 @@ import type { Dialogs } from "../platform/dialogs";
 import type { LoadingOverlay } from "../platform/loading";
 import type { Timers } from "../platform/timers";
 import { errorDetails } from "../services/errorDetails";
-import type { OnDemand } from "./onDemand";
+import type { OnDemand } from "../kernel/onDemand";
 import type { ScreenState } from "./routes";
 import type { SharedState } from "./sharedState";
 

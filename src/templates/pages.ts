@@ -1,5 +1,5 @@
 import type { Component } from "vue";
-import { onDemand, type OnDemand } from "../shell/onDemand";
+import { onDemand, type OnDemand } from "../kernel/onDemand";
 import type { PageName } from "../shell/routes";
 import indicatorClassifications from "./indicatorClassifications.vue";
 import indicatorClassificationTypes from "./indicatorClassificationTypes.vue";

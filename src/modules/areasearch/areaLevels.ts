@@ -82,9 +82,16 @@ function levelsOf<T extends LevelArea>(shared: AreaLevelsShared, areaList: () =>
     return { areaList, level, breadcrumb };
   }
 
+  /** The top level; its breadcrumb is empty, and the shared walk is left as it is. */
+  function topLevel(): OpenedLevel<T> {
+    return { areaList: areaTree().topLevel(), parent: topParent, level: 1, breadcrumb: "" };
+  }
+
   return {
     areaTree,
     childLevel,
+
+    topLevel,
 
     /** The level a view's `areaParent` names: the top one, where the walk starts afresh, while it is empty. */
     openedLevel(areaParent: string): OpenedLevel<T> {
@@ -93,7 +100,7 @@ function levelsOf<T extends LevelArea>(shared: AreaLevelsShared, areaList: () =>
         return { ...childLevel(parent), parent };
       }
       resetBreadcrumb(shared);
-      return { areaList: areaTree().topLevel(), parent: topParent, level: 1, breadcrumb: "" };
+      return topLevel();
     },
 
     /**

@@ -4,7 +4,6 @@
  * `currentSelectedAreas` across levels and screens; Done applies them as
  * `selectedAreaListStruct` and opens the data view.
  */
-import { shallowReactive } from "vue";
 import type { Log } from "../../platform/console";
 import type { FileBridge } from "../../platform/files";
 import type { HardwareBack } from "../../platform/hardwareBack";
@@ -16,10 +15,10 @@ import { defaultAreaColor } from "../../services/masterarea";
 import type { MasterAreaRecord } from "../../services/records";
 import type { SharedState } from "../../shell/sharedState";
 import type { ScreenStateName } from "../../shell/routes";
-import { createChecklistBinding } from "../checklistBinding";
-import { createScreenTasks, type LoadState } from "../screenTask";
+import { createScreenTasks } from "../screenTask";
 import { createAreaLevels, type AreaListRow } from "./areaLevels";
-import { clearAllAreas, compareArea, selectAllAreas, toSelectedAreaRecords } from "./areaSelection";
+import { compareArea, toSelectedAreaRecords } from "./areaSelection";
+import { createAreaTreeBrowser } from "./areaTreeBrowser";
 import { resetBreadcrumb } from "./breadcrumb";
 import { getAreasWhichHaveData } from "./noDataColouring";
 import { markBackOnDeviceKey } from "../backKeyMark";
@@ -34,50 +33,23 @@ export interface AreaSearchDeps {
   log: Pick<Log, "error">;
 }
 
-export interface AreaSearchState {
-  /** Grows whenever ticks or colours change inside shared records, so the page draws again. */
-  revision: number;
-  loadState: LoadState;
-  /** The areas listed: the current level, or search results. */
-  areaList: MasterAreaRecord[];
-  /** `A_NId` of the parent whose children are listed, -1 at the top. */
-  currentP_ID: number;
-  currentLevel: number;
-  areaBreadcrumb: string;
-  searchText: string;
-  isPopoverOpen: boolean;
-}
-
 export interface AreaRow extends AreaListRow {
   color: string;
 }
 
-const topParent = -1;
 /** A child list waits this much less than the screens' deferral. */
 const childLead = 100;
 const dataViewState = "app.dataview";
 
 export function createAreaSearchController(deps: AreaSearchDeps, view: ViewInfo) {
   const { shared, router, files, log } = deps;
-  const state = shallowReactive<AreaSearchState>({
-    revision: 0,
-    loadState: "idle",
-    areaList: [],
-    currentP_ID: topParent,
-    currentLevel: 1,
-    areaBreadcrumb: "",
-    searchText: "",
-    isPopoverOpen: false,
-  });
-
-  const levels = createAreaLevels(shared);
-  const { areaTree } = levels;
-
   const ticked = () => (shared.currentSelectedAreas ??= []);
-  const binding = createChecklistBinding<MasterAreaRecord>({ list: ticked, equals: compareArea });
-  const changed = () => {
-    state.revision++;
-  };
+  const tree = createAreaTreeBrowser({
+    levels: createAreaLevels(shared),
+    names: { list: "areaList", parent: "currentP_ID", level: "currentLevel", breadcrumb: "areaBreadcrumb", menu: "isPopoverOpen" },
+    ticks: ticked,
+  });
+  const { state, changed } = tree;
   const tasks = createScreenTasks({
     ...deps,
     isCurrent: () => router.current()?.id === view.id,
@@ -107,7 +79,6 @@ export function createAreaSearchController(deps: AreaSearchDeps, view: ViewInfo)
   }
 
   function showList(listed: MasterAreaRecord[]): void {
-    state.areaList = listed;
     for (const area of listed) area.areaColor = defaultAreaColor;
     changed();
     // The overlay does not wait for the colouring.
@@ -121,12 +92,6 @@ export function createAreaSearchController(deps: AreaSearchDeps, view: ViewInfo)
 
   function checkSelectedAreas(): void {
     shared.selectedAreaListStruct = toSelectedAreaRecords(shared.selectedArea ?? []);
-  }
-
-  /** Each change of the search box: from three characters the areas of every level whose names hold the text. */
-  function searchAllLevelAreas(typed?: string | null): void {
-    state.searchText = typed ?? "";
-    state.areaList = levels.searchedList(typed, { areaList: state.areaList, parent: state.currentP_ID, level: state.currentLevel });
   }
 
   // Opening a screen: the applied selection stays empty until Done or the nav-bar back button.
@@ -147,66 +112,31 @@ export function createAreaSearchController(deps: AreaSearchDeps, view: ViewInfo)
     async GetMasterAreaList(): Promise<void> {
       resetBreadcrumb(shared);
       await tasks.run({ source: "GetMasterAreaList", text: "Loading", wait: waitLess(0) }, async () => {
-        state.currentP_ID = topParent;
-        state.currentLevel = 1;
-        showList(areaTree().topLevel());
+        showList(tree.openTop());
       });
     },
 
     /** The children of the view's `parent`. */
     async GetMasterAreaListChildLevel(): Promise<void> {
       await tasks.run({ source: "GetMasterAreaListChildLevel", text: "Loading", wait: waitLess(childLead) }, async () => {
-        const parentNid = leadingInt(view.params.parent);
-        const child = levels.childLevel(parentNid);
-        state.currentP_ID = parentNid;
-        if (child.level !== undefined) state.currentLevel = child.level;
-        state.areaBreadcrumb = child.breadcrumb;
-        showList(child.areaList);
+        showList(tree.openChild(leadingInt(view.params.parent)));
       });
     },
 
     getAreasWhichHaveData: colourAreaList,
 
-    searchAllLevelAreas,
-
-    clearTextArea(): void {
-      searchAllLevelAreas("");
-    },
+    ...tree.handlers,
+    /** The page's list binds these, as the other area trees' pages do. */
+    areaTree: tree.handlers,
 
     /** The rows as drawn: filtered by the search text, by name, in each area's colour. */
     areaRows(): AreaRow[] {
       void state.revision;
-      return levels.rows(state.areaList, state.searchText, ticked()).map((row) => ({ ...row, color: row.area.areaColor }));
-    },
-
-    tapArea(area: MasterAreaRecord, checked: boolean): void {
-      binding.tap(area, checked);
-      changed();
+      return tree.rows().map((row) => ({ ...row, color: row.area.areaColor }));
     },
 
     openChildren(area: MasterAreaRecord): Promise<void> {
       return router.go("app.areas-child", { parent: area.A_NId });
-    },
-
-    openPopover(): void {
-      state.isPopoverOpen = true;
-    },
-
-    closePopover(): void {
-      state.isPopoverOpen = false;
-    },
-
-    /** Ticks every listed area, the rows hidden by the search text included. */
-    selectAllAreas(): void {
-      selectAllAreas(ticked(), state.areaList);
-      state.isPopoverOpen = false;
-      changed();
-    },
-
-    clearAllAreas(): void {
-      clearAllAreas(ticked(), state.areaList);
-      state.isPopoverOpen = false;
-      changed();
     },
 
     resetAreas(): Promise<void> {
@@ -225,16 +155,7 @@ export function createAreaSearchController(deps: AreaSearchDeps, view: ViewInfo)
     checkSelectedAreas,
 
     /** True while no area is ticked: Done is disabled. */
-    checkSearchAreaSeleted(): boolean {
-      void state.revision;
-      return ticked().length === 0;
-    },
-
     compareArea,
-
-    checkChildAreas(area: MasterAreaRecord): boolean {
-      return areaTree().hasChildren(area);
-    },
   };
 }
 

@@ -20,10 +20,10 @@ import type { Masterprofileareas } from "../../services/masterprofileareas";
 import type { JsonValue } from "../../services/records";
 import { appConfigFile, masterFile, masterFileNames, packageRoot } from "../../shell/packagePaths";
 import type { Configuration, SharedState } from "../../shell/sharedState";
-import { profileLanguage } from "../profiles/profileLanguage";
 import { checkPackageArchive, packageLimits, PackageRefused, type ArchiveEntry, type EntryRule } from "./packageArchive";
 import { dataPackagePrefix, dataPackageRule, profilesPackageRule } from "./packageRules";
 import { newDatabaseVersion, packageAddress, packageLocationOf, type PackageType } from "./packageServer";
+import { profileLanguage } from "./profileLanguage";
 import { buildProfilesObject, getProfileNames } from "./profileLists";
 import {
   commit,

@@ -2,9 +2,9 @@ import { describe, expect, it } from "vitest";
 import { createMemoryKeyValueStore } from "../../../test/memoryKeyValueStore";
 import { recordingLog } from "../../../test/recorders";
 import { storeKeys } from "../../shell/storeKeys";
+import { favouriteScreen, literacy } from "../visualize/favouriteFixtures";
+import { shownEntries, type GalleryEntry } from "../visualize/favouriteRecord";
 import { createDataviewGalleryController } from "./dataviewGalleryController";
-import { favouriteScreen, literacy } from "./favouriteFixtures";
-import { shownEntries, type GalleryEntry } from "./favouriteRecord";
 
 const entry = (title: string, savedOn = "1/1/2027, 9:00:00 AM"): GalleryEntry => ({ key: title, title, subtitle: "", imageData: "", savedOn });
 

@@ -5,8 +5,8 @@
 import { shallowReactive } from "vue";
 import type { KeyValueStore } from "../../platform/keyValueStore";
 import type { ScreenRouter } from "../../platform/router";
-import { shownEntries, type GalleryEntry } from "./favouriteRecord";
-import { storedGalleryEntry } from "./storedFavourite";
+import { shownEntries, type GalleryEntry } from "../visualize/favouriteRecord";
+import { storedGalleryEntry } from "../visualize/storedFavourite";
 
 export interface DataviewGalleryDeps {
   keyValueStore: Pick<KeyValueStore, "GetObjectLength" | "GetKey" | "getObject" | "remvoveObject">;

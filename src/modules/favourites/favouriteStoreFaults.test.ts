@@ -2,9 +2,9 @@ import { describe, expect, it } from "vitest";
 import { createMemoryKeyValueStore } from "../../../test/memoryKeyValueStore";
 import { recordingLog } from "../../../test/recorders";
 import { createKeyValueStore } from "../../platform/keyValueStore";
+import { favouriteScreen, literacy } from "../visualize/favouriteFixtures";
+import { unpackFavourite } from "../visualize/packedFavourite";
 import { createDataviewGalleryController } from "./dataviewGalleryController";
-import { favouriteScreen, literacy } from "./favouriteFixtures";
-import { unpackFavourite } from "./packedFavourite";
 
 type Memory = ReturnType<typeof createMemoryKeyValueStore>;
 

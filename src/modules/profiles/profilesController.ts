@@ -6,7 +6,6 @@
  * named by `downloadProfileAreaLevels` are fetched from `profilesDownloadURL`
  * instead and kept.
  */
-import { shallowReactive } from "vue";
 import type { Log } from "../../platform/console";
 import type { DeviceType } from "../../platform/deviceType";
 import type { Dialogs } from "../../platform/dialogs";
@@ -24,11 +23,12 @@ import type { ProfileAreaRecord } from "../../services/records";
 import { isSafeSegment } from "../../shell/packagePaths";
 import type { SharedState } from "../../shell/sharedState";
 import { createAreaLevels, type AreaListRow } from "../areasearch/areaLevels";
+import { createAreaTreeBrowser } from "../areasearch/areaTreeBrowser";
 import { markBackOnDeviceKey } from "../backKeyMark";
 import { isSafeName } from "../dataUpdate/packageRules";
-import { createScreenTasks, type LoadState } from "../screenTask";
+import { createScreenTasks } from "../screenTask";
 import { checkProfileAreasFile, matchFile, profileCopyLocation, profileFileName, profilesFolder } from "./profileDocuments";
-import { profileLanguage } from "./profileLanguage";
+import { profileLanguage } from "../dataUpdate/profileLanguage";
 
 export interface ProfilesDeps {
   shared: SharedState;
@@ -48,15 +48,6 @@ export interface ProfilesDeps {
 /** A profile-area record with the marks of the download check. */
 export type ProfileArea = ProfileAreaRecord & { downloaded?: boolean; showNoIcon?: boolean };
 
-export interface ProfilesState {
-  loadState: LoadState;
-  areaListProfile: ProfileArea[];
-  currentP_ID: number;
-  currentLevel: number;
-  areaBreadcrumb: string;
-  searchText: string;
-}
-
 export type ProfileRow = AreaListRow<ProfileArea>;
 
 export const noProfileText = "Profile Does Not Exist For This Area";
@@ -67,7 +58,6 @@ const pdfType = "application/pdf";
 const maxProfileBytes = 64 * 1024 * 1024;
 /** Every PDF file starts so; a page of a network's sign-in in its place would be kept and opened for ever. */
 const isPdf = (bytes: Uint8Array) => new TextDecoder().decode(bytes.subarray(0, 5)) === "%PDF-";
-const topParent = -1;
 const source = "File Name: profiles.controller, Function Name:";
 
 /** The area levels of `downloadProfileAreaLevels`: each trimmed piece by its leading digits. */
@@ -80,19 +70,13 @@ export function downloadLevels(value: unknown): number[] {
 
 export function createProfilesController(deps: ProfilesDeps, view: ViewInfo) {
   const { shared, router, timers, loading, files, log, dialogs, pdf } = deps;
-  const state = shallowReactive<ProfilesState>({
-    loadState: "idle",
-    areaListProfile: [],
-    currentP_ID: topParent,
-    currentLevel: 1,
-    areaBreadcrumb: "",
-    searchText: "",
+  const tree = createAreaTreeBrowser({
+    levels: createAreaLevels<ProfileArea>(shared, () => shared.profileAreas),
+    names: { list: "areaListProfile", parent: "currentP_ID", level: "currentLevel", breadcrumb: "areaBreadcrumb" },
   });
+  const { state } = tree;
   const copyLocation = profileCopyLocation(deps.deviceType, pdf.copyDirectory);
   const levels = downloadLevels(shared.configuration.downloadProfileAreaLevels);
-
-  const areaLevels = createAreaLevels<ProfileArea>(shared, () => shared.profileAreas);
-  const { areaTree } = areaLevels;
 
   router.setNavBarBackHandler(async () => {
     // Set before the move, so the level entered reads it whatever its deferral.
@@ -112,20 +96,6 @@ export function createProfilesController(deps: ProfilesDeps, view: ViewInfo) {
     },
   });
   const exists = (dir: Directory, path: string) => files.fileExists(dir, path).catch(() => false);
-
-  function buildLevel(): void {
-    const opened = areaLevels.openedLevel(String(view.params.areaParent ?? ""));
-    state.areaListProfile = opened.areaList;
-    state.currentP_ID = opened.parent;
-    if (opened.level !== undefined) state.currentLevel = opened.level;
-    state.areaBreadcrumb = opened.breadcrumb;
-  }
-
-  /** Each change of the search box: from three characters the areas of every level whose names hold the text. */
-  function searchAllLevelAreasProfile(typed?: string | null): void {
-    state.searchText = typed ?? "";
-    state.areaListProfile = areaLevels.searchedList(typed, { areaList: state.areaListProfile, parent: state.currentP_ID, level: state.currentLevel });
-  }
 
   /** Copies the one match out and opens the copy; the match is the one of this lookup. */
   async function openProfilePDF(areaCode: string, matchPath: string): Promise<void> {
@@ -230,21 +200,22 @@ export function createProfilesController(deps: ProfilesDeps, view: ViewInfo) {
 
     /** The level named by the view's `areaParent`, after the screens' deferral. */
     async GetAreasList(): Promise<void> {
-      await tasks.run({ source: "GetAreasList", text: "Loading", compact: true, wait: shared.defaultTimeout ?? 0 }, async () => buildLevel());
+      await tasks.run({ source: "GetAreasList", text: "Loading", compact: true, wait: shared.defaultTimeout ?? 0 }, async () => {
+        tree.openLevel(String(view.params.areaParent ?? ""));
+      });
     },
 
-    searchAllLevelAreasProfile,
-
-    clearTextArea(): void {
-      searchAllLevelAreasProfile("");
-    },
-
-    checkChildAreas: (area: ProfileArea) => areaTree().hasChildren(area),
+    /** Each change of the search box: from three characters the areas of every level whose names hold the text. */
+    searchAllLevelAreasProfile: tree.handlers.searchAllLevelAreas,
+    clearTextArea: tree.handlers.clearTextArea,
+    checkChildAreas: tree.handlers.checkChildAreas,
+    /** The page's list binds these, as the other area trees' pages do. */
+    areaTree: tree.handlers,
 
     /** The rows as drawn: filtered by the search text, by name; nothing is ticked here. */
     profileRows(): ProfileRow[] {
       // The profile list may hold an area twice; each row keeps a key of its own.
-      return areaLevels.rows(state.areaListProfile, state.searchText, []).map((row, index) => ({ ...row, key: `${row.key}-${index}` }));
+      return tree.rows().map((row, index) => ({ ...row, key: `${row.key}-${index}` }));
     },
 
     openChildren: (area: ProfileArea) => router.go("app.profiles", { areaParent: area.A_NId }),

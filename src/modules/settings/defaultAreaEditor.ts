@@ -3,58 +3,28 @@
  * `MasterAreas`, one level per screen, whose ticks edit `MasterAreasDefault`
  * in place. Done and Reset to defaults write it for the database language.
  */
-import { shallowReactive } from "vue";
 import type { ViewInfo } from "../../platform/router";
 import { databaseLanguageCode } from "../../services/appCommon";
 import type { DefaultAreaRecord, MasterAreaRecord } from "../../services/records";
-import { createChecklistBinding } from "../checklistBinding";
-import { createAreaLevels, type AreaListRow } from "../areasearch/areaLevels";
-import { clearAllAreas, compareArea, selectAllAreas } from "../areasearch/areaSelection";
+import { createAreaLevels } from "../areasearch/areaLevels";
+import { createAreaTreeBrowser } from "../areasearch/areaTreeBrowser";
 import { screenWait, settingsTasks, type SettingsDeps } from "./settingsDeps";
-
-export interface DefaultAreaEditorState {
-  /** Grows whenever ticks change inside the shared list, so the page draws again. */
-  revision: number;
-  loadState: "idle" | "loading" | "done" | "error";
-  /** The areas listed: the level shown, or search results. */
-  areaList: MasterAreaRecord[];
-  /** `A_NId` of the parent whose children are listed, -1 at the top. */
-  parentNumber: number;
-  level: number;
-  breadcrumb: string;
-  searchText: string;
-  isSelectPopoverOpen: boolean;
-  isChangePopoverOpen: boolean;
-}
-
-const topParent = -1;
 
 export function createDefaultAreaEditor(deps: SettingsDeps, view: ViewInfo) {
   const { shared, router, dialogs, masterareadefault } = deps;
-  const state = shallowReactive<DefaultAreaEditorState>({
-    revision: 0,
-    loadState: "idle",
-    areaList: [],
-    parentNumber: topParent,
-    level: 1,
-    breadcrumb: "",
-    searchText: "",
-    isSelectPopoverOpen: false,
-    isChangePopoverOpen: false,
+  /** The edited list; an editor built before the start-up read it starts from an empty one. */
+  const defaults = (): DefaultAreaRecord[] => (shared.MasterAreasDefault ??= []);
+  const tree = createAreaTreeBrowser({
+    levels: createAreaLevels(shared),
+    names: { list: "areaList", parent: "parentNumber", level: "level", breadcrumb: "breadcrumb", menu: "isSelectPopoverOpen" },
+    ticks: defaults,
+    own: { isChangePopoverOpen: false },
   });
-  const changed = () => {
-    state.revision++;
-  };
+  const { state, changed } = tree;
   const tasks = settingsTasks(deps, view, (loadState) => {
     state.loadState = loadState;
   });
   const lang = () => databaseLanguageCode(shared.settingsconfiguration);
-
-  const levels = createAreaLevels(shared);
-
-  /** The edited list; an editor built before the start-up read it starts from an empty one. */
-  const defaults = (): DefaultAreaRecord[] => (shared.MasterAreasDefault ??= []);
-  const binding = createChecklistBinding<DefaultAreaRecord>({ list: defaults, equals: compareArea });
 
   /** Fills the list in place once the file is read; ticks made meanwhile stay. */
   async function readDefaultsWhenUnset(): Promise<void> {
@@ -70,14 +40,6 @@ export function createDefaultAreaEditor(deps: SettingsDeps, view: ViewInfo) {
     }
   }
 
-  function showLevel(): void {
-    const opened = levels.openedLevel(String(view.params.areaParent ?? ""));
-    state.areaList = opened.areaList;
-    state.parentNumber = opened.parent;
-    if (opened.level !== undefined) state.level = opened.level;
-    state.breadcrumb = opened.breadcrumb;
-  }
-
   /** Writes the list; false once the writer has shown its alert. */
   async function store(list: readonly DefaultAreaRecord[]): Promise<boolean> {
     try {
@@ -88,12 +50,6 @@ export function createDefaultAreaEditor(deps: SettingsDeps, view: ViewInfo) {
     }
   }
 
-  /** Each change of the search box: from three characters the areas of every level at or below the level shown. */
-  function searchAllLevelAreas(typed?: string | null): void {
-    state.searchText = typed ?? "";
-    state.areaList = levels.searchedList(typed, { areaList: state.areaList, parent: state.parentNumber, level: state.level });
-  }
-
   return {
     state,
 
@@ -101,57 +57,27 @@ export function createDefaultAreaEditor(deps: SettingsDeps, view: ViewInfo) {
     async GetAreasList(): Promise<void> {
       await tasks.run({ source: "GetAreasList", text: "Loading", wait: screenWait(shared) }, async () => {
         void readDefaultsWhenUnset();
-        showLevel();
+        tree.openLevel(String(view.params.areaParent ?? ""));
       });
     },
 
-    searchAllLevelAreas,
-
-    clearSearch(): void {
-      searchAllLevelAreas("");
-    },
-
-    rows(): AreaListRow[] {
-      void state.revision;
-      return levels.rows(state.areaList, state.searchText, defaults());
-    },
-
-    tapArea(area: MasterAreaRecord, checked: boolean): void {
-      binding.tap(area, checked);
-      changed();
-    },
+    /** Each change of the search box: from three characters the areas of every level at or below the level shown. */
+    searchAllLevelAreas: tree.handlers.searchAllLevelAreas,
+    clearSearch: tree.handlers.clearTextArea,
+    rows: tree.rows,
+    tapArea: tree.handlers.tapArea,
+    /** The page's list binds these, as the other area trees' pages do. */
+    areaTree: tree.handlers,
 
     openChildren(area: MasterAreaRecord): Promise<void> {
       return router.go("app.defaultAreaSelection", { areaParent: area.A_NId });
     },
 
     /** True while the list is empty: Done is drawn disabled and answers with the validation alert. */
-    isListEmpty(): boolean {
-      void state.revision;
-      return defaults().length === 0;
-    },
-
-    openSelectPopover(): void {
-      state.isSelectPopoverOpen = true;
-    },
-
-    closeSelectPopover(): void {
-      state.isSelectPopoverOpen = false;
-    },
-
-    /** Ticks every listed area, rows hidden by the search text included. */
-    selectAll(): void {
-      selectAllAreas(defaults(), state.areaList);
-      state.isSelectPopoverOpen = false;
-      changed();
-    },
-
+    isListEmpty: tree.handlers.checkSearchAreaSeleted,
+    selectAll: tree.handlers.selectAllAreas,
     /** Unticks the listed areas only. */
-    clearAll(): void {
-      clearAllAreas(defaults(), state.areaList);
-      state.isSelectPopoverOpen = false;
-      changed();
-    },
+    clearAll: tree.handlers.clearAllAreas,
 
     openChangePopover(): void {
       state.isChangePopoverOpen = true;

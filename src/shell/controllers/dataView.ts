@@ -1,10 +1,8 @@
-import { chartBuildersOnDemand } from "../../modules/dataview/chartBuildersOnDemand";
 import { createDataViewController } from "../../modules/dataview/dataViewController";
-import { createVisualizeController } from "../../modules/dataview/visualizeController";
-import { favouritesOnDemand } from "../../modules/favourites/favouritesOnDemand";
-import { createMapLayerCatalogue } from "../../modules/favourites/mapLayerStore";
-import { mapBuilderOnDemand } from "../../modules/maps/mapBuilderOnDemand";
 import { mergeLayers } from "../../modules/maps/mapLayers";
+import { createMapLayerCatalogue } from "../../modules/visualize/mapLayerStore";
+import { createVisualizeController } from "../../modules/visualize/visualizeController";
+import { chartBuildersOnDemand, favouritesOnDemand, mapBuilderOnDemand } from "../../modules/visualize/visualizeOnDemand";
 import { createReadgeojson } from "../../services/readgeojson";
 import type { ControllerFactory, RootPieces } from "../controllerFactories";
 

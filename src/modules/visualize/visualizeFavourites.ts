@@ -1,6 +1,6 @@
 /** The favourite and picture operations of one visualize screen: save, reopen and share. */
-import type { VisualizeExtensions, VisualizeScreen } from "../dataview/visualizeScreen";
-import { createChartImageShare, type ChartImageShareDeps } from "../imageExport/chartImageShare";
+import type { VisualizeExtensions, VisualizeScreen } from "./visualizeContext";
+import { createChartImageShare, type ChartImageShareDeps } from "./chartImageShare";
 import { createFavouriteReopen, type FavouriteReopenDeps } from "./favouriteReopen";
 import { createFavouriteSave, type FavouriteSaveDeps } from "./favouriteSave";
 

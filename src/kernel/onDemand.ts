@@ -1,6 +1,7 @@
 /**
- * Something fetched the first time it is needed (a page or a controller in a
- * chunk of its own). A fetch that failed is tried again at the next need.
+ * Something fetched the first time it is needed (a page, a controller or a
+ * builder in a chunk of its own). A fetch that failed is tried again at the
+ * next need.
  */
 export interface OnDemand<T> {
   /** What was fetched; undefined until then. */

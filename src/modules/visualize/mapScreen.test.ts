@@ -8,9 +8,9 @@ import { isMapRecord, type MapRecord } from "../../platform/chart/chartRecord";
 import { area, dataRecord, ius } from "../charts/chartFixtures";
 import type { ChartArea } from "../charts/createVisualizationService";
 import { createVisualizationService } from "../charts/createVisualizationService";
-import { createVisualizeController } from "../dataview/visualizeController";
-import { colourWheelZones } from "./colourWheel";
-import { createMapVisualizationService } from "./createMapVisualizationService";
+import { colourWheelZones } from "../maps/colourWheel";
+import { createMapVisualizationService } from "../maps/createMapVisualizationService";
+import { createVisualizeController } from "./visualizeController";
 
 const greenToRedZone = colourWheelZones[0]!.pick;
 const blueZone = colourWheelZones[1]!.pick;

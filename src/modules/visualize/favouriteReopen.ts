@@ -9,10 +9,10 @@ import type { IusRecord } from "../../services/records";
 import { attachChartFormatters } from "../charts/chartFormatters";
 import { isMapRecord, type ChartConfig } from "../../platform/chart/chartRecord";
 import type { VisualizationState } from "../dataview/visualizationState";
-import type { VisualizeScreen } from "../dataview/visualizeScreen";
 import type { FavouriteRecord } from "./favouriteRecord";
 import type { ReadMapLayers } from "./mapLayerStore";
 import { unpackFavourite } from "./packedFavourite";
+import type { VisualizeScreen } from "./visualizeContext";
 
 export interface FavouriteReopenDeps {
   keyValueStore: Pick<KeyValueStore, "getObject">;

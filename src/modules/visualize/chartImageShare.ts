@@ -6,7 +6,7 @@
  */
 import type { Log } from "../../platform/console";
 import type { ImageShare } from "../../platform/imageShare";
-import type { VisualizeScreen } from "../dataview/visualizeScreen";
+import type { VisualizeScreen } from "./visualizeContext";
 
 export interface ChartImageShareDeps {
   imageShare: ImageShare;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { ImageShareScript } from "../../../test/recordingImageShare";
-import { favouriteScreen, literacy } from "../favourites/favouriteFixtures";
+import { favouriteScreen, literacy } from "./favouriteFixtures";
 
 async function sharedChart(script: ImageShareScript) {
   const app = await favouriteScreen({ iusList: [literacy], imageShare: script });

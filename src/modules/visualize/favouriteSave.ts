@@ -4,10 +4,10 @@
  */
 import type { KeyValueStore } from "../../platform/keyValueStore";
 import { isMapRecord, type ChartConfig } from "../../platform/chart/chartRecord";
-import type { VisualizeScreen } from "../dataview/visualizeScreen";
 import { untitledVisualization, type FavouriteRecord } from "./favouriteRecord";
 import type { MapLayerNames } from "./mapLayerStore";
 import { packFavourite } from "./packedFavourite";
+import type { VisualizeScreen } from "./visualizeContext";
 
 export interface FavouriteSaveDeps {
   keyValueStore: Pick<KeyValueStore, "setObject" | "getObject">;

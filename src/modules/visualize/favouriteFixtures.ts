@@ -10,9 +10,9 @@ import type { AreaDataRecord, IusRecord, MasterAreaRecord } from "../../services
 import type { MapRecord } from "../../platform/chart/chartRecord";
 import { area, chartBuilder, dataRecord, ius } from "../charts/chartFixtures";
 import { createChartSorting } from "../charts/sortChartSeries";
-import { createVisualizeController } from "../dataview/visualizeController";
 import type { FavouriteSaveDeps } from "./favouriteSave";
 import type { ReadMapLayers } from "./mapLayerStore";
+import { createVisualizeController } from "./visualizeController";
 import { createVisualizeFavourites } from "./visualizeFavourites";
 
 export const literacy = ius(7, "Literacy", "Percent", "Total");

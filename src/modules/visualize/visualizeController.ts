@@ -5,10 +5,11 @@
  */
 import type { ViewInfo } from "../../platform/router";
 import type { JsonValue } from "../../services/records";
+import { createControllerContext, createSharedHandlers, type ControllerContextDeps } from "../dataview/controllerContext";
 import type { ThemePick } from "../maps/colourWheel";
-import { createMapScreen, type MapScreen, type MapScreenDeps } from "../maps/mapScreen";
-import { createControllerContext, createSharedHandlers, type ControllerContextDeps } from "./controllerContext";
-import { createVisualizeScreen, initialVisualizeState, type VisualizeScreenDeps } from "./visualizeScreen";
+import { createMapScreen, type MapScreen, type MapScreenDeps } from "./mapScreen";
+import { initialVisualizeState } from "./visualizeContext";
+import { createVisualizeScreen, type VisualizeScreenDeps } from "./visualizeScreen";
 
 export type VisualizeDeps = ControllerContextDeps & VisualizeScreenDeps & { maps?: MapScreenDeps };
 

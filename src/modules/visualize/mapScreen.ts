@@ -11,11 +11,11 @@ import type { AreaDataRecord, IusRecord, JsonValue, MasterAreaRecord } from "../
 import { isMapRecord } from "../../platform/chart/chartRecord";
 import type { ChartArea } from "../charts/createVisualizationService";
 import { areasWithData } from "../dataview/areasWithData";
-import type { VisualizeExtensions, VisualizeScreen } from "../dataview/visualizeScreen";
+import type { ThemePick } from "../maps/colourWheel";
+import type { CreateMapVisualizationService } from "../maps/createMapVisualizationService";
+import { AreaMapLayerSelection, mergeLayers, orderLayersByLevel, type LayerName } from "../maps/mapLayers";
 import type { TaskOptions } from "../screenTask";
-import type { ThemePick } from "./colourWheel";
-import type { CreateMapVisualizationService } from "./createMapVisualizationService";
-import { AreaMapLayerSelection, mergeLayers, orderLayersByLevel, type LayerName } from "./mapLayers";
+import type { VisualizeExtensions, VisualizeScreen } from "./visualizeContext";
 
 export interface MapScreenDeps {
   createMapVisualizationService: Pick<CreateMapVisualizationService, "CreateVisualization">;
