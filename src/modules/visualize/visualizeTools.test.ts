@@ -46,7 +46,7 @@ describe("shownRotation", () => {
     ["an angle the button does not step through", record("column", 6, 1, 45), on, undefined],
     ["a pie", record("pie", 6, 1), on, undefined],
     ["a map", record("map", 6, 1), on, undefined],
-    ["the switch off", record("column", 6, 1), {}, undefined],
+    ["the switch off", record("column", 6, 1), { showXAxisLabelRotationIcon: false }, undefined],
   ])("%s: %s", (_, shown, configuration, expected) => {
     expect(shownRotation(shown, configuration)).toBe(expected);
   });

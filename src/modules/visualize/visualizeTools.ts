@@ -4,12 +4,11 @@
  * setting the label button switches, and the rotation steps.
  */
 import { isMapRecord, type ChartConfig } from "../../platform/chart/chartRecord";
-import { isOn } from "../../services/configValues";
-import type { Configuration } from "../../shell/sharedState";
+import type { ConfigurationView } from "../../services/configurationView";
 
 /** Sorting applies to one-series bar and column charts of more than one category. */
-export function isSortShown(record: ChartConfig | undefined, configuration: Configuration): boolean {
-  if (!record || isMapRecord(record) || !isOn(configuration.showChartSortingIcon)) return false;
+export function isSortShown(record: ChartConfig | undefined, config: Pick<ConfigurationView, "showChartSortingIcon">): boolean {
+  if (!record || isMapRecord(record) || !config.showChartSortingIcon) return false;
   const type = record.options.chart.type;
   return (type === "column" || type === "bar") && record.series.length <= 1 && record.xAxis.categories.length > 1;
 }
@@ -31,8 +30,8 @@ function isLabelRotation(value: unknown): value is LabelRotation {
 }
 
 /** The rotation the button shows for, or undefined when it hides. */
-export function shownRotation(record: ChartConfig | undefined, configuration: Configuration): LabelRotation | undefined {
-  if (!record || isMapRecord(record) || !isOn(configuration.showXAxisLabelRotationIcon)) return undefined;
+export function shownRotation(record: ChartConfig | undefined, config: Pick<ConfigurationView, "showXAxisLabelRotationIcon">): LabelRotation | undefined {
+  if (!record || isMapRecord(record) || !config.showXAxisLabelRotationIcon) return undefined;
   if (record.options.chart.type === "pie") return undefined;
   const rotation = record.xAxis.labels.rotation;
   return isLabelRotation(rotation) ? rotation : undefined;
