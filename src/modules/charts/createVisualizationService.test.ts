@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { AreaDataRecord } from "../../services/records";
 import { area, chartBuilder, dataRecord, ius, type ChartSetup } from "./chartFixtures";
-import type { AskedChartType } from "../../platform/chart/chartRecord";
+import type { AskedChartType, ChartPoint } from "../../platform/chart/chartRecord";
 import type { ChartBuildResult } from "./chartBuildResult";
 import { hasChartData } from "./chartRecordBuilder";
 import { chooseChartKind, type ChartKind } from "./chartKinds";
@@ -159,10 +159,10 @@ describe("condition 1: several areas", () => {
 describe("conditions 2 and 3: from the previous lists", () => {
   const previous = [[dataRecord(literacy, bihar, [["2013", 1], ["2015", 3, 7]]), dataRecord(literacy, goa, [["2014", 2], ["2015", 4]])]];
 
-  it("condition 2 draws one series per area over the chosen periods, 0 where an area has none", async () => {
+  it("condition 2 draws one series per area over the chosen periods, a gap where an area has none", async () => {
     const result = await build([], [bihar, goa], [literacy], { periods: ["2013", "2014", "2015"], previous });
     const record = result.chartRecord;
-    expect(record.series.map((s) => [s.name, s.data])).toEqual([["Bihar", [1, 0, 3]], ["Goa", [0, 2, 4]]]);
+    expect(record.series.map((s) => [s.name, s.data])).toEqual([["Bihar", [1, null, 3]], ["Goa", [null, 2, 4]]]);
     expect([record.title.text, record.subtitle.text, record.legend.enabled]).toEqual(["Literacy", "Percent, Total", true]);
     expect(result.TimePeriodList).toEqual(["2013", "2015", "2014", "2015"]);
     expect(record.credits.text).toBe("Census; Survey");
@@ -177,6 +177,15 @@ describe("conditions 2 and 3: from the previous lists", () => {
   it("condition 2 without previous lists ends with the no-data state", async () => {
     const result = await build([], [bihar, goa], [literacy], { periods: ["2013", "2014"], previous: "" });
     expect([result.Categories, hasChartData(result.chartRecord)]).toEqual([undefined, false]);
+  });
+
+  it.each<[AskedChartType, ChartPoint[]]>([
+    ["line", [1, null, 3]],
+    ["column", [1, 3]],
+    ["pie", [{ name: "2013", y: 1 }, { name: "2015", y: 3 }]],
+  ])("condition 3 as %s leaves a period without a value out instead of drawing 0", async (type, points) => {
+    const result = await build([], [bihar], [literacy], { periods: ["2013", "2014", "2015"], previous: [previous[0]!.slice(0, 1)], type });
+    expect(result.chartRecord.series[0]!.data).toEqual(points);
   });
 
   it("condition 3 draws a line of one area over several periods, titled by the area", async () => {
@@ -294,11 +303,13 @@ describe("condition 5: one area, several IUS", () => {
 });
 
 describe("condition 6: one area, several IUS over the chosen periods", () => {
-  it("puts 0 at a period an IUS has no value for, one series per IUS", async () => {
+  it("leaves a gap at a period an IUS has no value for, one series per IUS", async () => {
     const previous = [[dataRecord(literacyFemale, bihar, [["2014", 1], ["2015", 2]])], [dataRecord(literacyMale, bihar, [["2015", 3]])]];
     const result = await build([], [bihar], [literacyFemale, literacyMale], { periods: ["2014", "2015"], previous });
     const record = result.chartRecord;
-    expect(record.series.map((s) => [s.name, s.data])).toEqual([["Female", [1, 2]], ["Male", [0, 3]]]);
+    expect(record.series.map((s) => [s.name, s.data])).toEqual([["Female", [1, 2]], ["Male", [null, 3]]]);
+    const pie = await build([], [bihar], [literacyFemale, literacyMale], { periods: ["2014", "2015"], previous, type: "pie" });
+    expect(pie.chartRecord.series[1]!.data).toEqual([{ name: "2015", y: 3 }]);
     expect([record.title.text, record.subtitle.text, record.legend.enabled, result.Text]).toEqual(["Bihar, Literacy", "Percent, 2015", true, ""]);
   });
 });

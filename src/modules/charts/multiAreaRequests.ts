@@ -6,7 +6,8 @@ import { setAxisLabelCut } from "./chartFormatters";
 import type { ChartPoint, SeriesEntry } from "../../platform/chart/chartRecord";
 import type { ChartBuildResult } from "./chartBuildResult";
 import { sortedChartSeries } from "./sortChartSeries";
-import { cutTitle, distinctName, getTitleTimePeriod, sharedNamesOf, takesVerticalLabels, textOf, tidySubtitle } from "./chartTexts";
+import { cutTitle, distinctName, getTitleTimePeriod, sharedNamesOf, takesVerticalLabels, textOf } from "./chartTexts";
+import { tidySubtitle } from "./joinedTexts";
 
 /** Orders areas by name in place, capitals before small letters. */
 export function sortAreasByName<T extends ChartArea>(areas: T[]): T[] {
@@ -105,7 +106,8 @@ function periodSeries(context: BuildContext, hasMarker: boolean, periodNames: st
     const data: ChartPoint[] =
       asked === "pie"
         ? record.TimePeriod.filter((value) => chosen.has(value.id)).map((value) => ({ name: value.name, y: value.timeperioddata }))
-        : periods.map((id) => record.TimePeriod.find((value) => value.id === id)?.timeperioddata ?? 0);
+        : // A period the area has no value for is a gap, not a 0.
+          periods.map((id) => record.TimePeriod.find((value) => value.id === id)?.timeperioddata ?? null);
     for (const value of record.TimePeriod) {
       if (!chosen.has(value.id)) continue;
       context.sources.add(value.sourceInfo);

@@ -11,9 +11,9 @@ import {
   sharedNamesOf,
   takesVerticalLabels,
   textOf,
-  tidySubtitle,
   type SharedNames,
 } from "./chartTexts";
+import { tidySubtitle } from "./joinedTexts";
 
 /** "<area>, <indicator>", or the area alone when the IUS differ in indicator. */
 function areaTitle(context: BuildContext, indicator: string): string {
@@ -123,11 +123,12 @@ export function SingleAreaMultipleIUSMultipleTPRequest(context: BuildContext): C
     const record = list[0];
     if (!record) continue;
     runningPeriod = getTitleTimePeriod(list, runningPeriod);
-    const data: ChartPoint[] = categories.map((id) => {
+    const data: ChartPoint[] = categories.flatMap((id) => {
       const value = record.TimePeriod.find((entry) => entry.id === id);
-      if (!value) return 0;
+      // A period the IUS has no value for is a gap, not a 0; a pie has no slice for it.
+      if (!value) return asked === "pie" ? [] : [null];
       context.sources.add(value.sourceInfo);
-      return asked === "pie" ? { name: value.name, y: value.timeperioddata } : value.timeperioddata;
+      return [asked === "pie" ? { name: value.name, y: value.timeperioddata } : value.timeperioddata];
     });
     series.push({ name: distinctName(names, record.IndicatorName, record.UnitName, record.SubgroupName), data, connectNulls: true });
   }
