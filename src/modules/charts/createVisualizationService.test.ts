@@ -310,7 +310,20 @@ describe("condition 6: one area, several IUS over the chosen periods", () => {
     expect(record.series.map((s) => [s.name, s.data])).toEqual([["Female", [1, 2]], ["Male", [null, 3]]]);
     const pie = await build([], [bihar], [literacyFemale, literacyMale], { periods: ["2014", "2015"], previous, type: "pie" });
     expect(pie.chartRecord.series[1]!.data).toEqual([{ name: "2015", y: 3 }]);
-    expect([record.title.text, record.subtitle.text, record.legend.enabled, result.Text]).toEqual(["Bihar, Literacy", "Percent, 2015", true, ""]);
+    expect([record.title.text, record.legend.enabled, result.Text]).toEqual(["Bihar, Literacy", true, ""]);
+  });
+
+  const overYears = (years: string[]) => [
+    [dataRecord(literacyFemale, bihar, years.map((year, i): [string, number] => [year, i]).concat([["2005", 9]]))],
+    [dataRecord(literacyMale, bihar, [[years[0]!, 1], ["2005", 9]])],
+  ];
+  it.each<[string[], string]>([
+    [["1970", "1990"], "Percent, 1970, 1990"],
+    [["1970", "1980", "1990"], "Percent, 1970, 1980, 1990"],
+    [["1970", "1975", "1980", "1990"], "Percent, 1970 \u2013 1990"],
+  ])("names the periods drawn %j in the subtitle, not the most recent period", async (periods, subtitle) => {
+    const result = await build([], [bihar], [literacyFemale, literacyMale], { periods, previous: overYears(periods), type: "column" });
+    expect(result.chartRecord.subtitle.text).toBe(subtitle);
   });
 });
 
@@ -328,5 +341,35 @@ describe("the chart record", () => {
     expect(JSON.parse(JSON.stringify(result.chartRecord))).toMatchSnapshot();
     // Stored in favourites: the order of the fields is part of the format.
     expect(Object.keys(result.chartRecord)).toEqual(["options", "plotOptions", "series", "xAxis", "title", "subtitle", "legend", "yAxis", "credits", "formatterContext"]);
+  });
+});
+
+describe("joined titles and subtitles in a right-to-left language", () => {
+  const total = ius(40, "\u0627\u0644\u0623\u0645\u064a\u0629", "MRD units", "\u0627\u0644\u0625\u062c\u0645\u0627\u0644\u064a");
+  const isolated = (...parts: string[]) => parts.map((part) => `\u2068${part}\u2069`).join("\u060c ");
+
+  it("isolates each part and separates them by the Arabic comma", async () => {
+    const data = [dataRecord(total, bihar, [["2004", 1]], "2004"), dataRecord(total, goa, [["2005", 2]], "2005")];
+    const mrd = await build([[total, data]], [bihar, goa], [total], { isLangRTL: true, configuration: { showTimePrdIfMRD: true } });
+    expect(mrd.chartRecord.subtitle.text).toBe(isolated("MRD units", total.S_Name as string, "MRD"));
+    const one = await build([[total, data.slice(0, 1)]], [bihar], [total], { isLangRTL: true });
+    expect([one.chartRecord.title.text, one.chartRecord.subtitle.text]).toEqual([isolated("Bihar", total.I_Name as string), isolated("MRD units", total.S_Name as string)]);
+  });
+
+  it("keeps the left-to-right texts as they were", async () => {
+    const data = [dataRecord(total, bihar, [["2004", 1]], "2004"), dataRecord(total, goa, [["2005", 2]], "2005")];
+    const mrd = await build([[total, data]], [bihar, goa], [total], { configuration: { showTimePrdIfMRD: true } });
+    expect(mrd.chartRecord.subtitle.text).toBe(`MRD units, ${String(total.S_Name)}, MRD`);
+  });
+
+  it("cuts a long title by the characters a reader sees", async () => {
+    const long = ius(41, "\u0623".repeat(43), "Percent", "Total");
+    const data = [dataRecord(long, bihar, [["2004", 1]])];
+    // 5 + 2 + 43 characters shown: not over the 50 that a title keeps whole.
+    const whole = await build([[long, data]], [bihar], [long], { isLangRTL: true, configuration: { truncIndTitleForVizCharacters: 10 } });
+    expect(whole.chartRecord.title.text).toBe(isolated("Bihar", "\u0623".repeat(43)));
+    const longer = ius(42, "\u0623".repeat(44), "Percent", "Total");
+    const cut = await build([[longer, [dataRecord(longer, bihar, [["2004", 1]])]]], [bihar], [longer], { isLangRTL: true, configuration: { truncIndTitleForVizCharacters: 10 } });
+    expect(cut.chartRecord.title.text).toBe(`${isolated("Bihar", "\u0623\u0623\u0623")}..`);
   });
 });
