@@ -6,6 +6,30 @@
 import { isMapRecord, type ChartConfig } from "../../platform/chart/chartRecord";
 import type { ConfigurationView } from "../../services/configurationView";
 
+/** The footer buttons, in their order. */
+export type FooterToolName = "period" | "save" | "share" | "labels" | "sort" | "rotation";
+
+export interface FooterFacts {
+  record: ChartConfig | undefined;
+  showTimePeriod: boolean | undefined;
+  showNoData: boolean;
+  config: Pick<ConfigurationView, "showChartSortingIcon" | "showXAxisLabelRotationIcon">;
+}
+
+/** The footer buttons that show: those that act on a record only while one is shown. */
+export function shownFooterTools(facts: FooterFacts): FooterToolName[] {
+  const { record, config } = facts;
+  const shown: Record<FooterToolName, boolean> = {
+    period: facts.showTimePeriod === true,
+    save: record !== undefined && !facts.showNoData,
+    share: record !== undefined,
+    labels: record !== undefined,
+    sort: isSortShown(record, config),
+    rotation: shownRotation(record, config) !== undefined,
+  };
+  return (Object.keys(shown) as FooterToolName[]).filter((name) => shown[name]);
+}
+
 /** Sorting applies to one-series bar and column charts of more than one category. */
 export function isSortShown(record: ChartConfig | undefined, config: Pick<ConfigurationView, "showChartSortingIcon">): boolean {
   if (!record || isMapRecord(record) || !config.showChartSortingIcon) return false;
