@@ -3,6 +3,9 @@
  * English. The default package carries them in each of its languages; a
  * package made before them lacks the keys, and these stand in.
  */
+import type { LanguageStrings } from "../shell/sharedState";
+import type { LanguageStringKey } from "./languageStringKeys";
+
 export const accessibleNames = {
   saveFavourite: "Save to favourites",
   shareChart: "Share",
@@ -12,3 +15,10 @@ export const accessibleNames = {
   chartTypes: "Chart types",
   mapLevels: "Map levels",
 } as const;
+
+const fallbacks: Partial<Record<LanguageStringKey, string>> = accessibleNames;
+
+/** The text of a key: the package's, else the English name that stands in, else nothing. */
+export function languageTextOf(strings: LanguageStrings, key: LanguageStringKey): string {
+  return strings[key] ?? fallbacks[key] ?? "";
+}

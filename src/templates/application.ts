@@ -1,5 +1,5 @@
 import { inject, type InjectionKey } from "vue";
-import { accessibleNames } from "../services/accessibleNames";
+import { languageTextOf } from "../services/accessibleNames";
 import type { LanguageStringKey } from "../services/languageStringKeys";
 import type { Application } from "../shell/compositionRoot";
 
@@ -15,7 +15,6 @@ export function useApplication(): Application {
 /** A page's one reader of language strings; a key the strings lack shows as nothing, or as its English name where one stands in. */
 export function useLanguageText(): (key: LanguageStringKey) => string {
   const { shared } = useApplication();
-  const fallbacks: Partial<Record<LanguageStringKey, string>> = accessibleNames;
   // Read at each call: the start-up and the language change replace or refill the record.
-  return (key) => shared.languageStrings[key] ?? fallbacks[key] ?? "";
+  return (key) => languageTextOf(shared.languageStrings, key);
 }
