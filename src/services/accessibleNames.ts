@@ -3,8 +3,8 @@
  * English. The default package carries them in each of its languages; a
  * package made before them lacks the keys, and these stand in.
  */
-import type { LanguageStrings } from "../shell/sharedState";
-import type { LanguageStringKey } from "./languageStringKeys";
+import type { LanguageStrings } from "../kernel/sharedState";
+import type { LanguageStringKey } from "../kernel/languageStringKeys";
 
 export const accessibleNames = {
   saveFavourite: "Save to favourites",

@@ -5,7 +5,7 @@
  * the map through the maps piece.
  */
 import type { AskedChartType, ChartConfig } from "../../platform/chart/chartRecord";
-import type { PeriodValue } from "../../services/records";
+import type { PeriodValue } from "../../kernel/records";
 import type { ChartBuildResult } from "../charts/chartBuildResult";
 import { hasChartData } from "../charts/chartRecordBuilder";
 import type { ChartArea, CreateVisualizationService } from "../charts/createVisualizationService";

@@ -4,7 +4,7 @@
  * setting the label button switches, and the rotation steps.
  */
 import { isMapRecord, type ChartConfig } from "../../platform/chart/chartRecord";
-import type { ConfigurationView } from "../../services/configurationView";
+import type { ConfigurationView } from "../../kernel/configurationView";
 
 /** The footer buttons, in their order. */
 export type FooterToolName = "period" | "save" | "share" | "labels" | "sort" | "rotation";
