@@ -129,7 +129,7 @@ async function draw(page: Page, chunk: string, record: ChartConfig, resetZoom: s
       holder.className = "e2e-chart";
       Object.assign(holder.style, { position: "fixed", insetInline: "0", top: "56px", bottom: "0", background: "#ffffff", zIndex: "20" });
       document.getElementById("app")!.appendChild(holder);
-      window.chartView = window.chartModule!.createEChartsView(holder, () => resetZoom);
+      window.chartView = window.chartModule!.createEChartsView(holder, { resetZoomText: () => resetZoom, numberLocale: () => "en" });
       window.chartRecord = JSON.parse(recordText) as ChartConfig;
       window.chartView.draw(window.chartRecord);
       // The drawing animates in for a second.

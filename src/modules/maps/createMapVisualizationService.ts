@@ -22,6 +22,8 @@ export interface CreateMapVisualizationServiceDeps {
   shared: MapSettings & Pick<SharedState, "languageStrings" | "changeRedLightTheme">;
   /** The chart component's reset-zoom button text. */
   setResetZoomText(text: string): void;
+  /** The chart component's locale of legend numbers. */
+  setNumberLocale(code: string | undefined): void;
 }
 
 export interface CreateMapVisualizationService {
@@ -60,6 +62,7 @@ export function createMapVisualizationService(deps: CreateMapVisualizationServic
       const { stored, ...result } = buildMap({ width, height, areas, ius, selectedPeriod, layer: layers[0] ?? false, isMrd }, records, shared);
       keep(stored);
       deps.setResetZoomText(textOf(shared.languageStrings.resetZoom as JsonValue | undefined));
+      deps.setNumberLocale(shared.config.numberLocale);
       return result;
     },
   };
