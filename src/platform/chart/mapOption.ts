@@ -112,7 +112,7 @@ export function mapOption(record: MapRecord, view: MapView, env: DrawEnvironment
   const hasCredits = record.credits.enabled && record.credits.text !== "";
   const mapTop = top + (hasCredits ? creditHeight + 4 : 0) + 4;
   // Clear of the legend at the bottom start and of the floating buttons beside it.
-  const bottom = Math.max(record.legend.enabled ? legendSpace(record) : 0, cornerButtonRoom);
+  const bottom = Math.max(record.legend.enabled ? legendSpace(record) + 6 : 0, cornerButtonRoom);
   const mapData = layer?.mapData && layer.mapData.features.length > 0 ? layer.mapData : undefined;
   const placed = mapData ? placedLayer(mapData) : undefined;
   const extent = placed?.extent;
