@@ -203,6 +203,19 @@ describe("maps", () => {
       await waitForMap(page, "1955");
       expect((await chartTexts(page)).some((text) => text.includes("1955"))).toBe(true);
       await shoot(page, "map-all-1955");
+
+      // Labels on: none stands over another or runs off the screen.
+      await page.locator(".tool-labels").click();
+      await page.locator(".visualize-chart svg g[clip-path] text").first().waitFor({ state: "attached" });
+      await waitForMap(page, "1955");
+      const labels = await boxesOf(page, ".visualize-chart svg g[clip-path] text");
+      expect(labels.length).toBeGreaterThan(5);
+      for (const [index, label] of labels.entries()) {
+        expect(label.left).toBeGreaterThanOrEqual(0);
+        expect(label.right).toBeLessThanOrEqual(phoneViewport.width);
+        expect(overlapsOf([label], labels.slice(index + 1))).toEqual([]);
+      }
+      await shoot(page, "map-all-labels");
       opened.expectNoUnexpectedMessages();
     } finally {
       await closeReopenedApp(opened);
