@@ -9,7 +9,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { masterFile } from "../src/shell/packagePaths";
+import { masterFile } from "../src/kernel/packagePaths";
 import type { GeoJsonLayer } from "../src/platform/chart/mapLayer";
 import { longitudeScale, placeLayer } from "../src/platform/chart/mapPlacement";
 import { layerText, type LayerShape } from "../tools/make-synthetic-package";

@@ -2,22 +2,26 @@ import { IDBFactory, IDBKeyRange } from "fake-indexeddb";
 import { describe, expect, it } from "vitest";
 import { createIndexedDbFiles } from "../../platform/indexedDbFiles";
 import type { FileBridge } from "../../platform/files";
-import { appConfigFile, masterFile, masterFileNames } from "../../shell/packagePaths";
+import { appConfigFile, masterFile, masterFileNames } from "../../kernel/packagePaths";
 import { failingCalls } from "../../../test/failingCalls";
 import type { NodeFiles } from "../../../test/nodeFiles";
 import { zipOf } from "../../../test/packageFixture";
 import { recoverInterruptedUpdate } from "./packageUpdater";
+import { journalFile } from "../../kernel/packagePaths";
 import { updateMessages } from "./updateMessages";
+import { profilesFolder } from "../../kernel/packagePaths";
 import {
   addressOf,
   dataPackage,
+  dataText,
   installedPackage,
   installedState,
   languages,
-  profilesFolder,
+  masterAreas,
   profilesPackage,
   seedInstalledPackage,
   updaterOver,
+  userDefaultAreas,
   wholeState,
 } from "./updateFixture";
 
@@ -44,6 +48,21 @@ function endingAfter(files: NodeFiles, calls: number): FileBridge {
   });
 }
 
+/** The phase the update journal records, "none" without a journal. */
+async function journalPhase(files: FileBridge): Promise<string> {
+  if (!(await files.fileExists("data", journalFile))) return "none";
+  return (JSON.parse(await files.readText("data", journalFile)) as { phase: string }).phase;
+}
+
+/** Makes the journal write that commits an update fail, as a full disk would at the last step. */
+function failingCommit(files: NodeFiles): void {
+  const writeFile = files.writeFile.bind(files);
+  files.writeFile = async (dir, path, data) => {
+    if (path === journalFile && String(data).includes('"committed"')) throw new Error("disk full");
+    return writeFile(dir, path, data);
+  };
+}
+
 describe("updateData", () => {
   it("installs a checked package whole, switches the data root and reloads the master lists", async () => {
     const files = await installedPackage();
@@ -64,6 +83,8 @@ describe("updateData", () => {
     ["a file name with a path", dataServer(undefined, { url: "https://pkg.example/pkg/..%2Fwww.zip" }), updateMessages.updateUnsafeAddress],
     ["a file name that is not a zip", dataServer(undefined, { url: "https://pkg.example/pkg/data.exe" }), updateMessages.updateUnsafeAddress],
     ["an address that is not http", dataServer(undefined, { url: "file:///etc/data.zip" }), updateMessages.updateUnsafeAddress],
+    ["a package on another host", dataServer(undefined, { url: "https://mirror.example/pkg/data-2.zip" }), updateMessages.updateHostNotAllowed],
+    ["a package on another port of the host", dataServer(undefined, { url: "https://pkg.example:8443/pkg/data-2.zip" }), updateMessages.updateHostNotAllowed],
     ["a failed download", { replies: { [addressOf("data", "2")]: { url: packageUrl } } }, updateMessages.updateDownloadFailed],
     ["a cut-off download", dataServer(dataPackage("2").slice(0, 200)), updateMessages.updateRefused],
     ["a package with a settings file", dataServer(dataPackage("2", { "applicationPackage/default/stock/settingsconfig.json": "{}" })), updateMessages.updateRefused],
@@ -74,7 +95,6 @@ describe("updateData", () => {
     ["a package with an absolute path", dataServer(dataPackage("2", { "/applicationPackage/default/database/en/data/1/l3.json": "{}" })), updateMessages.updateRefused],
     ["a package of another language only", dataServer(zipOf({ "applicationPackage/default/database/fr/data/1/l1.json": "x" })), updateMessages.updateRefused],
     ["a package without data files", dataServer(zipOf({ [`applicationPackage/default/database/en/template/${masterFileNames.area}`]: "[]" })), updateMessages.updateRefused],
-    ["a master file that is not a list", dataServer(dataPackage("2", { [`applicationPackage/default/database/ar/template/${masterFileNames.sources}`]: "{" })), updateMessages.updateRefused],
   ])("keeps the installed package after %s and says so once", async (_, answers, message) => {
     const files = await installedPackage();
     const { updater, shared, shown } = await updaterOver(files, answers);
@@ -83,6 +103,34 @@ describe("updateData", () => {
     expect(await installedState(files)).toEqual(wholeState("1"));
     expect(shared.fileStorageDirectoryData).toBe("application");
     expect(shared.configuration.databaseVersion).toBe("1");
+  });
+
+  it.each([
+    ["a data file that is not JSON", "database/en/data/1/l1.json", "{ not json"],
+    ["a data file that is not a dataset of the reader's layout", "database/ar/data/2/l1.json", '{"DatasetId":{"value":[]}}'],
+    ["a data file that is a bare text", "database/en/data/2/l1.json", '"garbage"'],
+    ["a master file that is not a list", `database/ar/template/${masterFileNames.sources}`, "{"],
+    ["a master list of wrong-typed records", `database/en/template/${masterFileNames.area}`, "[1, 2]"],
+    ["an IUS list with a wrong-typed subgroup", `database/en/template/${masterFileNames.icIus}`, '[{"I_Name":"x","ICIUSDataSubgroups":[7]}]'],
+  ])("refuses a package with %s before anything moves, in one alert naming the file", async (_, file, text) => {
+    const files = await installedPackage();
+    const { updater, shown } = await updaterOver(files, dataServer(dataPackage("2", { [`applicationPackage/default/${file}`]: text })));
+    expect(await updater.updateData("2")).toEqual({ kind: "failed" });
+    expect(shown).toEqual([updateMessages.updateBadFile.replace("{file}", file)]);
+    expect(await installedState(files)).toEqual(wholeState("1"));
+  });
+
+  it("names the host the app may not reach in the log, and downloads from a host the configuration names", async () => {
+    const files = await installedPackage();
+    const mirrored = { replies: { [addressOf("data", "2")]: { url: "https://mirror.example/pkg/data-2.zip" } }, served: { "https://mirror.example/pkg/data-2.zip": dataPackage("2") } };
+    const refused = await updaterOver(files, mirrored);
+    await refused.updater.updateData("2");
+    expect(refused.lines.some((line) => line.includes("https://mirror.example"))).toBe(true);
+    expect(refused.downloaded).toEqual([]);
+
+    const allowed = await updaterOver(files, mirrored);
+    allowed.shared.configuration.profilesDownloadURL = "https://mirror.example/profiles/";
+    expect(await allowed.updater.updateData("2")).toMatchObject({ kind: "installed" });
   });
 
   it("says it in the UI language", async () => {
@@ -113,7 +161,7 @@ describe("updateData", () => {
     await files.seed("data", appConfigFile, "{ not json");
     expect(await updater.updateData("2")).toEqual({ kind: "failed" });
     expect(shown).toEqual([updateMessages.updateNoConfiguration]);
-    expect(await files.readText("data", `${"www/applicationPackage/default/database/en/data"}/1/l1.json`)).toBe("data v1 en");
+    expect(await files.readText("data", `${"www/applicationPackage/default/database/en/data"}/1/l1.json`)).toBe(dataText("data v1 en"));
   });
 
   it("does nothing on a second call while the first runs", async () => {
@@ -196,6 +244,67 @@ describe("updateData when a file step fails", () => {
   }, loopTimeout);
 });
 
+describe("updateData and the next start", () => {
+  it("finishes an update ended after its commit and undoes one ended before it", async () => {
+    const probe = failingCalls(await installedPackage());
+    probe.failCall(-1);
+    await (await updaterOver(probe.files, dataServer())).updater.updateData("2");
+    const steps = probe.calls.length;
+
+    const phases = new Set<string>();
+    for (let k = 0; k <= steps; k++) {
+      const files = await installedPackage();
+      const { updater } = await updaterOver(endingAfter(files, k), dataServer(), files);
+      await updater.updateData("2");
+      const phase = await journalPhase(files);
+      await recoverInterruptedUpdate(files, { alert: async () => undefined }, { error: () => undefined });
+      if (phase === "none") continue;
+      phases.add(phase);
+      expect(await installedState(files), `ended after ${k} calls, journal ${phase}`).toEqual(wholeState(phase === "committed" ? "2" : "1"));
+    }
+    expect([...phases].sort()).toEqual(["committed", "swapping"]);
+  }, loopTimeout);
+});
+
+describe("updateData rolled back at its last step", () => {
+  const addedMaster = masterFile("en", masterFileNames.sources);
+
+  it("removes a master file the package added where the installed package had none", async () => {
+    const files = await installedPackage();
+    await files.removeFile("data", addedMaster);
+    const added = `applicationPackage/default/database/en/template/${masterFileNames.sources}`;
+    const { updater, shown } = await updaterOver(files, dataServer(dataPackage("2", { [added]: '[{"SRC_NId":1}]' })));
+    failingCommit(files);
+    expect(await updater.updateData("2")).toEqual({ kind: "failed" });
+    // The reload after the rollback also says that the installed package lacks that file.
+    expect(shown.at(-1)).toBe(updateMessages.updateNotInstalled);
+    expect(await installedState(files)).toEqual(wholeState("1"));
+    expect(await files.fileExists("data", addedMaster)).toBe(false);
+  });
+
+  it("puts back both languages' data after a package for one of them", async () => {
+    const enOnly = zipOf({
+      "applicationPackage/default/database/en/data/1/l1.json": dataText("data v2 en"),
+      [`applicationPackage/default/database/en/template/${masterFileNames.area}`]: "[]",
+    });
+    const files = await installedPackage();
+    const { updater } = await updaterOver(files, dataServer(enOnly));
+    failingCommit(files);
+    expect(await updater.updateData("2")).toEqual({ kind: "failed" });
+    expect(await installedState(files)).toEqual(wholeState("1"));
+  });
+
+  it("installs a package for one of two languages, the other's data folder removed as every update does", async () => {
+    const enOnly = zipOf({ "applicationPackage/default/database/en/data/1/l1.json": dataText("data v2 en") });
+    const files = await installedPackage();
+    const { updater } = await updaterOver(files, dataServer(enOnly));
+    expect(await updater.updateData("2")).toEqual({ kind: "installed", skippedLanguages: [] });
+    const state = await installedState(files);
+    expect(state.perLanguage.en).toEqual([dataText("data v2 en"), "missing", "missing", masterAreas("1"), userDefaultAreas]);
+    expect(state.perLanguage.ar).toEqual(["missing", "missing", "missing", masterAreas("1"), userDefaultAreas]);
+  });
+});
+
 describe("updateProfiles", () => {
   const profilesUrl = "https://pkg.example/pkg/profiles-2.zip";
   const profilesServer = (zip: Uint8Array) => ({
@@ -231,7 +340,7 @@ describe("updateProfiles", () => {
   });
 
   it.each([
-    ["a document of an unsafe name", { "en/profiles/national/12 x.pdf": "%PDF" }],
+    ["a document of an unsafe name", { "en/profiles/national/12\n.pdf": "%PDF" }],
     ["a file that is not a document", { "en/profiles/national/run.sh": "#!" }],
     ["a master file", { "en/template/master_area.json": "[]" }],
     ["an entry climbing out", { "en/profiles/../../../stock/appconfig.json": "{}" }],
