@@ -30,8 +30,21 @@ export function createEChartsView(element: HTMLElement, resetZoomText: () => str
     return measuring.measureText(text).width;
   };
 
+  const fontHeights = new Map<string, number>();
+  const fontHeight = (font: string) => {
+    let height = fontHeights.get(font);
+    if (height === undefined) {
+      if (!measuring) return 0;
+      measuring.font = font;
+      const metrics = measuring.measureText("Hg");
+      height = metrics.fontBoundingBoxAscent + metrics.fontBoundingBoxDescent;
+      fontHeights.set(font, height);
+    }
+    return height;
+  };
+
   function environment(): DrawEnvironment {
-    return { ...size, fontFamily: fontList(style.fontFamily || "sans-serif"), isRTL: style.direction === "rtl", isAnimated: true, measureText };
+    return { ...size, fontFamily: fontList(style.fontFamily || "sans-serif"), isRTL: style.direction === "rtl", isAnimated: true, measureText, fontHeight };
   }
 
   /** The height the page gives the element, the drawing in it left out; 0 when the drawing alone sets it. */
