@@ -40,21 +40,22 @@ function dashOf(style: string): "solid" | "dashed" | "dotted" | number[] {
   return lower === "longdash" ? [8, 3] : "dashed";
 }
 
-/** Rows and columns of a grid of pies that keeps each readable on a phone. */
-export function pieGrid(count: number, width: number): { columns: number; rows: number } {
-  const columns = Math.max(1, Math.min(count, width < 600 ? 2 : 3));
+/** Rows and columns of a grid of pies that keeps each readable on a phone; labelled pies need room at their sides. */
+export function pieGrid(count: number, width: number, isLabelled = false): { columns: number; rows: number } {
+  const most = isLabelled ? (width < 600 ? 1 : 2) : width < 600 ? 2 : 3;
+  const columns = Math.max(1, Math.min(count, most));
   return { columns, rows: Math.ceil(count / columns) };
 }
 
 function pieSeries(record: ChartRecord, env: DrawEnvironment, top: number, bottom: number): { series: PieSeriesOption[]; titles: TitleComponentOption[] } {
   const { series } = record;
-  const { columns, rows } = pieGrid(series.length, env.width);
-  const cellWidth = env.width / columns;
-  const labelHeight = series.length > 1 ? 18 : 0;
-  const cellHeight = Math.max(40, (env.height - top - bottom) / rows);
   const labels = record.plotOptions.pie.dataLabels;
   // The data-label button switches the labels of every chart type, pies included.
   const isLabelled = labels.enabled || record.plotOptions.series.dataLabels.enabled;
+  const { columns, rows } = pieGrid(series.length, env.width, isLabelled);
+  const cellWidth = env.width / columns;
+  const labelHeight = series.length > 1 ? 18 : 0;
+  const cellHeight = Math.max(40, (env.height - top - bottom) / rows);
   const labelText = labels.formatter;
   const font = fontOf(record.plotOptions.series.dataLabels.style.fontFamily, env);
   const measure = measuring(env);
@@ -68,13 +69,16 @@ function pieSeries(record: ChartRecord, env: DrawEnvironment, top: number, botto
     const row = Math.floor(i / columns);
     const centreX = cellWidth * column + cellWidth / 2;
     const centreY = top + cellHeight * row + labelHeight + (cellHeight - labelHeight) / 2;
-    const radius = Math.max(10, isLabelled ? Math.min(cellWidth / 2 - labelRoom(entry), (cellHeight - labelHeight) / 2 - 24) : Math.min(cellWidth, cellHeight - labelHeight) / 2 - 6);
+    const unlabelled = Math.min(cellWidth, cellHeight - labelHeight) / 2 - 6;
+    // Labelled, a pie keeps at least half its size; a label that still finds no room is cut.
+    const radius = Math.max(10, isLabelled ? Math.max(unlabelled / 2, Math.min(cellWidth / 2 - labelRoom(entry), (cellHeight - labelHeight) / 2 - 24)) : unlabelled);
     if (series.length > 1) {
       // The name sits just above its pie.
       titles.push({
         text: entry.name,
         left: centreX,
-        top: Math.max(top + cellHeight * row, centreY - radius - labelHeight),
+        // Labels reach above a labelled pie: its name keeps to the top of its cell.
+        top: isLabelled ? top + cellHeight * row : Math.max(top + cellHeight * row, centreY - radius - labelHeight),
         textAlign: "center",
         textStyle: { fontSize: 11, fontWeight: "normal", fontFamily: env.fontFamily, width: cellWidth - 8, overflow: "truncate" },
       });
@@ -191,7 +195,19 @@ function legendComponents(layout: LegendLayout, place: ReturnType<typeof legendS
   return layout.rows.map((row, i) => {
     const rowHeight = layout.rowHeights[i]!;
     below -= rowHeight;
-    const legend: LegendComponentOption = { ...common, type: "plain", orient: "horizontal", bottom: below, data: dataOf(env.isRTL ? [...row].reverse() : row) };
+    // Placed at the left end the layout found for it, and wide enough that the library never breaks it again.
+    const rowWidth = row.reduce((sum, entry) => sum + entry.width, 0) + legendItemGap * (row.length - 1);
+    const left = "right" in place ? env.width - place.right - rowWidth : place.left === "center" ? (env.width - rowWidth) / 2 : place.left;
+    const legend: LegendComponentOption = {
+      ...common,
+      left: Math.max(0, Math.floor(left)),
+      right: undefined,
+      width: env.width,
+      type: "plain",
+      orient: "horizontal",
+      bottom: below,
+      data: dataOf(env.isRTL ? [...row].reverse() : row),
+    };
     below -= legendRowGap;
     return legend;
   });
