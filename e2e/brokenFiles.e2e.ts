@@ -8,7 +8,7 @@ import type { Page } from "playwright-core";
 import { createProfile, openPage, startApp, type App } from "./harness";
 import { chartTexts, chooseChartType, waitForChart } from "./chartSteps";
 import { closeReopenedApp, openApp, openDataView, shoot, type ReopenedApp } from "./steps";
-import { masterFile } from "../src/shell/packagePaths";
+import { masterFile } from "../src/kernel/packagePaths";
 import { listingName } from "../tools/packageBundle";
 import { editInstalledJson, installedAppConfig, installedSettings, readInstalledText, writeInstalledText } from "./installedFiles";
 
@@ -40,10 +40,10 @@ describe("broken files in the browser", () => {
   });
 
   it.each([
-    ["master_ic_ius.json", "not JSON", "{ not JSON", "Error finding master IC_IUS file", 0],
-    ["master_ic.json", "truncated", '[{"IC_Type":"SC","IC_Na', "Error finding master_IC file", 0],
+    ["master_ic_ius.json", "not JSON", "{ not JSON", "The database file database/en/template/master_ic_ius.json is damaged and cannot be read.", 0],
+    ["master_ic.json", "truncated", '[{"IC_Type":"SC","IC_Na', "The database file database/en/template/master_ic.json is damaged and cannot be read.", 0],
     // The classifications are read before the areas, so their list is there.
-    ["master_area.json", "of the wrong type", '{"A_NId":1}', "Error finding master area file", 2],
+    ["master_area.json", "of the wrong type", '{"A_NId":1}', "The database file database/en/template/master_area.json is damaged and cannot be read.", 2],
   ])("%s %s: its alert, then the start module with what was read before it", async (file, _, text, message, rows) => {
     const opened = await openOverBrokenFile(app, async (page) => {
       await editInstalledJson(page, installedAppConfig, { showStartUpSlideshow: false, defaultModule: "app.sectors" });
@@ -56,6 +56,29 @@ describe("broken files in the browser", () => {
       await page.locator("ion-loading").waitFor({ state: "detached" });
       await expect(page.locator(".classification-row").count()).resolves.toBe(rows);
       await shoot(page, `broken-${file}`);
+      opened.expectNoUnexpectedMessages();
+    } finally {
+      await opened.close();
+      opened.removeProfile();
+    }
+  });
+
+  it.each([
+    ["empty IUS and classification lists", "app.sectors", { "master_ic_ius.json": "[]", "master_ic.json": "[]" }],
+    ["an area list whose root has a level given as text", "app.areas", { "master_area.json": '[{"A_NId":1,"A_Id":"WLD","A_Name":"World","A_Level":"1","P_NId":-1}]' }],
+    ["an area list whose root is its own parent", "app.areas", { "master_area.json": '[{"A_NId":1,"A_Id":"WLD","A_Name":"World","A_Level":1,"P_NId":1}]' }],
+  ])("%s: the start module says No data found instead of a blank list", async (_, defaultModule, broken) => {
+    const opened = await openOverBrokenFile(app, async (page) => {
+      await editInstalledJson(page, installedAppConfig, { showStartUpSlideshow: false, defaultModule });
+      for (const [file, text] of Object.entries(broken)) await writeInstalledText(page, masterFile("en", file), text);
+    });
+    const { page } = opened;
+    try {
+      await page.locator(".no-data-found").waitFor({ state: "visible" });
+      await page.locator("ion-loading").waitFor({ state: "detached" });
+      await expect(page.locator(".no-data-found").innerText()).resolves.toBe("No data found");
+      await shoot(page, `broken-no-data-${defaultModule}`);
+      expect(opened.alerts).toEqual([]);
       opened.expectNoUnexpectedMessages();
     } finally {
       await opened.close();

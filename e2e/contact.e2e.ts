@@ -72,7 +72,7 @@ describe("contact and about", () => {
       const question = page.waitForEvent("dialog");
       await page.locator(".contact-phone").click();
       const dialog = await question;
-      expect(dialog.message()).toBe("Do you want to call this number?+1 555 0100?");
+      expect(dialog.message()).toBe("Do you want to call +1 555 0100?");
       await dialog.dismiss();
       await expect(moduleTitle(page)).resolves.toBe("Contact us");
       opened.expectNoUnexpectedMessages();

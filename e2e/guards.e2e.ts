@@ -120,6 +120,31 @@ describe("back handling", () => {
     }
   });
 
+  it("starting on the sectors list, the back key goes back from a child list and then asks to leave", async () => {
+    const opened = await openInstalled({ defaultModule: "app.sectors" });
+    const { page } = opened;
+    try {
+      await waitForList(page, ".classification-row");
+      await loadingDone(page);
+      const topLevel = await rowNames(page);
+      await drillIn(page);
+      await pressBackKey(page);
+      await expect.poll(() => rowNames(page)).toEqual(topLevel);
+      await loadingDone(page);
+
+      await pressBackKey(page);
+      await waitForOpenAlert(page);
+      expect(await page.locator("ion-alert .alert-message").textContent()).toBe(strings.exitConfirmationMessage);
+      await shoot(page, "sectors-start-back-key-asks-to-leave");
+      await page.locator("ion-alert").getByRole("button", { name: strings.cancelText, exact: false }).click();
+      await page.locator("ion-alert").waitFor({ state: "detached" });
+      expect(await rowNames(page)).toEqual(topLevel);
+      opened.expectNoUnexpectedMessages();
+    } finally {
+      await closeReopenedApp(opened);
+    }
+  });
+
   it("the device back key closes an open side menu and does nothing else; the next press goes back", async () => {
     const opened = await openPage({ url: app.url });
     try {
@@ -236,11 +261,13 @@ describe("back handling", () => {
       await shoot(page, "start-module-after-slide-show");
       expect(await backButton.isVisible()).toBe(false);
 
-      // The switch is on, but no view is left: the key does nothing, and never leads into the slides.
+      // The switch is on, but no view is left: the key asks to leave, and never leads into the slides.
       await pressBackKey(page);
-      await settle(page);
+      await waitForOpenAlert(page);
+      expect(await page.locator("ion-alert .alert-title").textContent()).toBe(strings.exitConfirmationTitle);
+      await page.locator("ion-alert").getByRole("button", { name: strings.cancelText, exact: false }).click();
+      await page.locator("ion-alert").waitFor({ state: "detached" });
       expect(await page.locator(".slide-show").count()).toBe(0);
-      expect(await page.locator("ion-alert").count()).toBe(0);
       expect(await page.locator(".search-box").isVisible()).toBe(true);
       opened.expectNoUnexpectedMessages();
     } finally {

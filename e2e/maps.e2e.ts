@@ -6,7 +6,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { masterFile } from "../src/shell/packagePaths";
+import { masterFile } from "../src/kernel/packagePaths";
 import { boxesOf, overlapsOf } from "./chartSteps";
 import { phoneViewport, startApp, type App } from "./harness";
 import { readInstalledText, writeInstalledText } from "./installedFiles";

@@ -4,8 +4,8 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { configurationKeys, settingsKeys } from "../src/services/configurationKeys";
-import { languageStringKeys } from "../src/services/languageStringKeys";
+import { configurationKeys, settingsKeys } from "../src/kernel/configurationKeys";
+import { languageStringKeys } from "../src/kernel/languageStringKeys";
 import type { AreaRecord } from "./defaultPackage/database";
 import { resolvePackageDir } from "./packageBundle";
 
@@ -98,12 +98,19 @@ describe.each(languages)("language %s", (code) => {
   const sources = readJson<{ IC_NId: number; IC_Name: string }[]>(`${template}/master_source.json`);
   const levels = [...new Set(areas.map((area) => area.A_Level))].sort();
 
-  it("has a strings file with every one of the 138 keys, password under Password", () => {
+  it("has a strings file with every one of the 147 keys, password under Password", () => {
     const strings = readJson<Json>(`stock/language/${code}/${code}.json`);
-    expect(languageStringKeys).toHaveLength(138);
+    expect(languageStringKeys).toHaveLength(147);
     const fileKeys = languageStringKeys.map((key) => (key === "password" ? "Password" : key));
     expect(Object.keys(strings).sort()).toEqual([...fileKeys].sort());
     for (const key of fileKeys) expect(typeof strings[key] === "string" && strings[key] !== "", key).toBe(true);
+  });
+
+  it("asks the phone question once when the number and its question mark are joined to the text", () => {
+    const strings = readJson<Json>(`stock/language/${code}/${code}.json`);
+    const question = `${String(strings.phoneDialingConfirmationMsg)}+1 555 0100?`;
+    expect(question.match(/[?؟]/g)).toEqual(["?"]);
+    expect(question).toMatch(/\S \+1 555 0100\?$/);
   });
 
   it("has intro and how-to slides", () => {

@@ -104,7 +104,13 @@ describe("zipPackage", () => {
 
 describe("contentSecurityPolicy", () => {
   const policyWith = (sources: string) =>
-    `default-src 'self' data: blob:${sources}; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; script-src 'self'`;
+    `default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; connect-src 'self' data:${sources}; object-src 'none'; base-uri 'self'; form-action 'none'`;
+
+  it("keeps data: and blob: out of the default, so frames, objects and plugins never load them", () => {
+    const directives = contentSecurityPolicy("{}").split("; ");
+    expect(directives.find((directive) => directive.startsWith("default-src"))).toBe("default-src 'self'");
+    expect(directives).toEqual(expect.arrayContaining(["object-src 'none'", "base-uri 'self'", "form-action 'none'"]));
+  });
 
   it("admits the origin of every address the app downloads from, the store file's on another host included", () => {
     const config = {

@@ -16,6 +16,7 @@ import { dirname, join, relative, resolve, sep } from "node:path";
 import { zipSync, type Zippable } from "fflate";
 import type { Plugin, ResolvedConfig } from "vite";
 import { contentTypeOf } from "./serve.mjs";
+import { fetchedAddressKeys, reachableOrigins } from "../src/services/reachableOrigins.ts";
 
 /** Folder of the package below the web root, and the zip's entry prefix. */
 export const packagePrefix = "applicationPackage/default";
@@ -79,47 +80,39 @@ export function zipPackage(packageDir: string, files: readonly string[] = listFi
   return zipSync(entries);
 }
 
-/**
- * Keys of appconfig.json whose addresses the app downloads from: the package
- * server, the store-version file and the profile documents.
- */
-export const fetchedAddressKeys = ["serviceurl", "latestAppVersionOnStoreURL", "profilesDownloadURL"] as const;
+export { fetchedAddressKeys };
 
 /** The origins of the addresses under `fetchedAddressKeys` in the text of an appconfig.json, each once, in key order. */
 export function fetchedOrigins(appConfigText: string | undefined): string[] {
   if (appConfigText === undefined) return [];
-  let config: Record<string, unknown>;
+  let config: unknown;
   try {
-    config = JSON.parse(appConfigText) as Record<string, unknown>;
+    config = JSON.parse(appConfigText);
   } catch {
     return [];
   }
-  const origins = fetchedAddressKeys.map((key) => originOf(config?.[key]));
-  return [...new Set(origins.filter((origin): origin is string => origin !== undefined))];
-}
-
-function originOf(address: unknown): string | undefined {
-  if (typeof address !== "string") return undefined;
-  try {
-    const { origin, protocol } = new URL(address);
-    return protocol === "http:" || protocol === "https:" ? origin : undefined;
-  } catch {
-    return undefined;
-  }
+  return typeof config === "object" && config !== null ? reachableOrigins(config as Record<string, unknown>) : [];
 }
 
 /**
- * The policy of the host page: content from the app's own files, data: and
- * blob: addresses and the servers the configuration downloads from; styles
- * from the app and inline; scripts only from the app.
+ * The policy of the host page, no wider than the app needs: everything from
+ * the app's own files; images also from data: and blob: addresses (the chart
+ * picture, documents and images of the file store); requests to the app's
+ * files, data: addresses (the chart picture's bytes) and the servers the
+ * configuration downloads from; styles from the app and inline; no plugins,
+ * no other base address and no form posts.
  */
 export function contentSecurityPolicy(appConfigText: string | undefined): string {
   const origins = fetchedOrigins(appConfigText);
   return [
-    ["default-src 'self' data: blob:", ...origins].join(" "),
+    "default-src 'self'",
+    "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
-    "script-src 'self'",
+    ["connect-src 'self' data:", ...origins].join(" "),
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
   ].join("; ");
 }
 

@@ -30,6 +30,20 @@ describe("createFflateZip", () => {
     expect(await files.dirExists("data", "www/applicationPackage/default/database/en/profiles")).toBe(true);
   });
 
+  it("shows each batch to the inspector before writing it, and writes nothing of a batch it refuses", async () => {
+    const { files } = await setUp(packageZip);
+    const seen: string[] = [];
+    const refusal = createFflateZip(files).unzip("data", "www/applicationPackage.zip", "data", "www", {
+      inspect: (batch) => {
+        seen.push(...batch.map((file) => file.path));
+        throw new Error("refused");
+      },
+    });
+    await expect(refusal).rejects.toThrow("refused");
+    expect(seen).toContain("applicationPackage/default/stock/settingsconfig.json");
+    expect(await files.dirExists("data", "www/applicationPackage")).toBe(false);
+  });
+
   it("writes in several batches when the files pass the batch size, the same tree as one batch", async () => {
     const large: Zippable = {};
     for (const name of ["1", "2", "3"]) large[`applicationPackage/default/database/en/data/${name}.json`] = [strToU8(name.padEnd(40_000, " ")), { level: 0 }];

@@ -3,7 +3,7 @@ import type { ZipExtractor } from "./zip";
 import { unpackZip, type ZipEntry } from "./zipArchive";
 
 /** Bytes of unpacked files written in one batch: large steps for the file bridge, small beside a large package. */
-export const unzipBatchBytes = 8 * 1024 * 1024;
+const unzipBatchBytes = 8 * 1024 * 1024;
 
 /**
  * Unpacks archives through any file bridge, entry by entry: only the archive
@@ -14,15 +14,14 @@ export function createFflateZip(files: FileBridge, batchBytes = unzipBatchBytes)
     async verify(zipDir, zipPath) {
       await unpackZip(await files.readBytes(zipDir, zipPath), batchBytes, async () => undefined);
     },
-    async unzip(zipDir, zipPath, targetDir, targetFolder) {
+    async unzip(zipDir, zipPath, targetDir, targetFolder, options = {}) {
       const target = normalizePath(targetFolder);
       const inTarget = (path: string) => (target ? `${target}/${path}` : path);
-      const entries = await unpackZip(await files.readBytes(zipDir, zipPath), batchBytes, (items) =>
-        files.writeFiles(
-          targetDir,
-          items.filter((item) => !item.isDirectory).map((item) => ({ path: inTarget(item.path), data: item.data })),
-        ),
-      );
+      const entries = await unpackZip(await files.readBytes(zipDir, zipPath), batchBytes, async (items) => {
+        const unpacked = items.filter((item) => !item.isDirectory);
+        await options.inspect?.(unpacked);
+        await files.writeFiles(targetDir, unpacked.map((item) => ({ path: inTarget(item.path), data: item.data })));
+      });
       // Writing a file creates its parents; only folders left empty need their own step.
       for (const folder of emptyFolders(entries, target, inTarget)) await files.createDir(targetDir, folder);
     },

@@ -1,8 +1,16 @@
 import { fetchBodyWithIdleLimit, requestIdleMs } from "./idleFetch";
 
+/** The server answered, but not with JSON. */
+export class UnreadableReply extends Error {
+  constructor(url: string) {
+    super(`GET ${url} answered with something other than JSON`);
+    this.name = "UnreadableReply";
+  }
+}
+
 /** GET requests with JSON replies, to the package server. */
 export interface HttpClient {
-  /** Rejects when the server cannot be reached, answers with an error status, stalls, or the reply is not JSON. */
+  /** Rejects when the server cannot be reached, answers with an error status or stalls; with UnreadableReply when the reply is not JSON. */
   getJson(url: string): Promise<unknown>;
 }
 
@@ -11,7 +19,11 @@ export function createFetchHttp(fetchFn: typeof fetch = fetch, idleMs = requestI
   return {
     async getJson(url) {
       const bytes = await fetchBodyWithIdleLimit(fetchFn, url, { idleMs });
-      return JSON.parse(new TextDecoder().decode(bytes)) as unknown;
+      try {
+        return JSON.parse(new TextDecoder().decode(bytes)) as unknown;
+      } catch {
+        throw new UnreadableReply(url);
+      }
     },
   };
 }

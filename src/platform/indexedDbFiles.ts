@@ -1,5 +1,5 @@
 import { fileBlobUrl } from "./fileBlobUrl";
-import { FileError, normalizePath, parentPath, type Directory, type DirEntry, type FileBridge, type FileEntry } from "./files";
+import { FileError, normalizePath, parentPath, probedPath, type Directory, type DirEntry, type FileBridge, type FileEntry } from "./files";
 
 export interface IndexedDbFilesOptions {
   indexedDB: IDBFactory;
@@ -124,7 +124,9 @@ export function createIndexedDbFiles({ indexedDB, keyRange, name = "app-data-fil
 
   return {
     async fileExists(dir, path) {
-      const key = keyOf(dir, normalizePath(path));
+      const probed = probedPath(path);
+      if (probed === undefined) return false;
+      const key = keyOf(dir, probed);
       return transact("readonly", ({ files }) => {
         const request = files.count(key);
         return () => request.result > 0;
@@ -132,7 +134,8 @@ export function createIndexedDbFiles({ indexedDB, keyRange, name = "app-data-fil
     },
 
     async dirExists(dir, path) {
-      const folder = normalizePath(path);
+      const folder = probedPath(path);
+      if (folder === undefined) return false;
       return transact("readonly", (stores) => folderLookup(stores, dir, folder));
     },
 

@@ -42,6 +42,24 @@ function fakeKit() {
 }
 
 describe("createSingleLoading", () => {
+  it("says it is hidden only once the overlay hidden while it was being presented has closed", async () => {
+    const kit = fakeKit();
+    kit.loading.show({ text: "Loading" });
+    kit.creations[0]!.resolve();
+    await kit.settle();
+    kit.loading.hide();
+    let isHidden = false;
+    void kit.loading.whenHidden!().then(() => {
+      isHidden = true;
+    });
+    await kit.settle();
+    expect(isHidden).toBe(false);
+    kit.presentations[0]!.resolve();
+    await kit.settle();
+    expect(kit.events.at(-1)).toBe("dismiss 1");
+    expect(isHidden).toBe(true);
+  });
+
   it("shows, then closes on hide", async () => {
     const kit = fakeKit();
     kit.loading.show({ text: "Loading Data", compact: true });

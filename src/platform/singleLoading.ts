@@ -24,6 +24,11 @@ interface Showing {
  */
 export function createSingleLoading(createElement: (options: LoadingOptions) => Promise<LoadingElement>, log: Log): LoadingOverlay {
   let current: Showing | undefined;
+  /** The closing of every overlay that was hidden and may still be on screen. */
+  let closing: Promise<void> = Promise.resolve();
+  const afterClosing = (step: Promise<unknown>) => {
+    closing = Promise.all([closing, step.then(() => undefined, () => undefined)]).then(() => undefined);
+  };
 
   async function open(showing: Showing, options: LoadingOptions): Promise<void> {
     try {
@@ -48,7 +53,9 @@ export function createSingleLoading(createElement: (options: LoadingOptions) => 
         return;
       }
       current = { text: options.text, isPresented: false, isClosed: false };
-      void open(current, options);
+      const opening = open(current, options);
+      // Until it has opened and closed again, a hidden overlay may still be on screen.
+      afterClosing(opening);
     },
     hide() {
       const showing = current;
@@ -57,8 +64,11 @@ export function createSingleLoading(createElement: (options: LoadingOptions) => 
       showing.isClosed = true;
       // Otherwise the opening step closes it as soon as it can.
       if (showing.isPresented) {
-        showing.element!.dismiss().catch((error: unknown) => log.error(`Loading overlay failed: ${(error as Error).message}`));
+        const dismissing = showing.element!.dismiss();
+        dismissing.catch((error: unknown) => log.error(`Loading overlay failed: ${(error as Error).message}`));
+        afterClosing(dismissing);
       }
     },
+    whenHidden: () => closing,
   };
 }

@@ -14,7 +14,12 @@ export interface ZipExtractor {
    * is unpacked: a damaged entry rejects, and files written before it stay
    * (`verify` first where that must not happen).
    */
-  unzip(zipDir: Directory, zipPath: string, targetDir: Directory, targetFolder: string): Promise<void>;
+  unzip(zipDir: Directory, zipPath: string, targetDir: Directory, targetFolder: string, options?: UnzipOptions): Promise<void>;
+}
+
+export interface UnzipOptions {
+  /** Sees each batch of unpacked files before it is written; a rejection stops the unpacking there. */
+  inspect?(files: readonly { path: string; data: Uint8Array }[]): void | Promise<void>;
 }
 
 export type ZipErrorReason = "CORRUPT" | "UNSAFE_ENTRY";

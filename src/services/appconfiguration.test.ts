@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { createAppconfiguration } from "./appconfiguration";
-import { configurationKeys } from "./configurationKeys";
+import { configurationKeys } from "../kernel/configurationKeys";
 import type { FileBridge } from "../platform/files";
-import { createSharedState } from "../shell/sharedState";
-import { appConfigFile, settingsConfigFile } from "../shell/packagePaths";
+import { createSharedState } from "../kernel/sharedState";
+import { appConfigFile, settingsConfigFile } from "../kernel/packagePaths";
 import { createNodeFiles, type NodeFiles } from "../../test/nodeFiles";
-import { recordingDialogs } from "../../test/recorders";
+import { recordingDialogs, recordingLog } from "../../test/recorders";
 
 async function setUp(appconfig?: unknown, settings?: unknown) {
   const files = await createNodeFiles();
@@ -17,7 +17,8 @@ async function setUp(appconfig?: unknown, settings?: unknown) {
 function build(files: FileBridge) {
   const shared = createSharedState();
   const { dialogs, shown } = recordingDialogs();
-  return { shared, shown, service: createAppconfiguration({ files, dialogs, shared }) };
+  const { log, lines } = recordingLog();
+  return { shared, shown, lines, service: createAppconfiguration({ files, dialogs, shared, log }) };
 }
 
 const readData = async (files: NodeFiles, path: string) => files.readText("data", path);
@@ -116,15 +117,28 @@ describe("UpdateConfiguration", () => {
     expect(await files.fileExists("data", settingsConfigFile)).toBe(false);
   });
 
-  it("shows the details of a failed write and fails", async () => {
+  it.each([
+    ["settingsconfig", "Your settings could not be saved."],
+    ["appconfig", "The app's configuration could not be saved."],
+  ] as const)("says in plain words that %s could not be saved, with the details on the console, and fails", async (name, message) => {
     const files = await setUp({}, { arealevel: 1 });
-    const { service, shown } = build(files);
+    const { service, shown, lines } = build(files);
     files.failNext("writeFile");
 
-    await expect(service.UpdateConfiguration({ arealevel: 2 }, "settingsconfig")).rejects.toThrow();
+    await expect(service.UpdateConfiguration({ arealevel: 2 }, name)).rejects.toThrow();
 
-    expect(shown).toEqual([expect.stringContaining("writeFile failed")]);
+    expect(shown).toEqual([message]);
+    expect(lines).toEqual([expect.stringContaining("writeFile failed")]);
     expect(await readData(files, settingsConfigFile)).toBe('{"arealevel":1}');
+  });
+
+  it("says it in the UI language", async () => {
+    const files = await setUp({}, { arealevel: 1 });
+    const { service, shown, shared } = build(files);
+    shared.languageStrings.settingsNotSaved = "تعذّر حفظ إعداداتك.";
+    files.failNext("writeFile");
+    await expect(service.UpdateConfiguration({ arealevel: 2 }, "settingsconfig")).rejects.toThrow();
+    expect(shown).toEqual(["تعذّر حفظ إعداداتك."]);
   });
 
   it("two quick toggles leave the second value", async () => {

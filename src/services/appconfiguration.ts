@@ -1,7 +1,7 @@
-import type { AppContext } from "../shell/context";
-import type { Configuration, SettingsConfiguration } from "../shell/sharedState";
-import { appConfigFile, settingsConfigFile, stockFile } from "../shell/packagePaths";
-import { configurationKeys, settingsKeys } from "./configurationKeys";
+import type { AppContext } from "../kernel/context";
+import type { Configuration, SettingsConfiguration } from "../kernel/sharedState";
+import { appConfigFile, settingsConfigFile, stockFile } from "../kernel/packagePaths";
+import { configurationKeys, settingsKeys } from "../kernel/configurationKeys";
 import { errorDetails } from "./errorDetails";
 import { parseJsonObject, refillRecord, type JsonObject } from "./jsonRecords";
 
@@ -24,8 +24,21 @@ const keysOf: Record<ConfigurationFileName, readonly string[]> = {
 /** What the file last said about `showSideMenu`: the password gate's change in memory is never stored. */
 type SideMenuFromFile = { present: false } | { present: true; value: unknown };
 
-export function createAppconfiguration(ctx: Pick<AppContext, "files" | "dialogs" | "shared">): Appconfiguration {
+/** The alert of a file that could not be written; the English text stands in where the strings lack the key. */
+export const notSavedTexts: Record<ConfigurationFileName, { key: "settingsNotSaved" | "configurationNotSaved"; text: string }> = {
+  settingsconfig: { key: "settingsNotSaved", text: "Your settings could not be saved." },
+  appconfig: { key: "configurationNotSaved", text: "The app's configuration could not be saved." },
+};
+
+export function createAppconfiguration(ctx: Pick<AppContext, "files" | "dialogs" | "shared"> & Partial<Pick<AppContext, "log">>): Appconfiguration {
   const { files, dialogs, shared } = ctx;
+
+  /** A write that failed says so in plain words; its details go to the console. */
+  async function reportNotSaved(name: ConfigurationFileName, error: unknown): Promise<void> {
+    ctx.log?.error(`appconfiguration UpdateConfiguration ${name}: ${errorDetails(error)}`);
+    const { key, text } = notSavedTexts[name];
+    await dialogs.alert(shared.languageStrings[key] || text);
+  }
   let sideMenuFromFile: SideMenuFromFile | undefined;
   // Per file: the newest request whose write has been issued, so an older
   // request that answers late never lands over a newer one.
@@ -91,7 +104,7 @@ export function createAppconfiguration(ctx: Pick<AppContext, "files" | "dialogs"
       try {
         exists = await files.fileExists("data", path);
       } catch (error) {
-        await dialogs.alert(errorDetails(error));
+        await reportNotSaved(name, error);
         throw error;
       }
       if (!exists) {
@@ -106,7 +119,7 @@ export function createAppconfiguration(ctx: Pick<AppContext, "files" | "dialogs"
         // Serialised now, once the check has answered, so the write holds the record as it is.
         await files.writeFile("data", path, serialise(record as Record<string, unknown>, name));
       } catch (error) {
-        await dialogs.alert(errorDetails(error));
+        await reportNotSaved(name, error);
         throw error;
       }
       return true;

@@ -1,11 +1,11 @@
 import type { Log } from "../platform/console";
 import type { FileBridge } from "../platform/files";
-import type { SharedState } from "../shell/sharedState";
-import { leadingInt } from "./configValues";
+import type { SharedState } from "../kernel/sharedState";
+import { leadingInt } from "../kernel/configValues";
 import { readIusDataFile } from "./iusDataFile";
 import type { JsonStatDataset } from "./jsonStatReader";
 import type { AreaCodeRecord, Readjsonstat } from "./readjsonstat";
-import type { AreaDataRecord, IcIusMasterRecord, IusRecord, JsonValue } from "./records";
+import { hasDataColor, type AreaDataRecord, type IcIusMasterRecord, type IusRecord, type JsonValue } from "../kernel/records";
 
 /** Any area record that names its code and level (master, selected, default or profile area). */
 export interface LevelledAreaRecord extends AreaCodeRecord {
@@ -31,8 +31,6 @@ export interface DataviewService {
    */
   checkDataExistsOrNot(lang: string, iusNid: JsonValue | undefined, areas: readonly LevelledAreaRecord[]): Promise<true>;
 }
-
-const hasDataColor = "#020202";
 
 function iusRecords(master: IcIusMasterRecord): IusRecord[] {
   return master.ICIUSDataSubgroups.map((entry) => ({

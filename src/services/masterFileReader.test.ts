@@ -5,7 +5,8 @@ import { createMasterarea } from "./masterarea";
 import { createMasterareadefault } from "./masterareadefault";
 import { createMastersources } from "./mastersources";
 import { createMasterprofileareas } from "./masterprofileareas";
-import { masterFile, masterFileNames } from "../shell/packagePaths";
+import { masterFileDamagedText } from "./masterFileReader";
+import { masterFile, masterFileNames } from "../kernel/packagePaths";
 import { createNodeFiles, type NodeFiles } from "../../test/nodeFiles";
 import { recordingDialogs, recordingLog } from "../../test/recorders";
 
@@ -55,13 +56,14 @@ describe("master readers", () => {
       ["missing", undefined],
       ["not JSON", "[{"],
       ["not an array", "{}"],
-    ])("a file that is %s is reported as missing and fails", async (_, content) => {
+    ])("a file that is %s is reported as missing or damaged and fails", async (state, content) => {
       const { files, shown, lines, readers } = await setUp();
       if (content !== undefined) await seedMaster(files, fileName, content);
 
       await expect(readers[operation]("en")).rejects.toThrow();
 
-      if (alert) expect(shown).toEqual([alert]);
+      // A file that is there but cannot be read is not called missing.
+      if (alert) expect(shown).toEqual([state === "missing" ? alert : masterFileDamagedText.replace("{file}", `database/en/template/${fileName}`)]);
       else expect([shown, lines]).toEqual([[], [expect.stringMatching(profileLine)]]);
     });
 

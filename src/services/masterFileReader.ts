@@ -1,8 +1,9 @@
-import type { Dialogs } from "../platform/dialogs";
 import type { Log } from "../platform/console";
 import { FileError, type Directory, type FileBridge } from "../platform/files";
-import { masterFile } from "../shell/packagePaths";
-import { isJsonObject } from "./configValues";
+import type { AppContext } from "../kernel/context";
+import { masterFile, packageRoot } from "../kernel/packagePaths";
+import type { SharedState } from "../kernel/sharedState";
+import { isJsonObject } from "../kernel/configValues";
 import { errorDetails } from "./errorDetails";
 import type { JsonObject } from "./jsonRecords";
 
@@ -10,7 +11,15 @@ import type { JsonObject } from "./jsonRecords";
 export interface MasterFileFailure {
   kind: "missing" | "unreadable" | "invalid";
   error: unknown;
+  /** The file's path below the package root. */
+  file: string;
 }
+
+/** The alert of a master file that is there but damaged; the English text stands in where the strings lack the key. */
+export const masterFileDamagedText = "The database file {file} is damaged and cannot be read.";
+
+/** What a reader's alert may be given: the dialogs, and the language strings once they are read. */
+export type ReaderAlertContext = Pick<AppContext, "dialogs"> & { shared?: Pick<SharedState, "languageStrings"> };
 
 export type ReportFailure = (failure: MasterFileFailure) => Promise<void> | void;
 
@@ -29,16 +38,17 @@ export function createMasterReader<T>(
 ): (lang: string) => Promise<T> {
   return async (lang) => {
     const path = masterFile(lang, fileName);
+    const file = path.slice(packageRoot.length + 1);
     let text: string | undefined;
     try {
       if (await files.fileExists(dir, path)) text = await files.readText(dir, path);
     } catch (error) {
-      await report({ kind: "unreadable", error });
+      await report({ kind: "unreadable", error, file });
       throw error;
     }
     if (text === undefined) {
       const error = new FileError("NOT_FOUND", `${path} is missing`);
-      await report({ kind: "missing", error });
+      await report({ kind: "missing", error, file });
       throw error;
     }
     try {
@@ -46,15 +56,31 @@ export function createMasterReader<T>(
       if (!Array.isArray(parsed)) throw new SyntaxError(`${path} does not hold a JSON array`);
       return build(parsed);
     } catch (error) {
-      await report({ kind: "invalid", error });
+      await report({ kind: "invalid", error, file });
       throw error;
     }
   };
 }
 
-/** The alert of a master reader: a fixed text for a missing or broken file, the details of a read error. */
-export function alertOnFailure(dialogs: Dialogs, missingText: string): ReportFailure {
-  return (failure) => dialogs.alert(failure.kind === "unreadable" ? errorDetails(failure.error) : missingText);
+/**
+ * The alert of a master reader: its fixed text for a missing file, the
+ * details of a read error, and for a file that is there but damaged, that it is.
+ */
+export function alertOnFailure(ctx: ReaderAlertContext, missingText: string): ReportFailure {
+  return (failure) => {
+    switch (failure.kind) {
+      case "missing":
+        return ctx.dialogs.alert(missingText);
+      case "unreadable":
+        return ctx.dialogs.alert(errorDetails(failure.error));
+      case "invalid":
+        return ctx.dialogs.alert((ctx.shared?.languageStrings.masterFileDamaged || masterFileDamagedText).replace("{file}", failure.file));
+      default: {
+        const unknown: never = failure.kind;
+        throw new Error(`Unknown failure ${String(unknown)}`);
+      }
+    }
+  };
 }
 
 /** The console line of a reader that shows no alert. */

@@ -1,7 +1,7 @@
-import type { AppContext } from "../shell/context";
-import { masterFileNames } from "../shell/packagePaths";
-import { alertOnFailure, copyFields, createMasterReader } from "./masterFileReader";
-import type { IcRecord } from "./records";
+import type { AppContext } from "../kernel/context";
+import { masterFileNames } from "../kernel/packagePaths";
+import { alertOnFailure, copyFields, createMasterReader, type ReaderAlertContext } from "./masterFileReader";
+import type { IcRecord } from "../kernel/records";
 
 export interface MasterIC {
   GetMasterICJson(lang: string): Promise<IcRecord[]>;
@@ -9,13 +9,13 @@ export interface MasterIC {
 
 const fields = ["IC_Type", "IC_Name", "IC_Gid", "IC_Parent_NId", "IC_NId", "IC_Color_Code", "IC_Icon_URL"] as const;
 
-export function createMasterIC(ctx: Pick<AppContext, "files" | "dialogs">): MasterIC {
+export function createMasterIC(ctx: Pick<AppContext, "files"> & ReaderAlertContext): MasterIC {
   return {
     GetMasterICJson: createMasterReader(
       ctx.files,
       masterFileNames.ic,
       (elements) => elements.map((element) => copyFields(element, fields)),
-      alertOnFailure(ctx.dialogs, "Error finding master_IC file"),
+      alertOnFailure(ctx, "Error finding master_IC file"),
     ),
   };
 }

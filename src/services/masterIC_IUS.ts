@@ -1,7 +1,7 @@
-import type { AppContext } from "../shell/context";
-import { masterFileNames } from "../shell/packagePaths";
-import { alertOnFailure, copyFields, createMasterReader } from "./masterFileReader";
-import type { IcIusMasterRecord } from "./records";
+import type { AppContext } from "../kernel/context";
+import { masterFileNames } from "../kernel/packagePaths";
+import { alertOnFailure, copyFields, createMasterReader, type ReaderAlertContext } from "./masterFileReader";
+import type { IcIusMasterRecord } from "../kernel/records";
 
 export interface MasterIC_IUS {
   GetMasterIC_IUSJSON(lang: string): Promise<IcIusMasterRecord[]>;
@@ -30,13 +30,13 @@ function toRecord(element: unknown): IcIusMasterRecord {
   };
 }
 
-export function createMasterIC_IUS(ctx: Pick<AppContext, "files" | "dialogs">): MasterIC_IUS {
+export function createMasterIC_IUS(ctx: Pick<AppContext, "files"> & ReaderAlertContext): MasterIC_IUS {
   return {
     GetMasterIC_IUSJSON: createMasterReader(
       ctx.files,
       masterFileNames.icIus,
       (elements) => elements.map(toRecord),
-      alertOnFailure(ctx.dialogs, "Error finding master IC_IUS file"),
+      alertOnFailure(ctx, "Error finding master IC_IUS file"),
     ),
   };
 }

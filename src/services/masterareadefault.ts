@@ -1,8 +1,8 @@
-import type { AppContext } from "../shell/context";
-import { defaultAreasFile, isSafeSegment, masterFileNames } from "../shell/packagePaths";
+import type { AppContext } from "../kernel/context";
+import { defaultAreasFile, isSafeSegment, masterFileNames } from "../kernel/packagePaths";
 import { errorDetails } from "./errorDetails";
-import { alertOnFailure, copyFields, createMasterReader } from "./masterFileReader";
-import type { AreaLevelRecord, DefaultAreaRecord, DefaultAreaResetRecord, MasterAreaRecord } from "./records";
+import { alertOnFailure, copyFields, createMasterReader, type ReaderAlertContext } from "./masterFileReader";
+import type { AreaLevelRecord, DefaultAreaRecord, DefaultAreaResetRecord, MasterAreaRecord } from "../kernel/records";
 
 /** The records the default-area list may hold: read, reset or ticked in the editor. */
 export type StoredAreaRecord = DefaultAreaRecord | DefaultAreaResetRecord | MasterAreaRecord;
@@ -24,9 +24,9 @@ const defaultAreaFields = ["A_NId", "A_Id", "A_Name", "A_Level"] as const;
 const resetAreaFields = ["A_NId", "A_Id", "P_Id", "A_Name", "A_Level"] as const;
 const missingForUpdate = "Error finding master area default file in UpdateMasterAreaDefault";
 
-export function createMasterareadefault(ctx: Pick<AppContext, "files" | "dialogs">): Masterareadefault {
+export function createMasterareadefault(ctx: Pick<AppContext, "files"> & ReaderAlertContext): Masterareadefault {
   const { files, dialogs } = ctx;
-  const alertReset = alertOnFailure(dialogs, "Error finding master area default file in GetMasterAreasDefaultReset");
+  const alertReset = alertOnFailure(ctx, "Error finding master area default file in GetMasterAreasDefaultReset");
   const fail = async (message: string): Promise<never> => {
     await dialogs.alert(message);
     throw false;
@@ -37,13 +37,13 @@ export function createMasterareadefault(ctx: Pick<AppContext, "files" | "dialogs
       files,
       masterFileNames.areaDefaults,
       (elements) => elements.map((element) => copyFields(element, defaultAreaFields)),
-      alertOnFailure(dialogs, "Error finding master area default file in GetMasterAreasDefault"),
+      alertOnFailure(ctx, "Error finding master area default file in GetMasterAreasDefault"),
     ),
     getAreaLevelInfo: createMasterReader(
       files,
       masterFileNames.areaLevels,
       (elements) => elements as AreaLevelRecord[],
-      alertOnFailure(dialogs, "Error finding world area level file."),
+      alertOnFailure(ctx, "Error finding world area level file."),
     ),
     GetMasterAreasDefaultReset: createMasterReader(
       files,

@@ -1,7 +1,7 @@
-import type { AppContext } from "../shell/context";
-import { masterFileNames } from "../shell/packagePaths";
-import { alertOnFailure, copyFields, createMasterReader } from "./masterFileReader";
-import type { SourceRecord } from "./records";
+import type { AppContext } from "../kernel/context";
+import { masterFileNames } from "../kernel/packagePaths";
+import { alertOnFailure, copyFields, createMasterReader, type ReaderAlertContext } from "./masterFileReader";
+import type { SourceRecord } from "../kernel/records";
 
 export interface Mastersources {
   GetMasterSources(lang: string): Promise<SourceRecord[]>;
@@ -9,13 +9,13 @@ export interface Mastersources {
 
 const fields = ["IC_NId", "IC_Parent_NId", "IC_GId", "IC_Name", "IC_Order"] as const;
 
-export function createMastersources(ctx: Pick<AppContext, "files" | "dialogs">): Mastersources {
+export function createMastersources(ctx: Pick<AppContext, "files"> & ReaderAlertContext): Mastersources {
   return {
     GetMasterSources: createMasterReader(
       ctx.files,
       masterFileNames.sources,
       (elements) => elements.map((element) => copyFields(element, fields)),
-      alertOnFailure(ctx.dialogs, "Error finding master source file"),
+      alertOnFailure(ctx, "Error finding master source file"),
     ),
   };
 }

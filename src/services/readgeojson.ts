@@ -1,9 +1,9 @@
 import type { Log } from "../platform/console";
 import type { FileBridge } from "../platform/files";
-import type { SharedState } from "../shell/sharedState";
-import { layerFile } from "../shell/packagePaths";
-import { isJsonObject } from "./configValues";
-import type { JsonValue } from "./records";
+import type { SharedState } from "../kernel/sharedState";
+import { layerFile } from "../kernel/packagePaths";
+import { isJsonObject } from "../kernel/configValues";
+import type { JsonValue } from "../kernel/records";
 import type { GeoJsonLayer } from "../platform/chart/mapLayer";
 
 export interface ReadgeojsonDeps {

@@ -6,8 +6,9 @@ import { createNodeFiles, type NodeFiles } from "../../test/nodeFiles";
 import { nodePlatform, seedDefaultPackage, startNodeApplication } from "../../test/nodePlatform";
 import { createDataviewService } from "../services/dataviewService";
 import { createReadgeojson } from "../services/readgeojson";
+import { masterFileDamagedText } from "../services/masterFileReader";
 import { createReadjsonstat } from "../services/readjsonstat";
-import { appConfigFile, dataFile, defaultAreasFile, languageFile, layerFile, masterFile, masterFileNames, settingsConfigFile } from "./packagePaths";
+import { appConfigFile, dataFile, defaultAreasFile, languageFile, layerFile, masterFile, masterFileNames, settingsConfigFile } from "../kernel/packagePaths";
 
 type Shape = "object" | "array";
 
@@ -34,8 +35,10 @@ interface Outcome {
 
 const restartHint = "Please close the app and open it again. If this keeps happening, reinstall the app.";
 const ready = (reported: string[] = []): Outcome => ({ status: "ready", reported });
-/** A master file read in the start-up chain: its alert for a broken file; a huge list of non-records is broken too. */
-const masterOutcome = (alert: string) => () => ready([alert]);
+/** The alert of a master file that is there but cannot be read. */
+const damaged = (name: string) => masterFileDamagedText.replace("{file}", `database/en/template/${name}`);
+/** A master file read in the start-up chain: its alert for a missing file, else that it is damaged; a huge list of non-records is broken too. */
+const masterOutcome = (alert: string, name: string) => (damage: Damage) => ready([damage === "missing" ? alert : damaged(name)]);
 
 interface PackageFile {
   name: string;
@@ -74,14 +77,16 @@ const packageFiles: PackageFile[] = [
     outcome: (damage) =>
       !isBroken(damage) ? ready() : { status: "failed", message: `The texts of the language "en" could not be loaded. ${restartHint}`, reported: ["getlanguageStrings"] },
   },
-  templateFile("icIus", masterOutcome("Error finding master IC_IUS file")),
-  templateFile("ic", masterOutcome("Error finding master_IC file")),
-  templateFile("area", masterOutcome("Error finding master area file")),
+  templateFile("icIus", masterOutcome("Error finding master IC_IUS file", masterFileNames.icIus)),
+  templateFile("ic", masterOutcome("Error finding master_IC file", masterFileNames.ic)),
+  templateFile("area", masterOutcome("Error finding master area file", masterFileNames.area)),
   // A missing working copy is copied again from the shipped one.
-  templateFile("areaDefaults", (damage) => (damage === "missing" ? ready() : ready(["Error finding master area default file in GetMasterAreasDefault"]))),
+  templateFile("areaDefaults", (damage) => (damage === "missing" ? ready() : ready([damaged(masterFileNames.areaDefaults)]))),
   // The area levels are kept as parsed, whatever their elements are.
-  templateFile("areaLevels", (damage) => (isBroken(damage) ? ready(["Error finding world area level file."]) : ready())),
-  templateFile("sources", masterOutcome("Error finding master source file")),
+  templateFile("areaLevels", (damage) =>
+    !isBroken(damage) ? ready() : ready([damage === "missing" ? "Error finding world area level file." : damaged(masterFileNames.areaLevels)]),
+  ),
+  templateFile("sources", masterOutcome("Error finding master source file", masterFileNames.sources)),
   templateFile("profileAreas", () => ready(["getProfilesAreas"])),
   // Only the default-area editor's reset reads the shipped copy.
   { name: "the shipped default areas", dir: "application", path: defaultAreasFile("en"), shape: "array", outcome: () => ready() },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createHardwareBack } from "../platform/hardwareBack";
-import type { LanguageStrings } from "./sharedState";
+import type { LanguageStrings } from "../kernel/sharedState";
 import { registerHardwareBackAction } from "./hardwareBackAction";
 import { recordingDialogs, recordingLog } from "../../test/recorders";
 
@@ -11,7 +11,7 @@ const strings: LanguageStrings = {
   cancelText: "Cancel",
 };
 
-function setUp(options: { backButton: boolean; confirm?: boolean; languageStrings?: LanguageStrings }) {
+function setUp(options: { backButton: boolean; hasPrevious?: boolean; confirm?: boolean; languageStrings?: LanguageStrings }) {
   const key = createHardwareBack();
   const { dialogs, shown } = recordingDialogs({ confirm: options.confirm ?? false });
   const calls = { back: 0, exit: 0 };
@@ -19,6 +19,7 @@ function setUp(options: { backButton: boolean; confirm?: boolean; languageString
     hardwareBack: key,
     router: {
       isBackButtonShown: () => options.backButton,
+      hasPrevious: () => options.hasPrevious ?? true,
       back: async () => (calls.back++, false),
     },
     dialogs,
@@ -36,7 +37,7 @@ describe("registerHardwareBackAction", () => {
     const priorities: number[] = [];
     registerHardwareBackAction({
       hardwareBack: { registerAction: (priority) => (priorities.push(priority), () => undefined) },
-      router: { isBackButtonShown: () => true, back: async () => true },
+      router: { isBackButtonShown: () => true, hasPrevious: () => true, back: async () => true },
       dialogs: recordingDialogs().dialogs,
       app: { exit: () => undefined },
       shared: { languageStrings: strings },
@@ -54,6 +55,14 @@ describe("registerHardwareBackAction", () => {
     await settle();
     expect(shown).toEqual(["Exit: Leave the app?"]);
     expect(calls).toEqual({ back: 0, exit: exits });
+  });
+
+  it("with the back button on but no previous view left asks to leave, as with it off", async () => {
+    const { key, shown, calls } = setUp({ backButton: true, hasPrevious: false, confirm: true });
+    key.press();
+    await settle();
+    expect(shown).toEqual(["Exit: Leave the app?"]);
+    expect(calls).toEqual({ back: 0, exit: 1 });
   });
 
   it("with the back button on goes back and asks nothing", async () => {
@@ -77,7 +86,7 @@ describe("registerHardwareBackAction", () => {
     const asked: (() => void)[] = [];
     registerHardwareBackAction({
       hardwareBack: key,
-      router: { isBackButtonShown: () => false, back: async () => false },
+      router: { isBackButtonShown: () => false, hasPrevious: () => false, back: async () => false },
       dialogs: {
         ...recordingDialogs().dialogs,
         showConfirm: () => new Promise<boolean>((resolve) => asked.push(() => resolve(false))),

@@ -2,15 +2,15 @@ import type { Log } from "../platform/console";
 import type { AppInfo } from "../platform/device";
 import type { Dialogs } from "../platform/dialogs";
 import type { HardwareBack } from "../platform/hardwareBack";
-import type { ScreenRouter } from "../platform/router";
+import type { ScreenRouter } from "../kernel/router";
 import { areLanguageStringsLoaded } from "./languageStringsLoaded";
-import type { SharedState } from "./sharedState";
+import type { SharedState } from "../kernel/sharedState";
 
 const hardwareBackPriority = 100;
 
 export interface HardwareBackActionDeps {
   hardwareBack: Pick<HardwareBack, "registerAction">;
-  router: Pick<ScreenRouter, "isBackButtonShown" | "back">;
+  router: Pick<ScreenRouter, "isBackButtonShown" | "hasPrevious" | "back">;
   dialogs: Pick<Dialogs, "showConfirm">;
   app: Pick<AppInfo, "exit">;
   shared: Pick<SharedState, "languageStrings">;
@@ -18,9 +18,9 @@ export interface HardwareBackActionDeps {
 }
 
 /**
- * The device back key: with the title bar's back button hidden it asks to
- * leave the app, otherwise it goes to the previous view (nothing when there
- * is none). The nav-bar back handler is never called from here.
+ * The device back key: it goes to the previous view while the title bar's
+ * back button is on and there is one; otherwise it asks to leave the app, so
+ * the key never does nothing. The nav-bar back handler is never called from here.
  */
 export function registerHardwareBackAction(deps: HardwareBackActionDeps): void {
   const { hardwareBack, router, dialogs, app, shared, log } = deps;
@@ -47,7 +47,7 @@ export function registerHardwareBackAction(deps: HardwareBackActionDeps): void {
     if (!areLanguageStringsLoaded(shared.languageStrings)) return;
     // A second press while the question is open would stack another one.
     if (isAskingToExit) return;
-    const step = router.isBackButtonShown() ? router.back() : askToExit();
+    const step = router.isBackButtonShown() && router.hasPrevious() ? router.back() : askToExit();
     step.catch((error: unknown) => log.error(`hardwareBackAction: ${error instanceof Error ? error.message : String(error)}`));
   });
 }

@@ -4,7 +4,7 @@
  * under the file key "Password".
  */
 import { updateMessages } from "../../src/modules/dataUpdate/updateMessages";
-import type { LanguageStringKey } from "../../src/services/languageStringKeys";
+import type { LanguageStringKey } from "../../src/kernel/languageStringKeys";
 
 export type LanguageStringsFile = Record<Exclude<LanguageStringKey, "password">, string> & { Password: string };
 
@@ -89,7 +89,8 @@ export const english: LanguageStringsFile = {
     "Life expectancy at birth, the total fertility rate and population come from the Gapminder Foundation, for 1955 to 2005 in steps of five years. Region and world figures and population change are calculated from the country data: populations are added up and rates are weighted by population, so the world and the regions stand for the 62 countries covered.",
   aboutCopyRightStmt1: "Data: Gapminder Foundation, free to use under the Creative Commons Attribution 4.0 licence.",
   aboutCopyRightStmt2: "Map shapes: Natural Earth, in the public domain.",
-  phoneDialingConfirmationMsg: "Do you want to call this number?",
+  // The app puts the number and "?" right after this text.
+  phoneDialingConfirmationMsg: "Do you want to call ",
   noInternetConnectionPopUpTitle: "No internet connection",
   noInternetConnectionPopUpMsg: "Please connect to the internet and try again.",
   modContactHeading1: "Data sources",
@@ -139,6 +140,12 @@ export const english: LanguageStringsFile = {
   imageNotShared: "The image could not be saved or shared.",
   screenNotLoaded: "This screen could not be opened: a file of the app is missing. Please install the app again.",
   updateCheckFailed: "The update server could not be reached. Tap to try again.",
+  languageChangeFailed: "The language could not be changed. The app stays in {language}.",
+  contactLinkNotOpenable: "This web address cannot be opened: it does not start with http:// or https://.",
+  contactMailNotOpenable: "This mail address cannot be used: it is not one address such as name@example.org.",
+  masterFileDamaged: "The database file {file} is damaged and cannot be read.",
+  settingsNotSaved: "Your settings could not be saved.",
+  configurationNotSaved: "The app's configuration could not be saved.",
   profileNoInternetTitle: "No connection",
   profileNoInternetMessage: "The profile could not be downloaded without a connection. Try again when you are online.",
   // The same texts stand in where a language file lacks them.
@@ -225,7 +232,7 @@ export const arabic: LanguageStringsFile = {
     "تأتي بيانات العمر المتوقع عند الولادة ومعدل الخصوبة الكلي وعدد السكان من مؤسسة غابمايندر، للفترة من 1955 إلى 2005 بفواصل خمس سنوات. أما أرقام الأقاليم والعالم والتغير في عدد السكان فمحسوبة من بيانات البلدان: تُجمع أعداد السكان، وتُرجَّح المعدلات بعدد السكان، فلا يمثل العالم والأقاليم إلا البلدان الاثنين والستين المشمولة.",
   aboutCopyRightStmt1: "البيانات: مؤسسة غابمايندر، متاحة للاستخدام بموجب رخصة المشاع الإبداعي نسب المصنف 4.0.",
   aboutCopyRightStmt2: "أشكال الخرائط: Natural Earth، ملك عام.",
-  phoneDialingConfirmationMsg: "هل تريد الاتصال بهذا الرقم؟",
+  phoneDialingConfirmationMsg: "هل تريد الاتصال بالرقم ",
   noInternetConnectionPopUpTitle: "لا يوجد اتصال بالإنترنت",
   noInternetConnectionPopUpMsg: "يرجى الاتصال بالإنترنت والمحاولة مرة أخرى.",
   modContactHeading1: "مصادر البيانات",
@@ -275,6 +282,12 @@ export const arabic: LanguageStringsFile = {
   imageNotShared: "تعذّر حفظ الصورة أو مشاركتها.",
   screenNotLoaded: "تعذّر فتح هذه الشاشة: أحد ملفات التطبيق مفقود. يُرجى تثبيت التطبيق من جديد.",
   updateCheckFailed: "تعذّر الوصول إلى خادم التحديثات. انقر للمحاولة مرة أخرى.",
+  languageChangeFailed: "تعذّر تغيير اللغة. يبقى التطبيق باللغة {language}.",
+  contactLinkNotOpenable: "لا يمكن فتح عنوان الويب هذا: فهو لا يبدأ بـ http:// أو https://.",
+  contactMailNotOpenable: "لا يمكن استخدام عنوان البريد هذا: فهو ليس عنوانًا واحدًا مثل name@example.org.",
+  masterFileDamaged: "ملف قاعدة البيانات {file} تالف ولا يمكن قراءته.",
+  settingsNotSaved: "تعذّر حفظ إعداداتك.",
+  configurationNotSaved: "تعذّر حفظ إعدادات التطبيق.",
   profileNoInternetTitle: "لا يوجد اتصال",
   profileNoInternetMessage: "تعذّر تنزيل الملف التعريفي دون اتصال. حاول مرة أخرى عندما تكون متصلاً.",
   updateNoAddress: "لم يُعطِ خادم التحديثات عنوان الحزمة. لم يتغير شيء.",
@@ -284,5 +297,8 @@ export const arabic: LanguageStringsFile = {
   updateNoConfiguration: "تعذّرت قراءة الإعدادات المثبّتة. لم يتغير شيء.",
   updateNotInstalled: "تعذّر تثبيت الحزمة. تم الاحتفاظ بالبيانات السابقة.",
   updateNotRestored: "تعذّر تثبيت الحزمة، وتعذّرت إعادة البيانات السابقة حتى الآن. ستُعاد عند التشغيل التالي.",
+  updateReplyUnreadable: "أجاب خادم التحديثات بما لا يستطيع التطبيق قراءته. انقر للمحاولة مرة أخرى.",
+  updateHostNotAllowed: "الحزمة موجودة على خادم لا يُسمح للتطبيق بالوصول إليه. لم يتغير شيء.",
+  updateBadFile: "لم تُثبَّت الحزمة: تتعذّر قراءة ملفها {file}. لم يتغير شيء.",
   profileListsSkipped: "تم تثبيت الملفات التعريفية، لكن تعذّرت إعادة بناء قائمة المناطق التي لها ملف تعريفي لـ:",
 };

@@ -1,6 +1,6 @@
 /** What one chart build works with: its inputs and data read beforehand, the settings and the running state of the build. */
-import type { AreaDataRecord, IusRecord, JsonValue, PeriodValue } from "../../services/records";
-import type { SharedState } from "../../shell/sharedState";
+import type { AreaDataRecord, IusRecord, JsonValue, PeriodValue } from "../../kernel/records";
+import type { SharedState } from "../../kernel/sharedState";
 import { getSourceName } from "../dataview/sourceNames";
 import type { LocaleReader } from "./chartFormatters";
 import type { AskedChartType, ChartRecord, ChartType, SeriesEntry } from "../../platform/chart/chartRecord";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { readConfigurationView, readSettingsView } from "../../services/configurationView";
-import type { Configuration, SettingsConfiguration } from "../../shell/sharedState";
-import type { AreaDataRecord, IusRecord, JsonValue } from "../../services/records";
+import { readConfigurationView, readSettingsView } from "../../kernel/configurationView";
+import type { Configuration, SettingsConfiguration } from "../../kernel/sharedState";
+import type { AreaDataRecord, IusRecord, JsonValue } from "../../kernel/records";
 import {
   checkNGetUniqueIndicator,
   createSourceNumbers,

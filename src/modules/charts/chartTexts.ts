@@ -1,6 +1,6 @@
 /** Text operations that every chart request shares: shared names, the common period, sources, titles. */
-import type { ConfigurationView, SettingsView } from "../../services/configurationView";
-import type { AreaDataRecord, IusRecord, JsonValue } from "../../services/records";
+import type { ConfigurationView, SettingsView } from "../../kernel/configurationView";
+import type { AreaDataRecord, IusRecord, JsonValue } from "../../kernel/records";
 import type { AskedChartType } from "../../platform/chart/chartRecord";
 
 /** A record field as text; a missing field is the empty text. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { AreaDataRecord } from "../../services/records";
+import type { AreaDataRecord } from "../../kernel/records";
 import { area, chartBuilder, dataRecord, ius, type ChartSetup } from "./chartFixtures";
 import type { AskedChartType } from "../../platform/chart/chartRecord";
 import type { ChartBuildResult } from "./chartBuildResult";

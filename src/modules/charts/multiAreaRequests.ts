@@ -1,6 +1,6 @@
 /** The kinds of several areas at one period, and the kinds rebuilt from the previous build's lists. */
 import { compareByCharCode } from "../../services/dataviewService";
-import type { AreaDataRecord, PeriodValue } from "../../services/records";
+import type { AreaDataRecord, PeriodValue } from "../../kernel/records";
 import { addSources, makeRecord, readOf, recordOfArea, recordsByArea, sortAxisSeries, valueNamed, type BuildContext, type ChartArea } from "./buildContext";
 import { setAxisLabelCut } from "./chartFormatters";
 import type { ChartPoint, SeriesEntry } from "../../platform/chart/chartRecord";

@@ -1,5 +1,5 @@
 /** The charts of one area. */
-import type { AreaDataRecord, PeriodValue } from "../../services/records";
+import type { AreaDataRecord, PeriodValue } from "../../kernel/records";
 import { addSources, makeRecord, readOf, recordOfArea, recordsByArea, sortAxisSeries, valueNamed, type BuildContext } from "./buildContext";
 import { setAxisLabelCut } from "./chartFormatters";
 import type { ChartPoint, SeriesEntry } from "../../platform/chart/chartRecord";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { readConfigurationView } from "../../services/configurationView";
-import type { JsonValue } from "../../services/records";
+import { readConfigurationView } from "../../kernel/configurationView";
+import type { JsonValue } from "../../kernel/records";
 import type { ChartArea } from "./buildContext";
 import { createChartSorting } from "./sortChartSeries";
 

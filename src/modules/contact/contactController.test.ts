@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { recordingDialogs } from "../../../test/recorders";
-import { createSharedState } from "../../shell/sharedState";
+import { createSharedState } from "../../kernel/sharedState";
 import { createContactController, type ContactItem } from "./contactController";
 
 const strings = {
@@ -113,22 +113,33 @@ describe("contactController", () => {
     expect([...none.opened, ...none.shown]).toEqual([]);
   });
 
+  const linkNotOpenable = "This web address cannot be opened: it does not start with http:// or https://.";
+  const mailNotOpenable = "This mail address cannot be used: it is not one address such as name@example.org.";
   it.each([
-    ["url", "javascript:alert(1)"],
-    ["url", "file:///etc/passwd"],
-    ["url", "https://exa mple.org"],
-    ["phone", "tel:123"],
-    ["phone", "call 123"],
-    ["phone", ""],
-    ["email", "help@example.org?bcc=all@example.org"],
-    ["email", "a@example.org,b@example.org"],
-    ["email", "no-address"],
-    ["fax", "+1 555 0100"],
-  ])("shows a %s value %j as text only: no style, and a tap opens nothing", async (type, value) => {
+    ["url", "javascript:alert(1)", [linkNotOpenable]],
+    ["url", "file:///etc/passwd", [linkNotOpenable]],
+    ["url", "www.example.org", [linkNotOpenable]],
+    ["url", "https://exa mple.org", [linkNotOpenable]],
+    ["phone", "tel:123", ["Unknown phone number"]],
+    ["phone", "call us", ["Unknown phone number"]],
+    ["phone", "", ["Unknown phone number"]],
+    ["email", "help@example.org?bcc=all@example.org", [mailNotOpenable]],
+    ["email", "a@example.org,b@example.org", [mailNotOpenable]],
+    ["email", "no-address", [mailNotOpenable]],
+    ["fax", "+1 555 0100", []],
+  ])("shows a %s value %j as text only: no style, a tap opens nothing and says why (%j)", async (type, value, shown) => {
     const world = setup();
     const line = { label: "Label", value, type };
     expect(world.controller.getClass(line)).toBeUndefined();
     await world.controller.onClickOfItem(line);
-    expect([...world.opened, ...world.shown]).toEqual([]);
+    expect(world.opened).toEqual([]);
+    expect(world.shown).toEqual(shown);
+  });
+
+  it("says why in the UI language when the strings have the text", async () => {
+    const world = setup();
+    world.shared.languageStrings.contactLinkNotOpenable = "لا يمكن فتح هذا العنوان";
+    await world.controller.onClickOfItem({ label: "Web", value: "www.example.org", type: "url" });
+    expect(world.shown).toEqual(["لا يمكن فتح هذا العنوان"]);
   });
 });

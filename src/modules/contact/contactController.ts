@@ -5,8 +5,8 @@
 import type { Dialer, InAppBrowser, MailComposer } from "../../platform/browser";
 import type { Dialogs } from "../../platform/dialogs";
 import type { Network } from "../../platform/network";
-import { isJsonObject } from "../../services/configValues";
-import type { SharedState } from "../../shell/sharedState";
+import { isJsonObject } from "../../kernel/configValues";
+import type { SharedState } from "../../kernel/sharedState";
 
 export type ContactType = "url" | "phone" | "email";
 
@@ -32,6 +32,12 @@ export interface ContactDeps {
 }
 
 const rightToLeftMark = "\u200F";
+
+/** Why a value of a contact type does not open; the English text stands in where the strings lack the key. */
+const cannotOpen = {
+  url: { key: "contactLinkNotOpenable", text: "This web address cannot be opened: it does not start with http:// or https://." },
+  email: { key: "contactMailNotOpenable", text: "This mail address cannot be used: it is not one address such as name@example.org." },
+} as const;
 const valueClasses: Record<ContactType, string> = { url: "contact-url", phone: "contact-phone", email: "contact-email" };
 
 /**
@@ -39,7 +45,7 @@ const valueClasses: Record<ContactType, string> = { url: "contact-url", phone: "
  * http(s) address goes to the browser, digits and phone signs to the dialer,
  * one mail address (no added recipients or headers) to the composer.
  */
-export function opensAs(item: ContactItem): ContactType | undefined {
+function opensAs(item: ContactItem): ContactType | undefined {
   const { type, value } = item;
   switch (type) {
     case "url":
@@ -98,6 +104,14 @@ export function createContactController(deps: ContactDeps) {
     }
   }
 
+  async function explainUnopenable(type: string): Promise<void> {
+    if (type === "phone") return dialogs.alert("Unknown phone number");
+    if (type === "url" || type === "email") {
+      const { key, text } = cannotOpen[type];
+      await dialogs.alert(strings()[key] || text);
+    }
+  }
+
   async function writeMail(address: string): Promise<void> {
     if (await deps.mailComposer.isAvailable()) await deps.mailComposer.compose(address);
   }
@@ -124,9 +138,10 @@ export function createContactController(deps: ContactDeps) {
       return kind && valueClasses[kind];
     },
 
-    /** A tap on a value: opens it as its type says, or does nothing. */
+    /** A tap on a value: opens it as its type says, says why a value of a contact type cannot open, or does nothing. */
     async onClickOfItem(item: ContactItem): Promise<void> {
       const kind = opensAs(item);
+      if (kind === undefined) return explainUnopenable(item.type);
       switch (kind) {
         case "url":
           return openAddress(item.value);
@@ -134,8 +149,6 @@ export function createContactController(deps: ContactDeps) {
           return callNumber(item.value);
         case "email":
           return writeMail(item.value);
-        case undefined:
-          return;
         default: {
           const unknown: never = kind;
           throw new Error(`Unknown contact type ${String(unknown)}`);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createSharedState } from "../../shell/sharedState";
+import { createSharedState } from "../../kernel/sharedState";
 import { recordingDialogs, recordingLoading, recordingLog } from "../../../test/recorders";
 import { createDataUpdateController } from "./dataUpdateController";
 import type { UpdateOutcome } from "./packageUpdater";
@@ -56,7 +56,7 @@ function screen(options: { online?: boolean; reply?: unknown; outcome?: UpdateOu
     },
   });
   const labels: boolean[] = [];
-  return { controller, shared, network, shown, events, lines, delays, labels, calls };
+  return { controller, shared, network, shown, events, lines, delays, labels, calls, loading, dialogs };
 }
 
 describe("checkUpdate", () => {
@@ -80,12 +80,13 @@ describe("checkUpdate", () => {
   });
 
   it.each([
-    ["a reply without latestVersion", { version: 2 }],
-    ["a failed request", undefined],
-  ])("says the server could not be asked after %s, never that nothing is newer, and a retry asks again", async (_, reply) => {
+    ["a reply without latestVersion", { version: 2 }, true],
+    ["a reply whose latestVersion is no object", { latestVersion: "2" }, true],
+    ["a failed request", undefined, false],
+  ])("says the check failed after %s (its answer unreadable: %s), never that nothing is newer, and a retry asks again", async (_, reply, isReplyUnreadable) => {
     const { controller, events, lines } = screen({ reply });
     await controller.checkUpdate();
-    expect(controller.state).toMatchObject({ UpdateAvailableData: false, isCheckFailed: true, NoInternetConn: false });
+    expect(controller.state).toMatchObject({ UpdateAvailableData: false, isCheckFailed: true, isReplyUnreadable, NoInternetConn: false });
     expect(events).toEqual(["show Loading", "hide"]);
     expect(lines).toEqual(["in error of call to check version"]);
     await controller.onClickOfRetry();
@@ -133,6 +134,20 @@ describe("downloadDataPackage", () => {
     expect(events.at(-1)).toBe("hide");
     expect(shown).toEqual(["Updated: Data updated"]);
     expect(controller.state).toMatchObject({ UpdateAvailableData: false, dbversion: "2" });
+  });
+
+  it("shows the done alert only once the overlay has closed", async () => {
+    const world = screen({ reply: { latestVersion: { data: 2 } }, outcome: { kind: "installed", skippedLanguages: [] } });
+    await world.controller.checkUpdate();
+    const order: string[] = [];
+    const { loading } = world;
+    loading.whenHidden = async () => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      order.push("overlay closed");
+    };
+    world.dialogs.showAlert = async (title, body) => void order.push(`${title}: ${body}`);
+    await world.controller.downloadDataPackage();
+    expect(order).toEqual(["overlay closed", "Updated: Data updated"]);
   });
 
   it("stays offered after a failure, whose message the updater showed", async () => {

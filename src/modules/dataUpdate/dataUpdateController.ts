@@ -6,11 +6,11 @@
 import { shallowReactive } from "vue";
 import type { Log } from "../../platform/console";
 import type { Dialogs } from "../../platform/dialogs";
-import type { HttpClient } from "../../platform/http";
+import { UnreadableReply, type HttpClient } from "../../platform/http";
 import type { LoadingOverlay } from "../../platform/loading";
 import type { Network } from "../../platform/network";
 import type { Timers } from "../../platform/timers";
-import type { SharedState } from "../../shell/sharedState";
+import type { SharedState } from "../../kernel/sharedState";
 import type { PackageUpdater } from "./packageUpdater";
 import { latestVersionOf, offerOf, versionComparisonAddress } from "./packageServer";
 import { updateMessageText } from "./updateMessages";
@@ -35,12 +35,14 @@ export interface DataUpdateState {
   profilesVersion: unknown;
   /** True while the retry view says the update server could not be asked: a failed check is not "no update". */
   isCheckFailed: boolean;
+  /** With a failed check: the server answered, but with something the app cannot read. */
+  isReplyUnreadable: boolean;
   /** The offline text blinks for a moment after a retry that is still offline. */
   isRetryLabelBlank: boolean;
 }
 
 /** The longest any overlay of this screen stays up. */
-export const overlayLimit = 180_000;
+const overlayLimit = 180_000;
 const retryBlink = 100;
 
 export function createDataUpdateController(deps: DataUpdateDeps) {
@@ -52,11 +54,10 @@ export function createDataUpdateController(deps: DataUpdateDeps) {
     UpdateAvailableProfile: false,
     profilesVersion: shared.config.profilesVersion,
     isCheckFailed: false,
+    isReplyUnreadable: false,
     isRetryLabelBlank: false,
   });
 
-  /** A network state that cannot be read counts as offline, so the screen still settles. */
-  const isOnline = () => network.isOnline().catch(() => false);
 
   async function underOverlay(work: () => Promise<void>): Promise<void> {
     loading.show({ text: "Loading", compact: true });
@@ -70,34 +71,36 @@ export function createDataUpdateController(deps: DataUpdateDeps) {
   }
 
   async function checkUpdate(): Promise<void> {
-    if (!(await isOnline())) {
+    if (!(await network.isOnline())) {
       state.NoInternetConn = true;
       return;
     }
     state.NoInternetConn = false;
     state.isCheckFailed = false;
+    state.isReplyUnreadable = false;
     state.UpdateAvailableData = false;
     state.UpdateAvailableProfile = false;
     await underOverlay(async () => {
       const { config } = shared;
       try {
         const latest = latestVersionOf(await http.getJson(versionComparisonAddress(config)));
-        if (!latest) throw new Error("The reply has no latestVersion");
+        if (!latest) throw new UnreadableReply(versionComparisonAddress(config));
         const data = offerOf(config.databaseVersion, latest.data);
         state.UpdateAvailableData = data.isOffered;
         state.dbversion = data.version;
         const profile = offerOf(config.profilesVersion, latest.profile);
         state.UpdateAvailableProfile = profile.isOffered;
         state.profilesVersion = profile.version;
-      } catch {
+      } catch (error) {
         log.error("in error of call to check version");
         state.isCheckFailed = true;
+        state.isReplyUnreadable = error instanceof UnreadableReply;
       }
     });
   }
 
   async function onClickOfRetry(): Promise<void> {
-    if (await isOnline()) return checkUpdate();
+    if (await network.isOnline()) return checkUpdate();
     // Still offline: the retry view says so, whichever it showed.
     state.isCheckFailed = false;
     state.NoInternetConn = true;
@@ -117,7 +120,7 @@ export function createDataUpdateController(deps: DataUpdateDeps) {
     /** The update button: does nothing unless an update is offered and none is running. */
     async downloadDataPackage(): Promise<void> {
       if (!state.UpdateAvailableData || updater.isRunning()) return;
-      if (!(await isOnline())) {
+      if (!(await network.isOnline())) {
         state.NoInternetConn = true;
         return;
       }
@@ -129,13 +132,14 @@ export function createDataUpdateController(deps: DataUpdateDeps) {
       state.UpdateAvailableData = false;
       state.dbversion = shared.config.databaseVersion;
       const strings = shared.languageStrings;
+      await loading.whenHidden?.();
       await dialogs.showAlert(strings.dataUpdated ?? "", strings.dataUpdatedMsg ?? "", strings.okText ?? "");
     },
 
     /** The profiles update; no control of this build calls it. */
     async downloadProfilesPackage(): Promise<void> {
       if (!state.UpdateAvailableProfile || updater.isRunning()) return;
-      if (!(await isOnline())) {
+      if (!(await network.isOnline())) {
         state.NoInternetConn = true;
         return;
       }
@@ -148,6 +152,7 @@ export function createDataUpdateController(deps: DataUpdateDeps) {
       if (!skipped) return;
       state.UpdateAvailableProfile = false;
       state.profilesVersion = shared.config.profilesVersion;
+      await loading.whenHidden?.();
       await dialogs.alert(
         skipped.length > 0 ? `${updateMessageText(shared, "profileListsSkipped")} ${skipped.join(", ")}` : (shared.languageStrings.profilesUpdated ?? ""),
       );

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createFetchDownloader } from "../../platform/downloader";
 import { createFetchHttp, type HttpClient } from "../../platform/http";
 import { browserTimers } from "../../platform/timers";
-import { createSharedState, type SharedState } from "../../shell/sharedState";
+import { createSharedState, type SharedState } from "../../kernel/sharedState";
 import { startFaultServer, type Fault } from "../../../test/faultServer";
 import { recordingDialogs, recordingLoading, recordingLog } from "../../../test/recorders";
 import { createDataUpdateController, type DataUpdateDeps } from "./dataUpdateController";
@@ -44,18 +44,26 @@ describe("the update check over a real network", () => {
     const failed = { kind: "failed" } as const;
     const screen = controllerOver(shared, createFetchHttp(fetch, idleMs), { isRunning: () => false, updateData: async () => failed, updateProfiles: async () => failed });
     await screen.controller.checkUpdate();
-    const { UpdateAvailableData, isCheckFailed } = screen.controller.state;
-    return { UpdateAvailableData, isCheckFailed, events: screen.events, lines: screen.lines };
+    const { UpdateAvailableData, isCheckFailed, isReplyUnreadable } = screen.controller.state;
+    return { UpdateAvailableData, isCheckFailed, isReplyUnreadable, events: screen.events, lines: screen.lines };
   }
 
   it.each(["ok", "slow"] as const)("offers the newer package of a server that answers (%s)", async (fault) => {
-    await expect(check(fault)).resolves.toEqual({ UpdateAvailableData: true, isCheckFailed: false, events: ["show Loading", "hide"], lines: [] });
+    await expect(check(fault)).resolves.toEqual({
+      UpdateAvailableData: true,
+      isCheckFailed: false,
+      isReplyUnreadable: false,
+      events: ["show Loading", "hide"],
+      lines: [],
+    });
   });
 
-  it.each(failing)("a server that %s: the retry view says the server could not be reached, with the console line, and the overlay closes", async (fault) => {
+  it.each(failing)("a server that %s: the retry view says the server could not be reached or its answer read, with the console line, and the overlay closes", async (fault) => {
     await expect(check(fault)).resolves.toEqual({
       UpdateAvailableData: false,
       isCheckFailed: true,
+      // A page in place of the reply was an answer: it could not be read, but the server was reached.
+      isReplyUnreadable: fault === "wrong content type",
       events: ["show Loading", "hide"],
       lines: ["in error of call to check version"],
     });
@@ -88,6 +96,8 @@ describe("the update tap over a real network", () => {
       serviceurl: "",
       versionComparisonURL: `${versionServer.url}ok/version`,
       downloadURL: `${addressServer.url}${encodeURIComponent(addressFault)}/download`,
+      // The packages' server is one the app may reach, as the page's policy admits the configured servers.
+      profilesDownloadURL: packageServer.url,
     });
     const screen = controllerOver(run.shared, http, run.updater);
     await screen.controller.checkUpdate();

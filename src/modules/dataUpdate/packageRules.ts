@@ -4,7 +4,7 @@
  * folders; neither may touch the configuration, settings or language files,
  * and a data package never brings default areas, which are the user's.
  */
-import { isSafeSegment, masterFileNames } from "../../shell/packagePaths";
+import { isSafeSegment, masterFileNames } from "../../kernel/packagePaths";
 import type { EntryRule } from "./packageArchive";
 
 /** Where the entries of a data package begin. */
@@ -14,21 +14,19 @@ const replaceableMasterFiles = new Set<string>(
   Object.values(masterFileNames).filter((name) => name !== masterFileNames.areaDefaults),
 );
 
-/** Names of files that are joined into paths or addresses: letters, digits, "_" and "-". */
-const safeName = /^[A-Za-z0-9_-]+$/;
-
-export function isSafeName(name: unknown): name is string {
-  return typeof name === "string" && safeName.test(name);
+/** A file name of one kind: a safe name with this ending and a name part before its first ".". */
+function isSafeFileName(name: string, ending: RegExp): boolean {
+  return isSafeSegment(name) && ending.test(name) && !name.startsWith(".");
 }
 
-/** A package file name from the server: a safe name and ".zip". */
+/** A package file name from the server (the last segment of its address, decoded): a safe name ending in ".zip". */
 export function isSafePackageFileName(name: string): boolean {
-  return /^[A-Za-z0-9_-]+\.zip$/.test(name);
+  return isSafeFileName(name, /\.zip$/i);
 }
 
-/** A profile document: a safe area code, optional safe suffixes, ".pdf". */
+/** A profile document: a safe name ending in ".pdf". */
 export function isSafeProfileFileName(name: string): boolean {
-  return /^[A-Za-z0-9_-]+(\.[A-Za-z0-9_-]+)*\.pdf$/i.test(name);
+  return isSafeFileName(name, /\.pdf$/i);
 }
 
 /** Whether each segment passes the test of its place, and there are no more segments than tests. */

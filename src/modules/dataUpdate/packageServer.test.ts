@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { readConfigurationView } from "../../services/configurationView";
+import { readConfigurationView } from "../../kernel/configurationView";
 import { latestVersionOf, newDatabaseVersion, offerOf, packageAddress, packageLocationOf, versionComparisonAddress } from "./packageServer";
 
 const configuration = readConfigurationView({ serviceurl: "https://pkg.example/", versionComparisonURL: "api/version", downloadURL: "api/download", databaseID: "a&b c" });
@@ -55,7 +55,13 @@ describe("replies", () => {
     [{}, { kind: "noUrl" }],
     [{ url: "" }, { kind: "noUrl" }],
     [{ url: "https://pkg.example/pkg/.zip" }, { kind: "unsafe", url: "https://pkg.example/pkg/.zip" }],
-    [{ url: "https://pkg.example/pkg/a.b.zip" }, { kind: "unsafe", url: "https://pkg.example/pkg/a.b.zip" }],
+    [{ url: "https://pkg.example/pkg/data-2.0.zip" }, { kind: "ok", url: "https://pkg.example/pkg/data-2.0.zip", fileName: "data-2.0.zip" }],
+    [{ url: "https://pkg.example/pkg/data%20v2.zip" }, { kind: "ok", url: "https://pkg.example/pkg/data%20v2.zip", fileName: "data v2.zip" }],
+    [{ url: "https://pkg.example/pkg/..%2Fwww.zip" }, { kind: "unsafe", url: "https://pkg.example/pkg/..%2Fwww.zip" }],
+    [{ url: "https://pkg.example/pkg/a%5Cb.zip" }, { kind: "unsafe", url: "https://pkg.example/pkg/a%5Cb.zip" }],
+    [{ url: "https://pkg.example/pkg/a%0Ab.zip" }, { kind: "unsafe", url: "https://pkg.example/pkg/a%0Ab.zip" }],
+    [{ url: "https://pkg.example/pkg/C:data.zip" }, { kind: "unsafe", url: "https://pkg.example/pkg/C:data.zip" }],
+    [{ url: "https://pkg.example/pkg/%E0.zip" }, { kind: "unsafe", url: "https://pkg.example/pkg/%E0.zip" }],
     [{ url: "https://pkg.example/pkg/data.zip?x=1" }, { kind: "unsafe", url: "https://pkg.example/pkg/data.zip?x=1" }],
     [{ url: "javascript:data.zip" }, { kind: "unsafe", url: "javascript:data.zip" }],
   ])("%j gives %j", (reply, location) => {

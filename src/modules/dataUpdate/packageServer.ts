@@ -2,8 +2,8 @@
  * The package server protocol: the version comparison request, the package
  * address request and the rule that decides whether a newer package is offered.
  */
-import { leadingInt } from "../../services/configValues";
-import type { ConfigurationView } from "../../services/configurationView";
+import { leadingInt } from "../../kernel/configValues";
+import type { ConfigurationView } from "../../kernel/configurationView";
 import { isSafePackageFileName } from "./packageRules";
 
 export type PackageType = "data" | "profile";
@@ -69,7 +69,16 @@ export type PackageLocation = { kind: "ok"; url: string; fileName: string } | { 
 export function packageLocationOf(reply: unknown): PackageLocation {
   const url = typeof reply === "object" && reply !== null ? (reply as { url?: unknown }).url : undefined;
   if (typeof url !== "string" || url === "") return { kind: "noUrl" };
-  const fileName = url.slice(url.lastIndexOf("/") + 1);
-  if (!isSafePackageFileName(fileName) || !/^https?:\/\//i.test(url)) return { kind: "unsafe", url };
+  const fileName = decodedName(url.slice(url.lastIndexOf("/") + 1));
+  if (fileName === undefined || !isSafePackageFileName(fileName) || !/^https?:\/\//i.test(url)) return { kind: "unsafe", url };
   return { kind: "ok", url, fileName };
+}
+
+/** The name as the server's files know it ("%2F" is a separator there); undefined when it does not decode. */
+function decodedName(segment: string): string | undefined {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return undefined;
+  }
 }

@@ -2,19 +2,20 @@ import { IDBFactory, IDBKeyRange } from "fake-indexeddb";
 import { describe, expect, it } from "vitest";
 import { createIndexedDbFiles } from "../../platform/indexedDbFiles";
 import type { FileBridge } from "../../platform/files";
-import { appConfigFile, masterFile, masterFileNames } from "../../shell/packagePaths";
+import { appConfigFile, masterFile, masterFileNames } from "../../kernel/packagePaths";
 import { failingCalls } from "../../../test/failingCalls";
 import type { NodeFiles } from "../../../test/nodeFiles";
 import { zipOf } from "../../../test/packageFixture";
 import { recoverInterruptedUpdate } from "./packageUpdater";
 import { updateMessages } from "./updateMessages";
+import { profilesFolder } from "../../kernel/packagePaths";
 import {
   addressOf,
   dataPackage,
+  dataText,
   installedPackage,
   installedState,
   languages,
-  profilesFolder,
   profilesPackage,
   seedInstalledPackage,
   updaterOver,
@@ -64,6 +65,8 @@ describe("updateData", () => {
     ["a file name with a path", dataServer(undefined, { url: "https://pkg.example/pkg/..%2Fwww.zip" }), updateMessages.updateUnsafeAddress],
     ["a file name that is not a zip", dataServer(undefined, { url: "https://pkg.example/pkg/data.exe" }), updateMessages.updateUnsafeAddress],
     ["an address that is not http", dataServer(undefined, { url: "file:///etc/data.zip" }), updateMessages.updateUnsafeAddress],
+    ["a package on another host", dataServer(undefined, { url: "https://mirror.example/pkg/data-2.zip" }), updateMessages.updateHostNotAllowed],
+    ["a package on another port of the host", dataServer(undefined, { url: "https://pkg.example:8443/pkg/data-2.zip" }), updateMessages.updateHostNotAllowed],
     ["a failed download", { replies: { [addressOf("data", "2")]: { url: packageUrl } } }, updateMessages.updateDownloadFailed],
     ["a cut-off download", dataServer(dataPackage("2").slice(0, 200)), updateMessages.updateRefused],
     ["a package with a settings file", dataServer(dataPackage("2", { "applicationPackage/default/stock/settingsconfig.json": "{}" })), updateMessages.updateRefused],
@@ -74,7 +77,6 @@ describe("updateData", () => {
     ["a package with an absolute path", dataServer(dataPackage("2", { "/applicationPackage/default/database/en/data/1/l3.json": "{}" })), updateMessages.updateRefused],
     ["a package of another language only", dataServer(zipOf({ "applicationPackage/default/database/fr/data/1/l1.json": "x" })), updateMessages.updateRefused],
     ["a package without data files", dataServer(zipOf({ [`applicationPackage/default/database/en/template/${masterFileNames.area}`]: "[]" })), updateMessages.updateRefused],
-    ["a master file that is not a list", dataServer(dataPackage("2", { [`applicationPackage/default/database/ar/template/${masterFileNames.sources}`]: "{" })), updateMessages.updateRefused],
   ])("keeps the installed package after %s and says so once", async (_, answers, message) => {
     const files = await installedPackage();
     const { updater, shared, shown } = await updaterOver(files, answers);
@@ -83,6 +85,34 @@ describe("updateData", () => {
     expect(await installedState(files)).toEqual(wholeState("1"));
     expect(shared.fileStorageDirectoryData).toBe("application");
     expect(shared.configuration.databaseVersion).toBe("1");
+  });
+
+  it.each([
+    ["a data file that is not JSON", "database/en/data/1/l1.json", "{ not json"],
+    ["a data file that is not a dataset of the reader's layout", "database/ar/data/2/l1.json", '{"DatasetId":{"value":[]}}'],
+    ["a data file that is a bare text", "database/en/data/2/l1.json", '"garbage"'],
+    ["a master file that is not a list", `database/ar/template/${masterFileNames.sources}`, "{"],
+    ["a master list of wrong-typed records", `database/en/template/${masterFileNames.area}`, "[1, 2]"],
+    ["an IUS list with a wrong-typed subgroup", `database/en/template/${masterFileNames.icIus}`, '[{"I_Name":"x","ICIUSDataSubgroups":[7]}]'],
+  ])("refuses a package with %s before anything moves, in one alert naming the file", async (_, file, text) => {
+    const files = await installedPackage();
+    const { updater, shown } = await updaterOver(files, dataServer(dataPackage("2", { [`applicationPackage/default/${file}`]: text })));
+    expect(await updater.updateData("2")).toEqual({ kind: "failed" });
+    expect(shown).toEqual([updateMessages.updateBadFile.replace("{file}", file)]);
+    expect(await installedState(files)).toEqual(wholeState("1"));
+  });
+
+  it("names the host the app may not reach in the log, and downloads from a host the configuration names", async () => {
+    const files = await installedPackage();
+    const mirrored = { replies: { [addressOf("data", "2")]: { url: "https://mirror.example/pkg/data-2.zip" } }, served: { "https://mirror.example/pkg/data-2.zip": dataPackage("2") } };
+    const refused = await updaterOver(files, mirrored);
+    await refused.updater.updateData("2");
+    expect(refused.lines.some((line) => line.includes("https://mirror.example"))).toBe(true);
+    expect(refused.downloaded).toEqual([]);
+
+    const allowed = await updaterOver(files, mirrored);
+    allowed.shared.configuration.profilesDownloadURL = "https://mirror.example/profiles/";
+    expect(await allowed.updater.updateData("2")).toMatchObject({ kind: "installed" });
   });
 
   it("says it in the UI language", async () => {
@@ -113,7 +143,7 @@ describe("updateData", () => {
     await files.seed("data", appConfigFile, "{ not json");
     expect(await updater.updateData("2")).toEqual({ kind: "failed" });
     expect(shown).toEqual([updateMessages.updateNoConfiguration]);
-    expect(await files.readText("data", `${"www/applicationPackage/default/database/en/data"}/1/l1.json`)).toBe("data v1 en");
+    expect(await files.readText("data", `${"www/applicationPackage/default/database/en/data"}/1/l1.json`)).toBe(dataText("data v1 en"));
   });
 
   it("does nothing on a second call while the first runs", async () => {
@@ -231,7 +261,7 @@ describe("updateProfiles", () => {
   });
 
   it.each([
-    ["a document of an unsafe name", { "en/profiles/national/12 x.pdf": "%PDF" }],
+    ["a document of an unsafe name", { "en/profiles/national/12\n.pdf": "%PDF" }],
     ["a file that is not a document", { "en/profiles/national/run.sh": "#!" }],
     ["a master file", { "en/template/master_area.json": "[]" }],
     ["an entry climbing out", { "en/profiles/../../../stock/appconfig.json": "{}" }],

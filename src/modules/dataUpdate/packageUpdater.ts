@@ -16,26 +16,27 @@ import type { Appconfiguration } from "../../services/appconfiguration";
 import type { Clearobjects } from "../../services/clearobjects";
 import { errorDetails } from "../../services/errorDetails";
 import { parseJsonObject } from "../../services/jsonRecords";
+import { originOf, reachableOrigins } from "../../services/reachableOrigins";
 import type { Masterprofileareas } from "../../services/masterprofileareas";
-import type { JsonValue } from "../../services/records";
-import { appConfigFile, masterFile, masterFileNames, packageRoot } from "../../shell/packagePaths";
-import type { Configuration, SharedState } from "../../shell/sharedState";
+import type { JsonValue } from "../../kernel/records";
+import {
+  appConfigFile,
+  databaseName,
+  databaseRoot,
+  downloadFolder,
+  languageFolders,
+  masterFile,
+  masterFileNames,
+  stagingFolder,
+} from "../../kernel/packagePaths";
+import type { Configuration, SharedState } from "../../kernel/sharedState";
+import { BadPackageFile, createDataPackageCheck } from "./packageContents";
 import { checkPackageArchive, packageLimits, PackageRefused, type ArchiveEntry, type EntryRule } from "./packageArchive";
 import { dataPackagePrefix, dataPackageRule, profilesPackageRule } from "./packageRules";
 import { newDatabaseVersion, packageAddress, packageLocationOf, type PackageType } from "./packageServer";
 import { profileLanguage } from "./profileLanguage";
 import { buildProfilesObject, getProfileNames } from "./profileLists";
-import {
-  commit,
-  downloadFolder,
-  planItem,
-  recoverUpdate,
-  removeWorkFolder,
-  rollBack,
-  stagingFolder,
-  swapIn,
-  type SwapItem,
-} from "./stagedSwap";
+import { commit, planItem, recoverUpdate, removeWorkFolder, rollBack, swapIn, type SwapItem } from "./stagedSwap";
 import { updateMessages, updateMessageText, type UpdateMessage } from "./updateMessages";
 
 export interface PackageUpdaterDeps {
@@ -55,13 +56,15 @@ export interface PackageUpdaterDeps {
 export type UpdateOutcome = { kind: "installed"; skippedLanguages: string[] } | { kind: "failed" } | { kind: "busy" };
 
 /** A downloaded package never needs more than this; the unpacked limit is in packageArchive.ts. */
-export const maxDownloadBytes = 256 * 1024 * 1024;
+const maxDownloadBytes = 256 * 1024 * 1024;
 
 /** What one kind of package changes once it is swapped in. */
 interface InstallSpec {
   rule: EntryRule;
   /** Why the checked entries are not a package of this kind, if they are not. */
   lacks(entries: ArchiveEntry[]): string | undefined;
+  /** Sees the files as they are unpacked, and then says whether the app could read them once installed. */
+  contentsCheck(): { inspect(files: readonly { path: string; data: Uint8Array }[]): void; finish(): Promise<void> };
   /** Unpacked into the staging folder; gives the items to swap and the languages left as they were. */
   stage(): Promise<{ items: SwapItem[]; skippedLanguages: string[] }>;
   configurationChanges: Configuration;
@@ -74,6 +77,8 @@ class UpdateFailure extends Error {
   constructor(
     readonly userMessage: UpdateMessage,
     cause?: unknown,
+    /** The package file the message names. */
+    readonly file?: string,
   ) {
     super(userMessage, { cause });
   }
@@ -90,6 +95,7 @@ export function createPackageUpdater(deps: PackageUpdaterDeps) {
       return await work();
     } catch (error) {
       if (error instanceof UpdateFailure) throw error;
+      if (error instanceof BadPackageFile) throw new UpdateFailure("updateBadFile", error, error.file);
       const isRefused = error instanceof PackageRefused || error instanceof ZipError;
       throw new UpdateFailure(isRefused ? "updateRefused" : userMessage, error);
     }
@@ -100,6 +106,11 @@ export function createPackageUpdater(deps: PackageUpdaterDeps) {
     const location = packageLocationOf(reply);
     if (location.kind === "noUrl") throw new UpdateFailure("updateNoAddress");
     if (location.kind === "unsafe") throw new UpdateFailure("updateUnsafeAddress", new Error(`unsafe package address ${location.url}`));
+    // The page refuses any other host before a byte moves; a failed download would not say why.
+    const host = originOf(location.url);
+    if (!host || !reachableOrigins(shared.configuration).includes(host)) {
+      throw new UpdateFailure("updateHostNotAllowed", new Error(`the package is on ${host ?? location.url}, a host the app may not reach`));
+    }
 
     // An earlier update that ended half-way is finished first: the work folder is the update's alone.
     await attempt(() => recoverUpdate(files), "updateNotInstalled");
@@ -112,7 +123,9 @@ export function createPackageUpdater(deps: PackageUpdaterDeps) {
         if (lack) throw new PackageRefused(lack);
       }, "updateNotInstalled");
       await attempt(async () => parseJsonObject(await files.readText("data", appConfigFile)), "updateNoConfiguration");
-      await attempt(() => zip.unzip("data", zipPath, "data", stagingFolder), "updateNotInstalled");
+      const contents = spec.contentsCheck();
+      await attempt(() => zip.unzip("data", zipPath, "data", stagingFolder, { inspect: contents.inspect }), "updateNotInstalled");
+      await attempt(() => contents.finish(), "updateNotInstalled");
     } catch (error) {
       await removeWorkFolder(files).catch(() => undefined);
       throw error;
@@ -158,30 +171,29 @@ export function createPackageUpdater(deps: PackageUpdaterDeps) {
     } catch (error) {
       const failure = error instanceof UpdateFailure ? error : new UpdateFailure("updateNotInstalled", error);
       log.error(`packageUpdater ${type}: ${errorDetails(failure.cause ?? failure)}`);
-      await dialogs.alert(updateMessageText(shared, failure.userMessage));
+      await dialogs.alert(updateMessageText(shared, failure.userMessage, failure.file));
       return { kind: "failed" };
     } finally {
       isRunning = false;
     }
   }
 
-  const liveDatabase = (lang: string) => `${packageRoot}/database/${lang}`;
-  const stagedDataRoot = `${stagingFolder}/${dataPackagePrefix.join("/")}/database`;
+  const live = (lang: string) => languageFolders(databaseRoot, lang);
+  const stagedDataRoot = `${stagingFolder}/${dataPackagePrefix.join("/")}/${databaseName}`;
 
   function dataSpec(version: unknown): InstallSpec {
     return {
       rule: dataPackageRule(languages()),
       lacks: (entries) =>
         entries.some((entry) => !entry.isDirectory && entry.segments[4] === "data") ? undefined : "The package holds no data files of an offered language",
+      contentsCheck: createDataPackageCheck,
       async stage() {
         const items: SwapItem[] = [];
         for (const lang of languages()) {
-          items.push(await planItem(files, "dir", `${liveDatabase(lang)}/data`, `${stagedDataRoot}/${lang}/data`, items.length));
+          items.push(await planItem(files, "dir", live(lang).data, languageFolders(stagedDataRoot, lang).data, items.length));
           for (const name of Object.values(masterFileNames)) {
-            const staged = `${stagedDataRoot}/${lang}/template/${name}`;
+            const staged = `${languageFolders(stagedDataRoot, lang).template}/${name}`;
             if (!(await files.fileExists("data", staged))) continue;
-            // A master file that is not a list would fail the reload: refuse the package before anything moves.
-            if (!isJsonList(await files.readText("data", staged))) throw new PackageRefused(`${name} is not a list`);
             items.push(await planItem(files, "file", masterFile(lang, name), staged, items.length));
           }
         }
@@ -203,13 +215,15 @@ export function createPackageUpdater(deps: PackageUpdaterDeps) {
     return {
       rule: profilesPackageRule(languages()),
       lacks: (entries) => (entries.some((entry) => !entry.isDirectory) ? undefined : "The package holds no profile documents"),
+      // A document is opened by the system's viewer, which says itself when it cannot show one.
+      contentsCheck: () => ({ inspect: () => undefined, finish: async () => undefined }),
       async stage() {
         const codes: string[] = [];
-        for (const lang of languages()) codes.push(...(await getProfileNames(files, `${stagingFolder}/${lang}/profiles`)));
+        for (const lang of languages()) codes.push(...(await getProfileNames(files, languageFolders(stagingFolder, lang).profiles)));
         const items: SwapItem[] = [];
         const skippedLanguages: string[] = [];
         for (const lang of languages()) {
-          items.push(await planItem(files, "dir", `${liveDatabase(lang)}/profiles`, `${stagingFolder}/${lang}/profiles`, items.length));
+          items.push(await planItem(files, "dir", live(lang).profiles, languageFolders(stagingFolder, lang).profiles, items.length));
           let areaElements: unknown;
           try {
             areaElements = JSON.parse(await files.readText("data", masterFile(lang, masterFileNames.area)));
@@ -220,7 +234,7 @@ export function createPackageUpdater(deps: PackageUpdaterDeps) {
             skippedLanguages.push(lang);
             continue;
           }
-          const staged = `${stagingFolder}/${lang}/template/${masterFileNames.profileAreas}`;
+          const staged = `${languageFolders(stagingFolder, lang).template}/${masterFileNames.profileAreas}`;
           await files.writeFile("data", staged, JSON.stringify(buildProfilesObject(codes, areaElements)));
           items.push(await planItem(files, "file", masterFile(lang, masterFileNames.profileAreas), staged, items.length));
         }
@@ -247,14 +261,6 @@ export function createPackageUpdater(deps: PackageUpdaterDeps) {
 }
 
 export type PackageUpdater = ReturnType<typeof createPackageUpdater>;
-
-function isJsonList(text: string): boolean {
-  try {
-    return Array.isArray(JSON.parse(text));
-  } catch {
-    return false;
-  }
-}
 
 /** At start-up, before the configuration is read: an update the app ended in the middle of is finished or undone. */
 export async function recoverInterruptedUpdate(files: FileBridge, dialogs: Pick<Dialogs, "alert">, log: Pick<Log, "error">): Promise<void> {

@@ -1,7 +1,7 @@
 /** The list of areas that have a profile, rebuilt from the profile documents of a package. */
 import type { FileBridge } from "../../platform/files";
-import type { JsonValue } from "../../services/records";
-import { isSafeName } from "./packageRules";
+import type { JsonValue } from "../../kernel/records";
+import { isSafeSegment } from "../../kernel/packagePaths";
 
 /**
  * The area codes of the documents in the first kind folder of a language's
@@ -20,7 +20,7 @@ export async function getProfileNames(files: Pick<FileBridge, "listDir">, profil
   return documents
     .filter((entry) => !entry.isDirectory)
     .map((entry) => entry.name.split(".")[0])
-    .filter((code): code is string => isSafeName(code));
+    .filter((code): code is string => isSafeSegment(code));
 }
 
 /**

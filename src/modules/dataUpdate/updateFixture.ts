@@ -14,18 +14,29 @@ import { createClearobjects } from "../../services/clearobjects";
 import { createDefaultAreaCopies } from "../../services/defaultAreaCopies";
 import { createLocaleFormatting } from "../../services/localeFormatting";
 import { createMasterReaders } from "../../services/masterReaders";
-import { appConfigFile, masterFile, masterFileNames, packageRoot, settingsConfigFile } from "../../shell/packagePaths";
-import { createSharedState, type SharedState } from "../../shell/sharedState";
+import {
+  appConfigFile,
+  databaseRoot,
+  languageFolders,
+  masterFile,
+  masterFileNames,
+  packageRoot,
+  settingsConfigFile,
+  updateFolder,
+} from "../../kernel/packagePaths";
+import { createSharedState, type SharedState } from "../../kernel/sharedState";
 import { createNodeFiles, type NodeFiles } from "../../../test/nodeFiles";
 import { fakeDownloader } from "../../../test/fakeDownloader";
 import { zipOf } from "../../../test/packageFixture";
+import { area, dataContent } from "../../../test/packageFixtures";
+import { dataFileText } from "../../../tools/dataFileText";
 import { recordingDialogs, recordingLog } from "../../../test/recorders";
 import { createPackageUpdater } from "./packageUpdater";
 
 export const languages = ["en", "ar"] as const;
-export const serviceurl = "https://pkg.example/";
+const serviceurl = "https://pkg.example/";
 
-export const installedConfiguration = {
+const installedConfiguration = {
   adaptationVersion: "1.0.0",
   serviceurl,
   versionComparisonURL: "api/version",
@@ -38,13 +49,15 @@ export const installedConfiguration = {
   languageCodesAvailable: "en,ar",
   profileAlwaysUseLangCode: "",
 };
-export const userSettings = { usrStgDefaultUIlanguageCode: "ar", usrStgDefaultDatabaseLanguageCode: "en", arealevel: 3 };
-export const userDefaultAreas = '[{"A_NId":7,"A_Id":"EDITED","A_Name":"Chosen by the user","A_Level":2,"P_NId":1}]';
+const userSettings = { usrStgDefaultUIlanguageCode: "ar", usrStgDefaultDatabaseLanguageCode: "en", arealevel: 3 };
+const userDefaultAreas = '[{"A_NId":7,"A_Id":"EDITED","A_Name":"Chosen by the user","A_Level":2,"P_NId":1}]';
 
-export const dataFolder = (lang: string) => `${packageRoot}/database/${lang}/data`;
-export const profilesFolder = (lang: string) => `${packageRoot}/database/${lang}/profiles`;
+/** A data file in the reader's layout whose area name tells which package it came from. */
+export const dataText = (marker: string) => dataFileText(dataContent(["2020"], [area("WLD", marker, [1])]));
 
-export function masterAreas(version: string): string {
+export const dataFolder = (lang: string) => languageFolders(databaseRoot, lang).data;
+
+function masterAreas(version: string): string {
   return JSON.stringify([
     { A_NId: 1, A_Id: "WLD", A_Name: `World v${version}`, A_Level: 1, P_NId: -1 },
     { A_NId: 2, A_Id: 12, A_Name: "Region", A_Level: 2, P_NId: 1 },
@@ -57,8 +70,8 @@ export async function seedInstalledPackage(write: (path: string, text: string) =
   await write(appConfigFile, JSON.stringify(installedConfiguration));
   await write(settingsConfigFile, JSON.stringify(userSettings));
   for (const lang of languages) {
-    await write(`${dataFolder(lang)}/1/l1.json`, `data v1 ${lang}`);
-    await write(`${dataFolder(lang)}/9/l2.json`, `only in v1 ${lang}`);
+    await write(`${dataFolder(lang)}/1/l1.json`, dataText(`data v1 ${lang}`));
+    await write(`${dataFolder(lang)}/9/l2.json`, dataText(`only in v1 ${lang}`));
     for (const name of Object.values(masterFileNames)) await write(masterFile(lang, name), "[]");
     await write(masterFile(lang, masterFileNames.area), masterAreas("1"));
     await write(masterFile(lang, masterFileNames.areaDefaults), userDefaultAreas);
@@ -72,15 +85,15 @@ export async function installedPackage(): Promise<NodeFiles> {
   return files;
 }
 
-/** The data package of a version: new data of both languages and a new area list. */
+/** The data package of a version: new data of both languages and a new area list; `extra` adds or replaces entries. */
 export function dataPackage(version: string, extra: Record<string, string> = {}): Uint8Array {
-  const entries: Record<string, string> = { ...extra };
+  const entries: Record<string, string> = {};
   for (const lang of languages) {
-    entries[`applicationPackage/default/database/${lang}/data/1/l1.json`] = `data v${version} ${lang}`;
-    entries[`applicationPackage/default/database/${lang}/data/2/l1.json`] = `only in v${version} ${lang}`;
+    entries[`applicationPackage/default/database/${lang}/data/1/l1.json`] = dataText(`data v${version} ${lang}`);
+    entries[`applicationPackage/default/database/${lang}/data/2/l1.json`] = dataText(`only in v${version} ${lang}`);
     entries[`applicationPackage/default/database/${lang}/template/${masterFileNames.area}`] = masterAreas(version);
   }
-  return zipOf(entries);
+  return zipOf({ ...entries, ...extra });
 }
 
 /** A profiles package: one kind folder per language with the documents of these area codes. */
@@ -168,7 +181,7 @@ export async function installedState(files: FileBridge) {
     isApplicationDirectoryData: configuration.isApplicationDirectoryData,
     settings: await files.readText("data", settingsConfigFile),
     perLanguage,
-    hasWorkFolder: await files.dirExists("data", "www/update"),
+    hasWorkFolder: await files.dirExists("data", updateFolder),
   };
 }
 
@@ -178,8 +191,8 @@ export function wholeState(version: "1" | "2") {
   for (const lang of languages) {
     perLanguage[lang] =
       version === "1"
-        ? [`data v1 ${lang}`, "missing", `only in v1 ${lang}`, masterAreas("1"), userDefaultAreas]
-        : [`data v2 ${lang}`, `only in v2 ${lang}`, "missing", masterAreas("2"), userDefaultAreas];
+        ? [dataText(`data v1 ${lang}`), "missing", dataText(`only in v1 ${lang}`), masterAreas("1"), userDefaultAreas]
+        : [dataText(`data v2 ${lang}`), dataText(`only in v2 ${lang}`), "missing", masterAreas("2"), userDefaultAreas];
   }
   return {
     databaseVersion: version,

@@ -7,8 +7,8 @@
 import type { GeoJsonLayer } from "../../platform/chart/mapLayer";
 import type { ColorAxis, MapPoint, MapRecord } from "../../platform/chart/chartRecord";
 import { fourValueClasses } from "../../services/mapClassBounds";
-import type { AreaDataRecord, IusRecord, JsonValue, PeriodValue } from "../../services/records";
-import type { SharedState } from "../../shell/sharedState";
+import type { AreaDataRecord, IusRecord, JsonValue, PeriodValue } from "../../kernel/records";
+import type { SharedState } from "../../kernel/sharedState";
 import type { ChartArea } from "../charts/createVisualizationService";
 import { createSourceNumbers, getTitleTimePeriod, prepareSourceNames, textOf } from "../charts/chartTexts";
 import { getSourceName } from "../dataview/sourceNames";

@@ -9,8 +9,8 @@
 import type { GeoJsonLayer } from "../../platform/chart/mapLayer";
 import type { ColorAxis } from "../../platform/chart/chartRecord";
 import type { DataviewService } from "../../services/dataviewService";
-import type { IusRecord, JsonValue } from "../../services/records";
-import type { SharedState } from "../../shell/sharedState";
+import type { IusRecord, JsonValue } from "../../kernel/records";
+import type { SharedState } from "../../kernel/sharedState";
 import type { ChartArea } from "../charts/createVisualizationService";
 import { textOf } from "../charts/chartTexts";
 import { buildMap, mapColorAxis, type MapBuildResult, type MapSettings, type MapStoredState } from "./buildMap";

@@ -1,7 +1,7 @@
 /** Which layer files a map draws, and how the layers read are made into one. */
 import type { GeoJsonLayer } from "../../platform/chart/mapLayer";
-import { leadingInt } from "../../services/configValues";
-import type { JsonValue } from "../../services/records";
+import { leadingInt } from "../../kernel/configValues";
+import type { JsonValue } from "../../kernel/records";
 
 /** An area's `A_Layer`; undefined or null when the area names none. */
 export type LayerName = JsonValue | undefined;

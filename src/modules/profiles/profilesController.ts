@@ -15,25 +15,26 @@ import type { HardwareBack } from "../../platform/hardwareBack";
 import type { LoadingOverlay } from "../../platform/loading";
 import type { Network } from "../../platform/network";
 import type { PdfOpener } from "../../platform/pdf";
-import type { ScreenRouter, ViewInfo } from "../../platform/router";
+import type { ScreenRouter, ViewInfo } from "../../kernel/router";
+import type { Clock } from "../../platform/clock";
 import type { Timers } from "../../platform/timers";
-import { leadingInt } from "../../services/configValues";
+import { leadingInt } from "../../kernel/configValues";
 import { errorDetails } from "../../services/errorDetails";
-import type { ProfileAreaRecord } from "../../services/records";
-import { isSafeSegment } from "../../shell/packagePaths";
-import type { SharedState } from "../../shell/sharedState";
+import type { ProfileAreaRecord } from "../../kernel/records";
+import { isSafeSegment, packageFile, profilesFolder } from "../../kernel/packagePaths";
+import type { SharedState } from "../../kernel/sharedState";
 import { createAreaLevels, type AreaListRow } from "../areasearch/areaLevels";
 import { createAreaTreeBrowser } from "../areasearch/areaTreeBrowser";
 import { markBackOnDeviceKey } from "../backKeyMark";
-import { isSafeName } from "../dataUpdate/packageRules";
 import { createScreenTasks } from "../screenTask";
-import { checkProfileAreasFile, matchFile, profileCopyLocation, profileFileName, profilesFolder } from "./profileDocuments";
+import { checkProfileAreasFile, profileCopyLocation, profileFileName } from "./profileDocuments";
 import { profileLanguage } from "../dataUpdate/profileLanguage";
 
 export interface ProfilesDeps {
   shared: SharedState;
   router: Pick<ScreenRouter, "go" | "back" | "current" | "setNavBarBackHandler">;
   timers: Pick<Timers, "delay" | "setTimeout" | "clearTimeout">;
+  clock: Pick<Clock, "startWork">;
   loading: LoadingOverlay;
   files: FileBridge;
   hardwareBack: Pick<HardwareBack, "addListener">;
@@ -52,7 +53,7 @@ export type ProfileRow = AreaListRow<ProfileArea>;
 
 export const noProfileText = "Profile Does Not Exist For This Area";
 export const downloadFailedText = "Error in downloading profile";
-export const openFailedText = "Could not open pdf";
+const openFailedText = "Could not open pdf";
 const pdfType = "application/pdf";
 /** A single profile document is never larger. */
 const maxProfileBytes = 64 * 1024 * 1024;
@@ -80,6 +81,7 @@ export function createProfilesController(deps: ProfilesDeps, view: ViewInfo) {
   const tasks = createScreenTasks({
     loading,
     timers,
+    clock: deps.clock,
     log,
     isCurrent: () => router.current()?.id === view.id,
     controllerName: "profilesController",
@@ -95,7 +97,7 @@ export function createProfilesController(deps: ProfilesDeps, view: ViewInfo) {
     if (!copyLocation) return;
     if (await exists(copyLocation, fileName)) await files.removeFile(copyLocation, fileName).catch(() => undefined);
     try {
-      await files.copyFile(shared.fileStorageDirectoryProfiles, matchFile(matchPath), copyLocation, fileName);
+      await files.copyFile(shared.fileStorageDirectoryProfiles, packageFile(matchPath), copyLocation, fileName);
     } catch {
       return;
     }
@@ -118,7 +120,7 @@ export function createProfilesController(deps: ProfilesDeps, view: ViewInfo) {
     const code = String(areaCode ?? "");
     const lang = profileLanguage(shared);
     // A code or language that could leave its folder names no document.
-    if (!isSafeName(code) || !isSafeSegment(lang)) {
+    if (!isSafeSegment(code) || !isSafeSegment(lang)) {
       log.error(`${source} openProfiles, Error: ${JSON.stringify({ refused: { areaCode: code, lang } })}`);
       return checkProfileSingleOrNot([], code);
     }
@@ -152,7 +154,7 @@ export function createProfilesController(deps: ProfilesDeps, view: ViewInfo) {
   }
 
   async function downloadProfile(areaCode: string): Promise<void> {
-    if (!(await deps.network.isOnline().catch(() => false))) {
+    if (!(await deps.network.isOnline())) {
       const strings = shared.languageStrings;
       await dialogs.showAlert(strings.profileNoInternetTitle ?? "", strings.profileNoInternetMessage ?? "", strings.okText ?? "");
       return;
@@ -182,7 +184,7 @@ export function createProfilesController(deps: ProfilesDeps, view: ViewInfo) {
     if (!record) return;
     if (!levels.includes(leadingInt(record.A_Level))) return openProfiles(areaCode, areaName);
     const code = String(areaCode);
-    if (!isSafeName(code)) return checkProfileSingleOrNot([], code);
+    if (!isSafeSegment(code)) return checkProfileSingleOrNot([], code);
     if (copyLocation && (await exists(copyLocation, profileFileName(code)))) return openDownloadedProfiles(code);
     return downloadProfile(code);
   }
@@ -225,7 +227,7 @@ export function createProfilesController(deps: ProfilesDeps, view: ViewInfo) {
         return true;
       }
       const code = String(area.A_Id ?? "");
-      const check = copyLocation && isSafeName(code) ? exists(copyLocation, profileFileName(code)) : Promise.resolve(false);
+      const check = copyLocation && isSafeSegment(code) ? exists(copyLocation, profileFileName(code)) : Promise.resolve(false);
       void check.then((isThere) => {
         area.downloaded = isThere;
       });

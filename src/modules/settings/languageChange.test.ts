@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { defaultAreasFile, languageFile, masterFile, settingsConfigFile } from "../../shell/packagePaths";
+import { defaultAreasFile, languageFile, masterFile, settingsConfigFile } from "../../kernel/packagePaths";
 import { defaultsOf, masterAreas, seedPackage, settingsWorld, type SettingsWorld } from "./fixtures";
 import { languageChangeDelay, remapDefaultAreas, type LanguageChangeOutcome } from "./languageChange";
-import type { LanguageScreen } from "./settingscontroller";
+import { languageChangeFailedText, type LanguageScreen } from "./settingscontroller";
 
 async function languageScreen(world: SettingsWorld): Promise<LanguageScreen> {
   await world.router.go("app.languageChange");
@@ -15,6 +15,10 @@ async function done(world: SettingsWorld, screen: LanguageScreen): Promise<Langu
   await world.clock.advance(languageChangeDelay + 1000);
   return outcome;
 }
+
+// The fixture's strings have no title for it.
+const languageTitle = "";
+const stillEnglish = languageChangeFailedText.replace("{language}", "English");
 
 const names = (list: readonly { A_Name?: unknown }[] | undefined) => (list ?? []).map((area) => area.A_Name);
 
@@ -86,12 +90,14 @@ describe("changeLanguageForAdaptation", () => {
     await files.removeFile("data", settingsConfigFile);
 
     await expect(done(world, screen)).resolves.toBe("failed");
-    expect(world.shown).toEqual(["Error finding app config file in updateConfiguration()"]);
+    expect(world.shown).toEqual(["Error finding app config file in updateConfiguration()", `${languageTitle}: ${stillEnglish}`]);
+    expect(screen.state.chosen).toBe("en");
     expect(world.shared.settingsconfiguration.usrStgDefaultDatabaseLanguageCode).toBe("en");
     expect(names(world.shared.MasterAreas)).toEqual(names(masterAreas("en")));
     expect(world.events.at(-1)).toBe("hide");
 
     await files.seed("data", settingsConfigFile, JSON.stringify(world.shared.settingsconfiguration));
+    screen.choose("ar");
     await expect(done(world, screen)).resolves.toBe("changed");
     expect(names(world.shared.MasterAreas)).toEqual(names(masterAreas("ar")));
   });
@@ -108,7 +114,9 @@ describe("changeLanguageForAdaptation", () => {
     await files.removeFile("data", missing);
 
     await expect(done(world, screen)).resolves.toBe("failed");
-    if (alert) expect(world.shown).toContain(alert);
+    // The reader's alert says what was wrong, the last one that the language stayed; the list shows it.
+    expect(world.shown).toEqual([...(alert ? [alert] : []), `${languageTitle}: ${stillEnglish}`]);
+    expect(screen.state.chosen).toBe("en");
     const { shared } = world;
     expect(shared.settingsconfiguration).toMatchObject({ usrStgDefaultUIlanguageCode: "en", usrStgDefaultDatabaseLanguageCode: "en" });
     await expect(world.readJson(settingsConfigFile)).resolves.toMatchObject({ usrStgDefaultDatabaseLanguageCode: "en" });
@@ -130,6 +138,8 @@ describe("changeLanguageForAdaptation", () => {
     await files.seed("application", languageFile("ar"), "{broken");
 
     await expect(done(world, screen)).resolves.toBe("failed");
+    expect(world.shown).toEqual([`${languageTitle}: ${stillEnglish}`]);
+    expect(screen.state.chosen).toBe("en");
     expect(world.shared.configuration.showSideMenu).toBe(true);
     expect(world.shared.languageStrings.okText).toBe("OK en");
     expect(names(world.shared.MasterAreas)).toEqual(names(masterAreas("en")));

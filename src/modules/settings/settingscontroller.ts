@@ -5,8 +5,8 @@
  * handling, then gives the part of the screen created.
  */
 import { shallowReactive } from "vue";
-import type { ViewInfo } from "../../platform/router";
-import type { StatesOfController } from "../../shell/routes";
+import type { ViewInfo } from "../../kernel/router";
+import type { StatesOfController } from "../../kernel/routes";
 import { createDefaultAreaEditor, type DefaultAreaEditor } from "./defaultAreaEditor";
 import { editorState, type DefaultAreaSession } from "./defaultAreaSession";
 import type { LanguageChange, LanguageChangeOutcome } from "./languageChange";
@@ -25,8 +25,11 @@ export interface LanguageScreenState {
   chosen: string;
 }
 
+/** Stands in where the language strings lack the key. */
+export const languageChangeFailedText = "The language could not be changed. The app stays in {language}.";
+
 /** The language screen: the list and the first choice are made once, when the screen is created. */
-export function createLanguageScreen(deps: SettingsControllerDeps) {
+function createLanguageScreen(deps: SettingsControllerDeps) {
   const state = shallowReactive<LanguageScreenState>({
     languages: offeredLanguages(deps.shared.config),
     chosen: deps.shared.userSettings.usrStgDefaultDatabaseLanguageCode,
@@ -36,8 +39,17 @@ export function createLanguageScreen(deps: SettingsControllerDeps) {
     choose(code: string): void {
       state.chosen = code;
     },
-    done(): Promise<LanguageChangeOutcome> {
-      return deps.languageChange.changeLanguageForAdaptation(state.chosen);
+    /** A change that failed says so, and the list shows the language still in force. */
+    async done(): Promise<LanguageChangeOutcome> {
+      const outcome = await deps.languageChange.changeLanguageForAdaptation(state.chosen);
+      if (outcome !== "failed") return outcome;
+      const inForce = deps.shared.userSettings.usrStgDefaultDatabaseLanguageCode;
+      state.chosen = inForce;
+      const strings = deps.shared.languageStrings;
+      const name = state.languages.find((language) => language.code === inForce)?.name ?? inForce;
+      const message = (strings.languageChangeFailed || languageChangeFailedText).replace("{language}", name);
+      await deps.dialogs.showAlert(strings.language ?? "", message, strings.okText ?? "");
+      return outcome;
     },
   };
 }

@@ -5,8 +5,8 @@
  * the map through the maps piece.
  */
 import type { AskedChartType, ChartConfig } from "../../platform/chart/chartRecord";
-import { isOn } from "../../services/configValues";
-import type { PeriodValue } from "../../services/records";
+import { isOn } from "../../kernel/configValues";
+import type { PeriodValue } from "../../kernel/records";
 import type { ChartBuildResult } from "../charts/chartBuildResult";
 import { hasChartData } from "../charts/chartRecordBuilder";
 import type { ChartArea, CreateVisualizationService } from "../charts/createVisualizationService";

@@ -4,8 +4,8 @@
  * visualize screen's tools work on them.
  */
 import type { KeyValueStore } from "../../platform/keyValueStore";
-import { isJsonObject } from "../../services/configValues";
-import type { IusRecord } from "../../services/records";
+import { isJsonObject } from "../../kernel/configValues";
+import type { IusRecord } from "../../kernel/records";
 import { attachChartFormatters } from "../charts/chartFormatters";
 import { isMapRecord, type ChartConfig } from "../../platform/chart/chartRecord";
 import type { VisualizationState } from "../dataview/visualizationState";

@@ -4,10 +4,10 @@
  * the colour themes. It builds on the visualize screen's context and tools.
  */
 import type { DataviewService } from "../../services/dataviewService";
-import { isOn, leadingInt } from "../../services/configValues";
+import { isOn, leadingInt } from "../../kernel/configValues";
 import type { Readgeojson } from "../../services/readgeojson";
 import type { GeoJsonLayer } from "../../platform/chart/mapLayer";
-import type { AreaDataRecord, IusRecord, JsonValue, MasterAreaRecord } from "../../services/records";
+import type { AreaDataRecord, IusRecord, JsonValue, MasterAreaRecord } from "../../kernel/records";
 import { isMapRecord } from "../../platform/chart/chartRecord";
 import type { ChartArea } from "../charts/createVisualizationService";
 import { areasWithData } from "../dataview/areasWithData";

@@ -4,7 +4,7 @@
  * button for the record shown, and built again at Done.
  */
 import { isMapRecord } from "../../platform/chart/chartRecord";
-import type { PeriodValue } from "../../services/records";
+import type { PeriodValue } from "../../kernel/records";
 import { hasChartData } from "../charts/chartRecordBuilder";
 import { createChecklistBinding } from "../checklistBinding";
 import { createPopoverHandle } from "../dataview/popoverHandle";

@@ -5,7 +5,7 @@
  */
 import type { ChartView } from "../../platform/chart/chartComponent";
 import type { ChartConfig } from "../../platform/chart/chartRecord";
-import type { IusRecord, JsonValue } from "../../services/records";
+import type { IusRecord, JsonValue } from "../../kernel/records";
 import type { ChartBuildResult } from "../charts/chartBuildResult";
 import type { ChartArea } from "../charts/createVisualizationService";
 import type { ControllerContext } from "../dataview/controllerContext";

@@ -7,8 +7,8 @@
  */
 import { isMapRecord, type AskedChartType } from "../../platform/chart/chartRecord";
 import type { LevelledAreaRecord } from "../../services/dataviewService";
-import { isOn } from "../../services/configValues";
-import type { IusRecord } from "../../services/records";
+import { isOn } from "../../kernel/configValues";
+import type { IusRecord } from "../../kernel/records";
 import type { ChartArea } from "../charts/createVisualizationService";
 import type { ChartSorting } from "../charts/sortChartSeries";
 import type { TaskRun } from "../screenTask";

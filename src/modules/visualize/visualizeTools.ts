@@ -4,8 +4,8 @@
  * setting the label button switches, and the rotation steps.
  */
 import { isMapRecord, type ChartConfig } from "../../platform/chart/chartRecord";
-import { isOn } from "../../services/configValues";
-import type { Configuration } from "../../shell/sharedState";
+import { isOn } from "../../kernel/configValues";
+import type { Configuration } from "../../kernel/sharedState";
 
 /** Sorting applies to one-series bar and column charts of more than one category. */
 export function isSortShown(record: ChartConfig | undefined, configuration: Configuration): boolean {

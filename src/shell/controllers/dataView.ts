@@ -9,7 +9,7 @@ import type { ControllerFactory, RootPieces } from "../controllerFactories";
 /** The data view kind's screens: the data view, and the visualize screens with their charts, maps and favourites. */
 export function controllerFactory({ ctx, frame, dataviewService }: RootPieces): ControllerFactory<"dataViewController"> {
   const { shared } = ctx;
-  const viewport = () => ({ width: globalThis.innerWidth ?? 0, height: globalThis.innerHeight ?? 0 });
+  const viewport = () => ctx.viewport.size();
   // Map favourites keep the names of their layers, learnt from the map side's reads.
   const mapLayers = createMapLayerCatalogue(createReadgeojson(ctx), mergeLayers);
   const favouriteDeps = {
@@ -17,9 +17,9 @@ export function controllerFactory({ ctx, frame, dataviewService }: RootPieces): 
     mapLayerNames: mapLayers.mapLayerNames,
     readMapLayers: mapLayers.readMapLayers,
     viewport,
-    newKey: () => crypto.randomUUID(),
-    savedOnText: () => new Date().toLocaleString(),
-    imageFileName: () => `chart-${Date.now()}.png`,
+    newKey: () => ctx.ids.newId(),
+    savedOnText: () => ctx.clock.now().toLocaleString(),
+    imageFileName: () => `chart-${ctx.clock.now().getTime()}.png`,
   };
   const visualizeDeps = {
     ...ctx,
