@@ -98,9 +98,9 @@ describe.each(languages)("language %s", (code) => {
   const sources = readJson<{ IC_NId: number; IC_Name: string }[]>(`${template}/master_source.json`);
   const levels = [...new Set(areas.map((area) => area.A_Level))].sort();
 
-  it("has a strings file with every one of the 147 keys, password under Password", () => {
+  it("has a strings file with every one of the 154 keys, password under Password", () => {
     const strings = readJson<Json>(`stock/language/${code}/${code}.json`);
-    expect(languageStringKeys).toHaveLength(147);
+    expect(languageStringKeys).toHaveLength(154);
     const fileKeys = languageStringKeys.map((key) => (key === "password" ? "Password" : key));
     expect(Object.keys(strings).sort()).toEqual([...fileKeys].sort());
     for (const key of fileKeys) expect(typeof strings[key] === "string" && strings[key] !== "", key).toBe(true);

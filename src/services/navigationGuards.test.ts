@@ -38,7 +38,8 @@ function viewOf(target: Target, controller?: unknown): View {
 function runMove(move: Move) {
   const stateListeners: ((event: StateChangeEvent) => void)[] = [];
   const locationListeners: ((event: LocationChangeEvent) => void)[] = [];
-  const seen = { cleared: false, back: undefined as boolean | undefined, preticked: false };
+  // The button starts shown, so a move whose rules forget to hide it shows.
+  const seen = { cleared: false, back: true, preticked: false };
   const router: Pick<ScreenRouter, "onStateChange" | "onLocationChange" | "clearHistory" | "setBackButton"> = {
     onStateChange: (listener) => (stateListeners.push(listener), () => undefined),
     onLocationChange: (listener) => (locationListeners.push(listener), () => undefined),
@@ -57,7 +58,7 @@ function runMove(move: Move) {
     const event = { nextLocation: entered.location, currentLocation, toState: entered.state, view: entered };
     locationListeners.forEach((listener) => listener(event));
   }
-  return { back: seen.back ?? false, cleared: seen.cleared, preticked: seen.preticked, shared };
+  return { back: seen.back, cleared: seen.cleared, preticked: seen.preticked, shared };
 }
 
 const drilled = { ICDrillDownLevel: 1 };
@@ -114,6 +115,26 @@ describe("navigation guards", () => {
     [
       "login on the home page",
       { from: "app.home", to: "app.sectors", defaultModule: "app.home", viaReset: true },
+      { back: false, cleared: true },
+    ],
+    [
+      "the child classification list from the types",
+      { from: "app.indicatorClassifications", to: ["app.indicatorClassificationsChild", { parentIcnid: "4" }], given: drilled },
+      { back: true, cleared: false },
+    ],
+    [
+      "sectors from the child classification list",
+      { from: ["app.indicatorClassificationsChild", { parentIcnid: "4" }], to: "app.sectors", given: drilled },
+      { back: true, cleared: false },
+    ],
+    [
+      "home page as start module: sectors from elsewhere keep the way back",
+      { from: "app.dataview", to: "app.sectors", given: drilled, defaultModule: "app.home" },
+      { back: true, cleared: false },
+    ],
+    [
+      "home page as start module: the home page itself",
+      { from: "app.about", to: "app.home", given: drilled, defaultModule: "app.home", viaReset: true },
       { back: false, cleared: true },
     ],
     [

@@ -50,14 +50,14 @@ const installedConfiguration = {
   profileAlwaysUseLangCode: "",
 };
 const userSettings = { usrStgDefaultUIlanguageCode: "ar", usrStgDefaultDatabaseLanguageCode: "en", arealevel: 3 };
-const userDefaultAreas = '[{"A_NId":7,"A_Id":"EDITED","A_Name":"Chosen by the user","A_Level":2,"P_NId":1}]';
+export const userDefaultAreas = '[{"A_NId":7,"A_Id":"EDITED","A_Name":"Chosen by the user","A_Level":2,"P_NId":1}]';
 
 /** A data file in the reader's layout whose area name tells which package it came from. */
 export const dataText = (marker: string) => dataFileText(dataContent(["2020"], [area("WLD", marker, [1])]));
 
 export const dataFolder = (lang: string) => languageFolders(databaseRoot, lang).data;
 
-function masterAreas(version: string): string {
+export function masterAreas(version: string): string {
   return JSON.stringify([
     { A_NId: 1, A_Id: "WLD", A_Name: `World v${version}`, A_Level: 1, P_NId: -1 },
     { A_NId: 2, A_Id: 12, A_Name: "Region", A_Level: 2, P_NId: 1 },
