@@ -7,6 +7,7 @@ import type { DataviewService } from "../../services/dataviewService";
 import { isOn, leadingInt } from "../../kernel/configValues";
 import type { Readgeojson } from "../../services/readgeojson";
 import type { GeoJsonLayer } from "../../platform/chart/mapLayer";
+import { noteStage, stageStart } from "../../platform/stageTiming";
 import type { AreaDataRecord, IusRecord, JsonValue, MasterAreaRecord } from "../../kernel/records";
 import { isMapRecord } from "../../platform/chart/chartRecord";
 import type { ChartArea } from "../charts/createVisualizationService";
@@ -78,7 +79,10 @@ export function createMapScreen(screen: VisualizeScreen, deps: MapScreenDeps) {
   async function readGeoJsonFiles(names: readonly LayerName[]): Promise<[GeoJsonLayer | false]> {
     if (names.length === 0) throw new Error("No layer to read");
     const layers = await Promise.all(names.map((name) => readgeojson.ReadGeoJson(lang(), name)));
-    return [mergeLayers(layers)];
+    const started = stageStart();
+    const merged = mergeLayers(layers);
+    noteStage("merge layers", started);
+    return [merged];
   }
 
   function noMap(): void {
