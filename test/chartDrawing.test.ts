@@ -432,7 +432,7 @@ describe("the drawing of a map record", () => {
     registerLayer("tap-map", record.series[0]!.mapData as GeoJsonLayer);
     const chart = init(null, null, { renderer: "svg", ssr: true, width: testEnvironment.width, height: testEnvironment.height });
     try {
-      chart.setOption(optionOf(record, testEnvironment, { mapName: "tap-map", zoom: 1, resetZoomText: "Reset zoom" }));
+      chart.setOption(optionOf(record, testEnvironment, { mapName: "tap-map", zoom: 1, resetZoomText: "Reset zoom", hasTools: true }));
       const tapped = [0.5, 1.5, 2.5].map((x) => {
         const [px, py] = chart.convertToPixel({ seriesIndex: 0 }, [x, 0.5]) as number[];
         return chart.getZr().handler.findHover(px!, py!).target !== undefined;
@@ -452,7 +452,7 @@ describe("the drawing of a map record", () => {
     registerLayer("label-map", record.series[0]!.mapData as GeoJsonLayer);
     const chart = init(null, null, { renderer: "svg", ssr: true, width: testEnvironment.width, height: testEnvironment.height });
     try {
-      chart.setOption(optionOf(record, testEnvironment, { mapName: "label-map", zoom: 1, resetZoomText: "Reset zoom" }));
+      chart.setOption(optionOf(record, testEnvironment, { mapName: "label-map", zoom: 1, resetZoomText: "Reset zoom", hasTools: true }));
       let count = 0;
       for (const root of chart.getZr().storage.getRoots()) {
         root.traverse((element) => {

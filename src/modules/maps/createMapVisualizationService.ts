@@ -23,6 +23,8 @@ export interface CreateMapVisualizationServiceDeps {
   shared: MapSettings & Pick<SharedState, "languageStrings" | "changeRedLightTheme">;
   /** The chart component's reset-zoom button text. */
   setResetZoomText(text: string): void;
+  /** The chart component's locale of legend numbers. */
+  setNumberLocale(code: string | undefined): void;
 }
 
 export interface CreateMapVisualizationService {
@@ -63,6 +65,7 @@ export function createMapVisualizationService(deps: CreateMapVisualizationServic
       noteStage("build record", started);
       keep(stored);
       deps.setResetZoomText(textOf(shared.languageStrings.resetZoom as JsonValue | undefined));
+      deps.setNumberLocale(shared.config.numberLocale);
       return result;
     },
   };

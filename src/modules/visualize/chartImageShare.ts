@@ -11,8 +11,6 @@ import { screenText, type VisualizeScreen } from "./visualizeContext";
 export interface ChartImageShareDeps {
   imageShare: ImageShare;
   log: Pick<Log, "log" | "error">;
-  /** The inner width of the view: the picture's width. */
-  viewport(): { width: number };
   /** A file name for a new picture. */
   imageFileName(): string;
 }
@@ -38,7 +36,8 @@ export function createChartImageShare(screen: VisualizeScreen, deps: ChartImageS
     const view = screen.chartView();
     if (!view || !ctx.state.chartConfig) throw new Error("No chart is drawn");
     try {
-      const png = await view.pngThumbnail(deps.viewport().width);
+      // As drawn, at the device's pixel ratio, without the zoom buttons.
+      const png = await view.pngPicture();
       const fileName = deps.imageFileName();
       return { png, fileName, path: await imageShare.saveImage(png, fileName, text("tavriSearch")) };
     } catch (error) {

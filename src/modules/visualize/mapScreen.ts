@@ -90,6 +90,15 @@ export function createMapScreen(screen: VisualizeScreen, deps: MapScreenDeps) {
   }
 
   async function CreateMap(index: number, period: string, isFromMenu = false, isFromPeriodDialog = false): Promise<void> {
+    await drawMap(index, period, mapAreas(), isFromMenu, isFromPeriodDialog, false);
+  }
+
+  /**
+   * A map of the IUS at the index over these areas. `isLevelMap`: the
+   * outlines of a level, drawn also when the level names no layer, so that
+   * no map of other areas stays on screen under the level's name.
+   */
+  async function drawMap(index: number, period: string, areas: MasterAreaRecord[], isFromMenu: boolean, isFromPeriodDialog: boolean, isLevelMap: boolean): Promise<void> {
     // Nothing on screen changes until the map can be built: a chart left on
     // screen keeps its own mode and tools.
     const iusList = mapIUSList();
@@ -98,17 +107,16 @@ export function createMapScreen(screen: VisualizeScreen, deps: MapScreenDeps) {
       noMap();
       return;
     }
-    const areas = mapAreas();
     const named = layerNames(areas);
     // A single name that is missing draws nothing; among several, missing ones are dropped.
     const isDrawable = named.length > 1 || (named.length === 1 && isSet(named[0]));
     const names = orderLayersByLevel(named.length > 1 ? named.filter(isSet) : named, areas);
-    if (names.length === 0) {
+    if (names.length === 0 && !isLevelMap) {
       noMap();
       return;
     }
     await tasks.run(task("CreateMap", 0), async (run) => {
-      const layers = isDrawable ? await readGeoJsonFiles(names) : ([false] as [false]);
+      const layers = isDrawable && names.length > 0 ? await readGeoJsonFiles(names) : ([false] as [false]);
       const { width, height } = viewport();
       const result = await createMapVisualizationService.CreateVisualization(
         width,
@@ -151,21 +159,17 @@ export function createMapScreen(screen: VisualizeScreen, deps: MapScreenDeps) {
   }
 
   async function getMapByLevel(level: JsonValue | undefined, isFromEntry = false): Promise<void> {
-    const records = await tasks.run(task("getMapByLevel", 0), async (run) => {
+    const read = await tasks.run(task("getMapByLevel", 0), async (run) => {
       areaLevelMapByLevel = level;
       const wanted = leadingInt(level);
       const levelAreas = (shared.MasterAreas ?? []).filter((area) => leadingInt(area.A_Level) === wanted);
       const ius = mapIUSList()[0];
-      const read: AreaDataRecord[] = ius && levelAreas.length > 0 ? await dataviewService.GetDefaultIUSValue(lang(), ius.IUS_NID, levelAreas as ChartArea[]) : [];
-      if (!run.isLive()) return undefined;
-      if (read.length === 0) {
-        state.showNoData = true;
-        return undefined;
-      }
-      return read;
+      const records: AreaDataRecord[] = ius && levelAreas.length > 0 ? await dataviewService.GetDefaultIUSValue(lang(), ius.IUS_NID, levelAreas as ChartArea[]) : [];
+      return run.isLive() ? { records, levelAreas } : undefined;
     });
-    if (!records) return;
-    state.showNoData = false;
+    if (!read) return;
+    const { records, levelAreas } = read;
+    state.showNoData = records.length === 0;
     state.IUS.AreaList = records;
     shared.areasHaveData = areasWithData(records, shared.MasterAreas ?? []);
     state.showFabMenu = false;
@@ -173,7 +177,11 @@ export function createMapScreen(screen: VisualizeScreen, deps: MapScreenDeps) {
     state.visualizationTitle = screenText(ctx)("mapByLevel");
     state.IUSAreaList = undefined;
     keepsChartLists = false;
-    await CreateMap(0, "", !isFromEntry, false);
+    // A level without values shows its own outlines without colour, with the
+    // no-data note and the level menu, so that another level can be picked;
+    // the map of the level before would show other areas under its name.
+    if (records.length === 0) await drawMap(0, "", levelAreas, true, false, true);
+    else await CreateMap(0, "", !isFromEntry, false);
   }
 
   /** A gradient picked on the colour wheel: the map shown takes it at once. */

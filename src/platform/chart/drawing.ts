@@ -15,6 +15,8 @@ export interface DrawEnvironment {
   measureText?: (text: string, font: string) => number;
   /** The height of a CSS font's line box (ascent and descent); without it, a line is the font size and a little. */
   fontHeight?: (font: string) => number;
+  /** The locale of the numbers the drawing writes itself (a map's legend): "" is "en", none the device's own. */
+  numberLocale?: string;
 }
 
 /**

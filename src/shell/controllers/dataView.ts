@@ -34,6 +34,7 @@ export function controllerFactory({ ctx, frame, dataviewService }: RootPieces): 
       dataviewService,
       shared,
       setResetZoomText: (text: string) => ctx.chart.setResetZoomText(text),
+      setNumberLocale: (code: string | undefined) => ctx.chart.setNumberLocale(code),
     }),
     readgeojson: mapLayers.readgeojson,
     dataviewService,
