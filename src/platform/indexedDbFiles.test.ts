@@ -323,6 +323,24 @@ describe("createIndexedDbFiles moving folders", () => {
     expect(await files.readText("data", "www/update/old/1/499.json")).toBe("499");
   });
 
+  it("reads through the links as they are, also after another instance over the same database moved a folder", async () => {
+    const indexedDB = new IDBFactory();
+    const [reader, mover] = [setUp(indexedDB), setUp(indexedDB)];
+    await mover.writeFiles("data", [
+      { path: "www/db/en/data/1/l1.json", data: "old" },
+      { path: "www/update/staged/1/l1.json", data: "new" },
+    ]);
+    expect(await reader.readText("data", "www/db/en/data/1/l1.json")).toBe("old");
+    await mover.moveDir("data", "www/db/en/data", "www/update/old/0");
+    await mover.moveDir("data", "www/update/staged", "www/db/en/data");
+    expect(await reader.readText("data", "www/db/en/data/1/l1.json")).toBe("new");
+    expect(await reader.fileExists("data", "www/update/staged/1/l1.json")).toBe(false);
+    await mover.moveDir("data", "www/db/en/data", "www/update/staged");
+    await mover.moveDir("data", "www/update/old/0", "www/db/en/data");
+    expect(await reader.readText("data", "www/db/en/data/1/l1.json")).toBe("old");
+    expect(await reader.readText("data", "www/update/staged/1/l1.json")).toBe("new");
+  });
+
   it("keeps an empty moved folder, and lists it in its new parent", async () => {
     const files = setUp();
     await files.createDir("data", "www/a/empty");

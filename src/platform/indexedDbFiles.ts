@@ -4,6 +4,7 @@ import {
   keyInRegion,
   linksFromStored,
   moveLinks,
+  noLinks,
   rangesOf,
   regionsOf,
   removeLinks,
@@ -88,11 +89,38 @@ export function createIndexedDbFiles({ indexedDB, keyRange, name = "app-data-fil
       const links = stores.links.get(LINKS_KEY) as IDBRequest<StoredLinks | undefined>;
       links.onsuccess = () => {
         try {
+          lastSeenLinks = linksFromStored(links.result);
           answer = work(stores, linksFromStored(links.result), fail);
         } catch (error) {
           fail(error instanceof FileError ? error : ioError(error));
         }
       };
+    });
+  }
+
+  /** The links the last transaction saw: a guess that lets a read ask for its record in the same round trip. */
+  let lastSeenLinks: FolderLinks = noLinks();
+
+  /**
+   * Reads one file's record where the last seen links keep it, and reads the
+   * links alongside; where they have changed since, asks again where they now
+   * keep it, in the same transaction.
+   */
+  async function readRecord<T>(key: string, ask: (files: IDBObjectStore, stored: string) => IDBRequest<T>): Promise<T> {
+    const db = await database();
+    return new Promise<T>((resolve, reject) => {
+      const tx = db.transaction([FILES, LINKS], "readonly");
+      const files = tx.objectStore(FILES);
+      const guess = storedKey(lastSeenLinks, key);
+      const links = tx.objectStore(LINKS).get(LINKS_KEY) as IDBRequest<StoredLinks | undefined>;
+      let request = ask(files, guess);
+      links.onsuccess = () => {
+        lastSeenLinks = linksFromStored(links.result);
+        const stored = storedKey(lastSeenLinks, key);
+        if (stored !== guess) request = ask(files, stored);
+      };
+      tx.oncomplete = () => resolve(request.result);
+      tx.onabort = () => reject(ioError(tx.error));
     });
   }
 
@@ -119,10 +147,7 @@ export function createIndexedDbFiles({ indexedDB, keyRange, name = "app-data-fil
 
   async function readBytes(dir: Directory, path: string): Promise<Uint8Array> {
     const key = keyOf(dir, normalizePath(path));
-    const data = await transact("readonly", ({ files }, table) => {
-      const request = files.get(storedKey(table, key)) as IDBRequest<Uint8Array | undefined>;
-      return () => request.result;
-    });
+    const data = await readRecord(key, (files, stored) => files.get(stored) as IDBRequest<Uint8Array | undefined>);
     if (!data) throw notFound(dir, path);
     return data;
   }
@@ -151,10 +176,7 @@ export function createIndexedDbFiles({ indexedDB, keyRange, name = "app-data-fil
   return {
     async fileExists(dir, path) {
       const key = keyOf(dir, normalizePath(path));
-      return transact("readonly", ({ files }, table) => {
-        const request = files.count(storedKey(table, key));
-        return () => request.result > 0;
-      });
+      return (await readRecord(key, (files, stored) => files.count(stored))) > 0;
     },
 
     async dirExists(dir, path) {
