@@ -392,8 +392,11 @@ describe("createIndexedDbFiles moving folders", () => {
 });
 
 describe("createIndexedDbFiles interrupted", () => {
-  /** Ends the transaction at its n-th write (put or delete), as a closed tab does; counts them all with n = -1. */
-  function endingAtWrite(n: number) {
+  /**
+   * Ends the transaction at its n-th write (put or delete), as a closed tab
+   * does, or has that write throw, as a full disk does; counts them all with n = -1.
+   */
+  function endingAtWrite(n: number, how: "abort" | "throw" = "abort") {
     const factory = new IDBFactory();
     const state = { writes: 0, armed: false };
     const open = factory.open.bind(factory);
@@ -410,7 +413,10 @@ describe("createIndexedDbFiles interrupted", () => {
             for (const method of ["put", "delete"] as const) {
               const original = os[method].bind(os) as (...a: unknown[]) => IDBRequest;
               (os as unknown as Record<string, unknown>)[method] = (...a: unknown[]) => {
-                if (state.armed && state.writes++ === n) tx.abort();
+                if (state.armed && state.writes++ === n) {
+                  if (how === "throw") throw new DOMException("The disk is full", "QuotaExceededError");
+                  tx.abort();
+                }
                 return original(...a);
               };
             }
@@ -440,7 +446,7 @@ describe("createIndexedDbFiles interrupted", () => {
     ["a move of a moved folder", (files: FileBridge) => files.moveDir("data", "www/update/staged/en/moved", "www/pkg/en/new")],
     ["a folder removal", (files: FileBridge) => files.removeDir("data", "www/update")],
     ["a file move", (files: FileBridge) => files.moveFile("data", "www/pkg/en/data/1/l1.json", "data", "www/l1.json")],
-  ])("%s ended at any of its writes leaves the old state whole", async (_, operation) => {
+  ])("%s ended or refused at any of its writes leaves the old state whole", async (_, operation) => {
     const probe = endingAtWrite(-1);
     const probeFiles = setUp(probe.factory);
     await seeded(probeFiles);
@@ -451,17 +457,19 @@ describe("createIndexedDbFiles interrupted", () => {
     expect(writes).toBeGreaterThan(0);
 
     for (let n = 0; n < writes; n++) {
-      const { factory, state } = endingAtWrite(n);
-      const files = setUp(factory);
-      await seeded(files);
-      const before = await snapshot(files);
-      state.armed = true;
-      await expect(operation(files), `ended at write ${n}`).rejects.toMatchObject({ code: "IO" });
-      state.armed = false;
-      expect(await snapshot(files), `ended at write ${n}`).toEqual(before);
-      // The next attempt completes as if nothing had happened.
-      await operation(files);
-      expect(await snapshot(files), `after write ${n}`).toEqual(after);
+      for (const how of ["abort", "throw"] as const) {
+        const { factory, state } = endingAtWrite(n, how);
+        const files = setUp(factory);
+        await seeded(files);
+        const before = await snapshot(files);
+        state.armed = true;
+        await expect(operation(files), `${how} at write ${n}`).rejects.toMatchObject({ code: "IO" });
+        state.armed = false;
+        expect(await snapshot(files), `${how} at write ${n}`).toEqual(before);
+        // The next attempt completes as if nothing had happened.
+        await operation(files);
+        expect(await snapshot(files), `after write ${n}`).toEqual(after);
+      }
     }
   });
 });

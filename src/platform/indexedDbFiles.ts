@@ -33,8 +33,10 @@ const LINKS = "links";
 const LINKS_KEY = "table";
 
 type Stores = { files: IDBObjectStore; folders: IDBObjectStore; links: IDBObjectStore };
+/** Runs a step once a request has answered; a step that throws ends the transaction with its error. */
+type Then = (request: IDBRequest, step: () => void) => void;
 /** Issues the requests of one transaction; returns how to read its answer once it has committed. */
-type Work<T> = (stores: Stores, table: FolderLinks, fail: (error: FileError) => void) => () => T;
+type Work<T> = (stores: Stores, table: FolderLinks, fail: (error: FileError) => void, then: Then) => () => T;
 
 const utf8Encoder = new TextEncoder();
 const utf8Decoder = new TextDecoder();
@@ -85,16 +87,21 @@ export function createIndexedDbFiles({ indexedDB, keyRange, name = "app-data-fil
         failure = error;
         tx.abort();
       };
+      const then: Then = (request, step) => {
+        request.onsuccess = () => {
+          try {
+            step();
+          } catch (error) {
+            fail(error instanceof FileError ? error : ioError(error));
+          }
+        };
+      };
       const stores = { files: tx.objectStore(FILES), folders: tx.objectStore(FOLDERS), links: tx.objectStore(LINKS) };
       const links = stores.links.get(LINKS_KEY) as IDBRequest<StoredLinks | undefined>;
-      links.onsuccess = () => {
-        try {
-          lastSeenLinks = linksFromStored(links.result);
-          answer = work(stores, linksFromStored(links.result), fail);
-        } catch (error) {
-          fail(error instanceof FileError ? error : ioError(error));
-        }
-      };
+      then(links, () => {
+        lastSeenLinks = linksFromStored(links.result);
+        answer = work(stores, linksFromStored(links.result), fail, then);
+      });
     });
   }
 
@@ -109,6 +116,7 @@ export function createIndexedDbFiles({ indexedDB, keyRange, name = "app-data-fil
   async function readRecord<T>(key: string, ask: (files: IDBObjectStore, stored: string) => IDBRequest<T>): Promise<T> {
     const db = await database();
     return new Promise<T>((resolve, reject) => {
+      let failure: unknown;
       const tx = db.transaction([FILES, LINKS], "readonly");
       const files = tx.objectStore(FILES);
       const guess = storedKey(lastSeenLinks, key);
@@ -117,10 +125,15 @@ export function createIndexedDbFiles({ indexedDB, keyRange, name = "app-data-fil
       links.onsuccess = () => {
         lastSeenLinks = linksFromStored(links.result);
         const stored = storedKey(lastSeenLinks, key);
-        if (stored !== guess) request = ask(files, stored);
+        try {
+          if (stored !== guess) request = ask(files, stored);
+        } catch (error) {
+          failure = error;
+          tx.abort();
+        }
       };
       tx.oncomplete = () => resolve(request.result);
-      tx.onabort = () => reject(ioError(tx.error));
+      tx.onabort = () => reject(ioError(failure ?? tx.error));
     });
   }
 
@@ -158,17 +171,17 @@ export function createIndexedDbFiles({ indexedDB, keyRange, name = "app-data-fil
     if (isMove) writable(fromDir);
     const source = normalizePath(fromPath);
     const to = keyOf(toDir, normalizePath(toPath));
-    return transact("readwrite", (stores, table, fail) => {
+    return transact("readwrite", (stores, table, fail, then) => {
       const from = storedKey(table, keyOf(fromDir, source));
       const request = stores.files.get(from) as IDBRequest<Uint8Array | undefined>;
-      request.onsuccess = () => {
+      then(request, () => {
         if (!request.result) return fail(notFound(fromDir, fromPath));
         if (isMove) {
           stores.files.delete(from);
           keepFolderOf(stores, table, fromDir, source);
         }
         stores.files.put(request.result, storedKey(table, to));
-      };
+      });
       return () => undefined;
     });
   }
@@ -273,14 +286,14 @@ export function createIndexedDbFiles({ indexedDB, keyRange, name = "app-data-fil
     async removeFile(dir, path) {
       writable(dir);
       const file = normalizePath(path);
-      await transact("readwrite", (stores, table, fail) => {
+      await transact("readwrite", (stores, table, fail, then) => {
         const key = storedKey(table, keyOf(dir, file));
         const request = stores.files.count(key);
-        request.onsuccess = () => {
+        then(request, () => {
           if (request.result === 0) return fail(notFound(dir, path));
           stores.files.delete(key);
           keepFolderOf(stores, table, dir, file);
-        };
+        });
         return () => undefined;
       });
     },
@@ -310,12 +323,12 @@ export function createIndexedDbFiles({ indexedDB, keyRange, name = "app-data-fil
         throw new FileError("INVALID_PATH", `Cannot move ${fromPath} to ${toPath}`);
       }
       // One transaction that changes only links: the folder is wholly at its old place or wholly at its new one.
-      await transact("readwrite", (stores, table, fail) => {
+      await transact("readwrite", (stores, table, fail, then) => {
         const source = folderLookup(stores, table, dir, from);
         const target = folderLookup(stores, table, dir, to);
         const targetFile = stores.files.getKey(storedKey(table, keyOf(dir, to)));
         // Requests answer in order: when the last has, all have.
-        targetFile.onsuccess = () => {
+        then(targetFile, () => {
           if (!source.exists()) return fail(notFound(dir, fromPath));
           if (target.exists() || targetFile.result !== undefined) {
             return fail(new FileError("IO", `Cannot move ${fromPath} to ${toPath}: it exists`));
@@ -323,7 +336,7 @@ export function createIndexedDbFiles({ indexedDB, keyRange, name = "app-data-fil
           moveLinks(table, keyOf(dir, from), keyOf(dir, to));
           stores.links.put(storedLinks(table), LINKS_KEY);
           keepFolderOf(stores, table, dir, from);
-        };
+        });
         return () => undefined;
       });
     },
