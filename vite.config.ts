@@ -1,8 +1,8 @@
 import vue from "@vitejs/plugin-vue";
 import { defineConfig } from "vite";
-import { firstChunkReport } from "./tools/firstChunk";
-import { packageBundle } from "./tools/packageBundle";
-import { screenKitModules } from "./tools/screenKitModules";
+import { firstChunkReport } from "./tools/firstChunk.ts";
+import { packageBundle } from "./tools/packageBundle.ts";
+import { screenKitModules } from "./tools/screenKitModules.ts";
 
 /**
  * The screen kit's component modules only define a class until their

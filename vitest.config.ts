@@ -5,5 +5,6 @@ export default defineConfig({
     include: ["src/**/*.test.ts", "tools/**/*.test.ts", "test/**/*.test.ts"],
     environment: "node",
     pool: "threads",
+    globalSetup: ["test/temporaryFolder.ts"],
   },
 });

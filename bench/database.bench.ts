@@ -7,8 +7,8 @@ import { readFile, rm } from "node:fs/promises";
 import { join } from "node:path";
 import { createDataviewService } from "../src/services/dataviewService";
 import { createReadjsonstat } from "../src/services/readjsonstat";
-import type { IcIusMasterRecord } from "../src/services/records";
-import { dataFile, masterFile, packageRoot } from "../src/shell/packagePaths";
+import type { IcIusMasterRecord } from "../src/kernel/records";
+import { dataFile, masterFile, packageRoot } from "../src/kernel/packagePaths";
 import { createNodeFiles } from "../test/nodeFiles";
 import { writeSyntheticPackage } from "../tools/make-synthetic-package";
 

@@ -7,13 +7,12 @@ import { readFile, rm } from "node:fs/promises";
 import { join } from "node:path";
 import { createAreaSearchController } from "../src/modules/areasearch/areaSearchController";
 import { createDataViewController } from "../src/modules/dataview/dataViewController";
-import type { ViewInfo } from "../src/platform/router";
+import type { ViewInfo } from "../src/kernel/router";
 import { createDataviewService } from "../src/services/dataviewService";
-import { defaultAreaColor } from "../src/services/masterarea";
 import { createReadjsonstat } from "../src/services/readjsonstat";
-import type { MasterAreaRecord } from "../src/services/records";
-import { dataFile, masterFile, packageRoot } from "../src/shell/packagePaths";
-import { createSharedState } from "../src/shell/sharedState";
+import { hasDataColor, type MasterAreaRecord } from "../src/kernel/records";
+import { dataFile, masterFile, packageRoot } from "../src/kernel/packagePaths";
+import { createSharedState } from "../src/kernel/sharedState";
 import { createNodeFiles, type NodeFiles } from "../test/nodeFiles";
 import { writeSyntheticPackage } from "../tools/make-synthetic-package";
 import { compare, report } from "./measure";
@@ -28,7 +27,7 @@ const router = { go: async () => {}, back: async () => true, current: () => ({ .
 
 async function masterAreasOf(files: NodeFiles): Promise<MasterAreaRecord[]> {
   const text = await readFile(join(files.roots.data, masterFile(lang, "master_area.json")), "utf8");
-  return (JSON.parse(text) as MasterAreaRecord[]).map((area) => ({ ...area, areaColor: defaultAreaColor }));
+  return (JSON.parse(text) as MasterAreaRecord[]).map((area) => ({ ...area, areaColor: hasDataColor }));
 }
 
 async function benchDataView(): Promise<void> {

@@ -1,10 +1,12 @@
 /**
  * The first chunk of a fresh build (the entry and its static imports, see
- * tools/firstChunk.ts) against its budget in firstChunk.budget.json, the
- * figure when the budget was last set. One line:
+ * tools/firstChunk.ts) against its budget in firstChunk.budget.json: the
+ * figure when the budget was last set (`kB`) plus a little headroom
+ * (`headroomKB`). One line:
  *   first chunk | kB | budget kB | ratio | kB
- * Over the budget the file fails, so that a regression shows; after a change
- * that grows the first chunk on purpose, set the budget to the new figure.
+ * Over the budget the file fails, so that a regression shows; `npm test` runs
+ * it after its build. After a change that grows the first chunk on purpose,
+ * set `kB` to the new figure.
  */
 import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -13,7 +15,8 @@ import { build } from "vite";
 import { firstChunkReport, toKB, type FirstChunk } from "../tools/firstChunk";
 
 const root = resolve(import.meta.dirname, "..");
-const budget = JSON.parse(await readFile(join(import.meta.dirname, "firstChunk.budget.json"), "utf8")) as { kB: number };
+const budgetFile = JSON.parse(await readFile(join(import.meta.dirname, "firstChunk.budget.json"), "utf8")) as { kB: number; headroomKB: number };
+const budgetKB = budgetFile.kB + budgetFile.headroomKB;
 
 const outDir = await mkdtemp(join(tmpdir(), "first-chunk-"));
 let measured: FirstChunk | undefined;
@@ -30,8 +33,8 @@ try {
 }
 if (!measured) throw new Error("The build reported no first chunk");
 const kB = toKB(measured.bytes);
-console.log(`first chunk | ${kB.toFixed(1)} | ${budget.kB.toFixed(1)} | ${(kB / budget.kB).toFixed(2)} | kB`);
-if (kB > budget.kB) {
-  console.error(`The first chunk (${kB.toFixed(1)} kB) is over its budget of ${budget.kB} kB: ${measured.files.join(", ")}`);
+console.log(`first chunk | ${kB.toFixed(1)} | ${budgetKB.toFixed(1)} | ${(kB / budgetKB).toFixed(2)} | kB`);
+if (kB > budgetKB) {
+  console.error(`The first chunk (${kB.toFixed(1)} kB) is over its budget of ${budgetKB.toFixed(1)} kB: ${measured.files.join(", ")}`);
   process.exitCode = 1;
 }

@@ -12,9 +12,9 @@ import { createIndicatorController } from "../src/modules/indicators/indicatorCo
 import type { IndicatorDeps } from "../src/modules/indicators/screenContext";
 import { createDataviewService } from "../src/services/dataviewService";
 import { createReadjsonstat } from "../src/services/readjsonstat";
-import type { IcIusMasterRecord } from "../src/services/records";
-import { dataFile } from "../src/shell/packagePaths";
-import { createSharedState } from "../src/shell/sharedState";
+import type { IcIusMasterRecord } from "../src/kernel/records";
+import { dataFile } from "../src/kernel/packagePaths";
+import { createSharedState } from "../src/kernel/sharedState";
 import { createNodeFiles } from "../test/nodeFiles";
 import { dataFileText } from "../tools/dataFileText";
 import { compare, report } from "./measure";

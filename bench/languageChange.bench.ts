@@ -12,8 +12,8 @@ import { createAppconfiguration } from "../src/services/appconfiguration";
 import { createLanguageSetting } from "../src/services/languageSetting";
 import { createLocaleFormatting } from "../src/services/localeFormatting";
 import { createMasterReaders } from "../src/services/masterReaders";
-import { appConfigFile, languageFile, masterFile, masterFileNames, packageRoot } from "../src/shell/packagePaths";
-import { createSharedState } from "../src/shell/sharedState";
+import { appConfigFile, languageFile, masterFile, masterFileNames, packageRoot } from "../src/kernel/packagePaths";
+import { createSharedState } from "../src/kernel/sharedState";
 import { createNodeFiles } from "../test/nodeFiles";
 import { compare, report } from "./measure";
 

@@ -17,13 +17,12 @@ import { createEChartsChartComponent } from "../src/platform/chart/echartsChartC
 import type { DrawEnvironment } from "../src/platform/chart/drawing";
 import { createDataviewService } from "../src/services/dataviewService";
 import { classIndexOf } from "../src/services/mapClassBounds";
-import { defaultAreaColor } from "../src/services/masterarea";
 import { createReadgeojson } from "../src/services/readgeojson";
 import type { GeoJsonLayer } from "../src/platform/chart/mapLayer";
 import { createReadjsonstat } from "../src/services/readjsonstat";
-import type { IusRecord, MasterAreaRecord } from "../src/services/records";
-import { masterFile } from "../src/shell/packagePaths";
-import { createSharedState } from "../src/shell/sharedState";
+import { hasDataColor, type IusRecord, type MasterAreaRecord } from "../src/kernel/records";
+import { masterFile } from "../src/kernel/packagePaths";
+import { createSharedState } from "../src/kernel/sharedState";
 import { compare, report, type Step } from "./measure";
 
 use([MapChart, TitleComponent, TooltipComponent, VisualMapComponent, GraphicComponent, SVGRenderer, CanvasRenderer]);
@@ -43,7 +42,7 @@ const files = createBrowserFiles({ baseUrl: document.baseURI, fetch: fetch.bind(
 const { iusNid } = (await (await fetch("bench/maps.json")).json()) as { iusNid: number };
 const masters = (JSON.parse(await files.readText("application", masterFile(lang, "master_area.json"))) as MasterAreaRecord[]).map((area) => ({
   ...area,
-  areaColor: defaultAreaColor,
+  areaColor: hasDataColor,
 }));
 const shared = createSharedState();
 shared.fileStorageDirectory = "application";

@@ -6,7 +6,7 @@
  * measures (the app draws the full layer: see bench/README.md).
  */
 import type { GeoJsonFeature, GeoJsonLayer } from "../src/platform/chart/mapLayer";
-import type { JsonValue } from "../src/services/records";
+import type { JsonValue } from "../src/kernel/records";
 
 type Position = [number, number];
 

@@ -8,8 +8,8 @@ import { createFflateZip } from "../src/platform/fflateZip";
 import type { FileBridge } from "../src/platform/files";
 import { createClearobjects } from "../src/services/clearobjects";
 import { createPackageUpdater } from "../src/modules/dataUpdate/packageUpdater";
-import { appConfigFile } from "../src/shell/packagePaths";
-import { createSharedState } from "../src/shell/sharedState";
+import { appConfigFile } from "../src/kernel/packagePaths";
+import { createSharedState } from "../src/kernel/sharedState";
 import { compare, report, reportSkipped, type Step } from "./measure";
 
 const RUNS = 5;

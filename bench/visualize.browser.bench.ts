@@ -9,13 +9,12 @@ import { createVisualizeController } from "../src/modules/visualize/visualizeCon
 import { createBrowserFiles } from "../src/platform/browserFiles";
 import { createEChartsChartComponent } from "../src/platform/chart/echartsChartComponent";
 import type { ChartView } from "../src/platform/chart/chartComponent";
-import type { View } from "../src/platform/router";
+import type { View } from "../src/kernel/router";
 import { createDataviewService } from "../src/services/dataviewService";
-import { defaultAreaColor } from "../src/services/masterarea";
 import { createReadjsonstat } from "../src/services/readjsonstat";
-import type { IusRecord, MasterAreaRecord } from "../src/services/records";
-import { masterFile } from "../src/shell/packagePaths";
-import { createSharedState } from "../src/shell/sharedState";
+import { hasDataColor, type IusRecord, type MasterAreaRecord } from "../src/kernel/records";
+import { masterFile } from "../src/kernel/packagePaths";
+import { createSharedState } from "../src/kernel/sharedState";
 import { compare, report } from "./measure";
 
 const RUNS = 9;
@@ -26,7 +25,7 @@ const viewport = { width: 390, height: 844 };
 const files = createBrowserFiles({ baseUrl: document.baseURI, fetch: fetch.bind(globalThis), indexedDB, keyRange: IDBKeyRange, usesFilesystemPlugin: false });
 const { iusNid } = (await (await fetch("bench/visualize.json")).json()) as { iusNid: number };
 const masters = (JSON.parse(await files.readText("application", masterFile(lang, "master_area.json"))) as MasterAreaRecord[]).map(
-  (area) => ({ ...area, areaColor: defaultAreaColor }),
+  (area) => ({ ...area, areaColor: hasDataColor }),
 );
 
 const shared = createSharedState();

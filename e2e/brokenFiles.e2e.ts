@@ -8,7 +8,7 @@ import type { Page } from "playwright-core";
 import { createProfile, openPage, startApp, type App } from "./harness";
 import { chartTexts, chooseChartType, waitForChart } from "./chartSteps";
 import { closeReopenedApp, openApp, openDataView, shoot, type ReopenedApp } from "./steps";
-import { masterFile } from "../src/shell/packagePaths";
+import { masterFile } from "../src/kernel/packagePaths";
 import { listingName } from "../tools/packageBundle";
 import { editInstalledJson, installedAppConfig, installedSettings, readInstalledText, writeInstalledText } from "./installedFiles";
 

@@ -12,9 +12,9 @@ import type { ChartConfig, ChartRecord, MapRecord } from "../src/platform/chart/
 import { fourValueClasses } from "../src/services/mapClassBounds";
 import { createDataviewService } from "../src/services/dataviewService";
 import { createReadjsonstat } from "../src/services/readjsonstat";
-import type { AreaDataRecord, IcIusMasterRecord, IusRecord, MasterAreaRecord, SourceRecord } from "../src/services/records";
-import { masterFile, packageRoot } from "../src/shell/packagePaths";
-import { createSharedState } from "../src/shell/sharedState";
+import type { AreaDataRecord, IcIusMasterRecord, IusRecord, MasterAreaRecord, SourceRecord } from "../src/kernel/records";
+import { masterFile, packageRoot } from "../src/kernel/packagePaths";
+import { createSharedState } from "../src/kernel/sharedState";
 import { createNodeFiles } from "../test/nodeFiles";
 import { phoneViewport, projectRoot, startApp, type App } from "./harness";
 import { closeReopenedApp, reopenInstalledApp, shoot } from "./steps";

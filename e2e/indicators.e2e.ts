@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { masterFile } from "../src/shell/packagePaths";
+import { masterFile } from "../src/kernel/packagePaths";
 import { startApp, type App } from "./harness";
 import { closeReopenedApp, reopenInstalledApp, shoot, tapsAroundLandOn, waitForList, type ReopenedApp } from "./steps";
 import { editInstalledJson, installedAppConfig, readInstalledText, writeInstalledText } from "./installedFiles";

@@ -6,9 +6,11 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { masterFile } from "../src/shell/packagePaths";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { masterFile } from "../src/kernel/packagePaths";
 import { boxesOf, overlapsOf } from "./chartSteps";
-import { phoneViewport, startApp, type App } from "./harness";
+import { phoneViewport, projectRoot, startApp, type App } from "./harness";
 import { readInstalledText, writeInstalledText } from "./installedFiles";
 import { closeReopenedApp, openApp, openDataView, openSideMenuItem, settle, shoot, waitForList } from "./steps";
 
@@ -99,6 +101,48 @@ async function allAreasAsDefault(page: Page, language: string): Promise<void> {
     });
     db.close();
   }, language);
+}
+
+/** Inside Russia (longitude, latitude), a country of the world map that is no area of the package. */
+const russia: [number, number] = [100, 62];
+
+/** The extent of the shipped country layer: [west, south, east, north]. */
+function countryLayerExtent(): [number, number, number, number] {
+  const layer = JSON.parse(readFileSync(join(projectRoot, "applicationPackage/default/database/geojson/countries.json"), "utf8")) as {
+    features: { geometry: { coordinates: unknown } }[];
+  };
+  const positions = layer.features.flatMap((feature) => [feature.geometry.coordinates].flat(Infinity) as number[]);
+  const xs: number[] = [];
+  const ys: number[] = [];
+  for (let i = 0; i < positions.length; i += 2) {
+    xs.push(positions[i]!);
+    ys.push(positions[i + 1]!);
+  }
+  return [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)];
+}
+
+/**
+ * The country layer's outline at that place is drawn in the no-value colour, and a tap on it changes
+ * nothing: no highlight, no tooltip, no dialog. The drawn outlines span the layer's extent at one linear scale per axis.
+ */
+async function expectSilentOutline(page: Page, [longitude, latitude]: [number, number]): Promise<void> {
+  // The map's areas are the paths the map series clips to its box.
+  const areas = await page.locator(".visualize-chart svg [clip-path] path").evaluateAll((paths) => paths.map((path) => path.getBoundingClientRect().toJSON() as DOMRect));
+  expect(areas.length).toBeGreaterThan(200);
+  const map = { left: Math.min(...areas.map((box) => box.left)), right: Math.max(...areas.map((box) => box.right)), top: Math.min(...areas.map((box) => box.top)), bottom: Math.max(...areas.map((box) => box.bottom)) };
+  const [west, south, east, north] = countryLayerExtent();
+  const x = map.left + ((longitude - west) / (east - west)) * (map.right - map.left);
+  const y = map.top + ((north - latitude) / (north - south)) * (map.bottom - map.top);
+  const fill = await page.evaluate(([px, py]) => document.elementFromPoint(px!, py!)?.getAttribute("fill") ?? "", [x, y]);
+  expect(fill.replace(/\s/g, "")).toMatch(/^(#e4e4e4|rgb\(228,228,228\))$/i);
+  // The drawing's markup: a highlight would change its outline.
+  const drawn = () => page.locator(".visualize-chart svg").innerHTML();
+  const overlays = () => page.locator("ion-alert:not(.overlay-hidden), ion-modal:not(.overlay-hidden), ion-popover:not(.overlay-hidden), ion-loading").count();
+  const [before, overlaysBefore] = [await drawn(), await overlays()];
+  await page.mouse.click(x, y);
+  await settle(page);
+  expect(await drawn()).toBe(before);
+  expect(await overlays()).toBe(overlaysBefore);
 }
 
 /** Language, the side menu's map-by-level item, the default IUS's indicator name. */
@@ -210,6 +254,7 @@ describe("maps", () => {
       await page.locator(".fab-menu-overlay").waitFor({ state: "detached" });
       await expectLegendClear(page);
       await shoot(page, `map-by-level-countries-${language}`);
+      await expectSilentOutline(page, russia);
 
       for (const level of [2, 1]) {
         await chooseFromMenu(page, `level-${level}`);

@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { unzipSync } from "fflate";
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { masterFile } from "../src/shell/packagePaths";
+import { masterFile } from "../src/kernel/packagePaths";
 import { projectRoot } from "./harness";
 import { editInstalledJson, installedAppConfig, writeInstalledText } from "./installedFiles";
 import { usePackageServerApp, type RunningPackageServer } from "./packageServerRoute";

@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { chartTexts, waitForStillChart } from "./chartSteps";
 import { startApp, type App } from "./harness";
 import { closeReopenedApp, openSideMenuItem, reopenInstalledApp, settle, shoot, waitForList, type ReopenedApp } from "./steps";
-import { defaultAreasFile } from "../src/shell/packagePaths";
+import { defaultAreasFile } from "../src/kernel/packagePaths";
 import { editInstalledJson, installedAppConfig, installedSettings, readInstalledJson, readInstalledText } from "./installedFiles";
 
 /** Installs the package, switches the slide show off and opens the app again on its start module. */

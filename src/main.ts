@@ -10,7 +10,8 @@ import { createBrowserPlatform } from "./platform/browserPlatform";
 import type { Platform } from "./platform/platform";
 import { createApplication } from "./shell/compositionRoot";
 import { pageOnDemand } from "./templates/pages";
-import { applyPageLanguage, applyTextDirection } from "./styles/textDirection";
+import { createPageDirection } from "./platform/pageDirection";
+import rtlStyleSheetUrl from "./styles/style-rtl.css?url";
 
 async function boot(platform: Platform): Promise<void> {
   // Nothing of the app starts before the native bridge is ready.
@@ -20,8 +21,9 @@ async function boot(platform: Platform): Promise<void> {
   if (!root) throw new Error("The host page has no #app container");
   // The back key goes through the screen kit in a browser too, so an open menu or overlay closes first everywhere.
   createApp(App, { application }).use(IonicVue, { innerHTMLTemplatesEnabled: false, hardwareBackButton: true }).mount(root);
-  watchEffect(() => applyTextDirection(root, application.shared.isLangRTL));
-  watchEffect(() => applyPageLanguage(application.shared.userSettings.usrStgDefaultUIlanguageCode));
+  const pageDirection = createPageDirection(document, rtlStyleSheetUrl);
+  watchEffect(() => pageDirection.applyTextDirection(root, application.shared.isLangRTL));
+  watchEffect(() => pageDirection.applyPageLanguage(application.shared.userSettings.usrStgDefaultUIlanguageCode));
   await application.startup.run();
 }
 

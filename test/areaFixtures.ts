@@ -10,7 +10,7 @@
  *
  * Each call gives new records, so colours written by one test stay there.
  */
-import type { MasterAreaRecord } from "../src/services/records";
+import type { MasterAreaRecord } from "../src/kernel/records";
 
 const rows: [number, string, string, number, number][] = [
   [1, "A01", "Alpha", 1, -1],

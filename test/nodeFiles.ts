@@ -1,7 +1,7 @@
 import { mkdtemp, mkdir, readFile, readdir, rename, rm, stat, writeFile, copyFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
-import { FileError, normalizePath, type Directory, type FileBridge } from "../src/platform/files";
+import { FileError, normalizePath, probedPath, type Directory, type FileBridge } from "../src/platform/files";
 
 /** Real files in a temporary folder per directory; the application directory is read-only. */
 export interface NodeFiles extends FileBridge {
@@ -67,8 +67,8 @@ export async function createNodeFiles(): Promise<NodeFiles> {
     failNext(operation, times = 1) {
       failures.set(operation, times);
     },
-    fileExists: (dir, path) => guard("fileExists", () => isKind(full(dir, path), false)),
-    dirExists: (dir, path) => guard("dirExists", () => isKind(full(dir, path), true)),
+    fileExists: (dir, path) => guard("fileExists", async () => probedPath(path) !== undefined && isKind(full(dir, path), false)),
+    dirExists: (dir, path) => guard("dirExists", async () => probedPath(path) !== undefined && isKind(full(dir, path), true)),
     readText: (dir, path) => guard("readText", () => readFile(full(dir, path), "utf8")),
     readBytes: (dir, path) => guard("readBytes", async () => new Uint8Array(await readFile(full(dir, path)))),
     writeFile: (dir, path, data) =>

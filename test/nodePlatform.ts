@@ -5,12 +5,15 @@ import { createApplication } from "../src/shell/compositionRoot";
 import { createFflateZip } from "../src/platform/fflateZip";
 import { createHardwareBack } from "../src/platform/hardwareBack";
 import type { Platform } from "../src/platform/platform";
-import { packageRoot, packageZip } from "../src/shell/packagePaths";
+import { packageRoot, packageZip } from "../src/kernel/packagePaths";
 import { listFiles, packageDirFor } from "../tools/packageBundle";
+import { countingIds } from "./countingIds";
 import { fakeDownloader } from "./fakeDownloader";
+import { fixedClock } from "./fixedClock";
 import { recordingChart } from "./fakeChart";
 import { recordingImageShare } from "./recordingImageShare";
 import { createMemoryKeyValueStore } from "./memoryKeyValueStore";
+import { phoneViewport } from "./phoneViewport";
 import type { FileBridge } from "../src/platform/files";
 import type { NodeFiles } from "./nodeFiles";
 import { recordingDialogs, recordingLoading, recordingLog } from "./recorders";
@@ -36,6 +39,9 @@ export function nodePlatform(files: FileBridge, overrides: Partial<Platform> = {
     },
     hardwareBack,
     timers: { delay: async () => undefined, setTimeout: () => undefined, clearTimeout: () => undefined },
+    clock: fixedClock().clock,
+    ids: countingIds(),
+    viewport: phoneViewport,
     log,
     downloader: fakeDownloader(files, {}).downloader,
     http: { getJson: async () => Promise.reject(new Error("offline")) },

@@ -1,5 +1,5 @@
 import { strToU8, zipSync } from "fflate";
-import { appConfigFile, packageZip } from "../src/shell/packagePaths";
+import { appConfigFile, packageZip } from "../src/kernel/packagePaths";
 import type { NodeFiles } from "./nodeFiles";
 
 /** A zip whose entries are given by path and text. */
@@ -8,7 +8,7 @@ export function zipOf(entries: Record<string, string>): Uint8Array {
 }
 
 /** Entries of a package zip, below `applicationPackage/default/`. */
-export function packageZipOf(entries: Record<string, string>): Uint8Array {
+function packageZipOf(entries: Record<string, string>): Uint8Array {
   return zipOf(Object.fromEntries(Object.entries(entries).map(([path, text]) => [`applicationPackage/default/${path}`, text])));
 }
 

@@ -3,7 +3,7 @@
  * or from a seed, map layers, and default-area files.
  */
 import type { Directory } from "../src/platform/files";
-import { dataFile, defaultAreasFile, layerFile } from "../src/shell/packagePaths";
+import { dataFile, defaultAreasFile, layerFile } from "../src/kernel/packagePaths";
 import { dataFileText, type DataFileArea, type DataFileContent, type DataFileLayout } from "../tools/dataFileText";
 import { seededRandom } from "../tools/make-synthetic-package";
 import type { NodeFiles } from "./nodeFiles";

@@ -1,7 +1,7 @@
 /** A chart builder for the visualize screen's tests: it records each call and answers as the test says. */
 import type { ChartBuildResult } from "../src/modules/charts/chartBuildResult";
 import type { CreateVisualizationService } from "../src/modules/charts/createVisualizationService";
-import type { JsonValue } from "../src/services/records";
+import type { JsonValue } from "../src/kernel/records";
 
 export type CreateVisualizationArgs = Parameters<CreateVisualizationService["CreateVisualization"]>;
 

@@ -2,7 +2,8 @@
  * The first chunk: what the browser must fetch and parse before the app can
  * start, the entry chunk and every chunk it imports statically (their
  * imports too). Chunks fetched on demand, and style sheets, are not part of it.
- * The build prints its size; `npm run bench` compares it with its budget.
+ * The build prints its size; `npm test` and `npm run bench` compare it with its
+ * budget (bench/firstChunk.bench.ts).
  */
 import type { Plugin } from "vite";
 
@@ -48,7 +49,8 @@ export function firstChunkReport(onMeasured?: (firstChunk: FirstChunk) => void):
   return {
     name: "first-chunk-report",
     apply: "build",
-    generateBundle(_, bundle) {
+    // After the build tool's own last changes to the chunks, so the figure is what is written.
+    writeBundle(_, bundle) {
       (onMeasured ?? print)(measureFirstChunk(bundle as unknown as OutputBundleInfo));
     },
   };

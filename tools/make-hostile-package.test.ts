@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { getSourceName } from "../src/modules/dataview/sourceNames";
-import type { SourceRecord } from "../src/services/records";
+import type { SourceRecord } from "../src/kernel/records";
 import { hostileAreaIds, hostileFlag, hostileForms, hostileLayer, writeHostilePackage } from "./make-hostile-package";
 
 const projectRoot = join(import.meta.dirname, "..");

@@ -16,7 +16,7 @@ import { dirname, join, relative, resolve, sep } from "node:path";
 import { zipSync, type Zippable } from "fflate";
 import type { Plugin, ResolvedConfig } from "vite";
 import { contentTypeOf } from "./serve.mjs";
-import { fetchedAddressKeys, reachableOrigins } from "../src/services/reachableOrigins";
+import { fetchedAddressKeys, reachableOrigins } from "../src/services/reachableOrigins.ts";
 
 /** Folder of the package below the web root, and the zip's entry prefix. */
 export const packagePrefix = "applicationPackage/default";

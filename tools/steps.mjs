@@ -57,6 +57,8 @@ export async function installWhenMissing() {
 }
 
 export const tools = {
+  depcruise: "dependency-cruiser/bin/dependency-cruise.mjs",
+  tsx: "tsx/dist/cli.mjs",
   vite: "vite/bin/vite.js",
   vitest: "vitest/vitest.mjs",
   vueTsc: "vue-tsc/bin/vue-tsc.js",

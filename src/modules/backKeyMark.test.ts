@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createHardwareBack } from "../platform/hardwareBack";
-import { createSharedState } from "../shell/sharedState";
+import { createSharedState } from "../kernel/sharedState";
 import { markBackOnDeviceKey } from "./backKeyMark";
 
 describe("markBackOnDeviceKey", () => {

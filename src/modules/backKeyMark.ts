@@ -1,5 +1,5 @@
 import type { HardwareBack } from "../platform/hardwareBack";
-import type { SharedState } from "../shell/sharedState";
+import type { SharedState } from "../kernel/sharedState";
 
 const marked = new WeakSet<object>();
 

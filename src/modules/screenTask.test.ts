@@ -1,10 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { fixedClock } from "../../test/fixedClock";
 import { manualTimers } from "../../test/manualTimers";
 import { recordingLoading, recordingLog } from "../../test/recorders";
 import { createScreenTasks, type LoadState, type TaskOptions } from "./screenTask";
 
 function setup() {
   const clock = manualTimers();
+  const { clock: workClock, timedWork } = fixedClock();
   const { loading, events } = recordingLoading();
   const { log, lines } = recordingLog();
   const states: LoadState[] = [];
@@ -12,18 +14,19 @@ function setup() {
   const tasks = createScreenTasks({
     loading,
     timers: clock.timers,
+    clock: workClock,
     log,
     isCurrent: () => isCurrent,
     controllerName: "testController",
     setLoadState: (state) => void states.push(state),
   });
-  return { clock, events, lines, states, tasks, leave: () => void (isCurrent = false) };
+  return { clock, timedWork, events, lines, states, tasks, leave: () => void (isCurrent = false) };
 }
 
 const options: TaskOptions = { source: "load", text: "Loading", wait: 550 };
 
 describe("createScreenTasks", () => {
-  it("shows the overlay, waits, runs the work and hides, giving the work's result", async () => {
+  it("shows the overlay, waits, runs the work (timed under the controller's and operation's names) and hides, giving the work's result", async () => {
     const app = setup();
     const ran: number[] = [];
     const result = app.tasks.run(options, async () => {
@@ -35,10 +38,11 @@ describe("createScreenTasks", () => {
     expect(app.events).toEqual(["show Loading"]);
     await app.clock.advance(1);
     expect(await result).toBe(42);
-    expect({ ran, events: app.events, states: app.states }).toEqual({
+    expect({ ran, events: app.events, states: app.states, timedWork: app.timedWork }).toEqual({
       ran: [550],
       events: ["show Loading", "work", "hide"],
       states: ["loading", "done"],
+      timedWork: ["screen work: testController load"],
     });
   });
 

@@ -5,6 +5,7 @@
  * newer run of the same screen has overtaken, writes nothing more: the last
  * answer wins.
  */
+import type { Clock } from "../platform/clock";
 import type { Log } from "../platform/console";
 import type { LoadingOverlay } from "../platform/loading";
 import type { Timers } from "../platform/timers";
@@ -15,6 +16,7 @@ export interface ScreenTaskDeps {
   loading: LoadingOverlay;
   timers: Pick<Timers, "delay" | "setTimeout" | "clearTimeout">;
   log: Pick<Log, "error">;
+  clock: Pick<Clock, "startWork">;
   /** False once the router shows another screen. */
   isCurrent(): boolean;
   /** Names the controller in console lines. */
@@ -85,9 +87,10 @@ export function createScreenTasks(deps: ScreenTaskDeps): ScreenTasks {
       try {
         if (options.wait > 0) await timers.delay(options.wait);
         if (!run.isLive()) return undefined;
-        const started = now();
+        // The work's own time, beside the waits and the drawing.
+        const endWork = deps.clock.startWork(`screen work: ${deps.controllerName} ${options.source}`);
         const result = await work(run);
-        recordWork(`${deps.controllerName} ${options.source}`, started);
+        endWork();
         if (isNewest()) deps.setLoadState("done");
         return result;
       } catch (error) {
@@ -103,11 +106,4 @@ export function createScreenTasks(deps: ScreenTaskDeps): ScreenTasks {
       }
     },
   };
-}
-
-const now = () => globalThis.performance?.now() ?? Date.now();
-
-/** The work's own time as a user-timing entry, beside the waits and the drawing (read by the screen-change benchmark). */
-function recordWork(name: string, started: number): void {
-  globalThis.performance?.measure?.(`screen work: ${name}`, { start: started, end: now() });
 }

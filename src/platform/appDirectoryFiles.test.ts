@@ -62,6 +62,12 @@ describe("createAppDirectoryFiles", () => {
     await expect(files.listDir("application", "www/none")).rejects.toMatchObject({ code: "NOT_FOUND" });
   });
 
+  it.each(["www/../a", "/www/a", "www\\a"])("answers false, not a rejection, for the path %j that could leave its root", async (path) => {
+    const { files } = setUp();
+    await expect(files.fileExists("application", path)).resolves.toBe(false);
+    await expect(files.dirExists("application", path)).resolves.toBe(false);
+  });
+
   it("fetches the listing once", async () => {
     const { files, requested } = setUp();
     await Promise.all([files.fileExists("application", "www/a"), files.dirExists("application", "www")]);

@@ -1,7 +1,7 @@
-import { FileError, pathSegments, type DirEntry, type FileBridge } from "./files";
+import { FileError, pathSegments, probedPath, type DirEntry, type FileBridge } from "./files";
 
 /** The build's list of the bundle's files: a JSON array of paths relative to the web root. */
-export const bundleListingFile = "bundle-files.json";
+const bundleListingFile = "bundle-files.json";
 
 export interface AppDirectoryOptions {
   /** The web root: the application directory's `www/` folder is served from here. */
@@ -66,8 +66,14 @@ export function createAppDirectoryFiles({ baseUrl, fetch }: AppDirectoryOptions)
   };
 
   return {
-    fileExists: async (_dir, path) => (await listing()).files.has(pathSegments(path).join("/")),
-    dirExists: async (_dir, path) => (await listing()).folders.has(pathSegments(path).join("/")),
+    fileExists: async (_dir, path) => {
+      const key = probedPath(path);
+      return key !== undefined && (await listing()).files.has(key);
+    },
+    dirExists: async (_dir, path) => {
+      const key = probedPath(path);
+      return key !== undefined && (await listing()).folders.has(key);
+    },
     readText: async (dir, path) => utf8.decode(await readBytes(dir, path)),
     readBytes,
     async listDir(_dir, path) {

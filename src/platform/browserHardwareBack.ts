@@ -7,7 +7,7 @@ import { createHardwareBack, type HardwareBack } from "./hardwareBack";
  * below an open overlay (100) and the open side menu (99), which close first
  * and end the press there.
  */
-export const screenKitBackPriority = 0;
+const screenKitBackPriority = 0;
 
 interface ScreenKitBackEvent extends Event {
   detail: { register(priority: number, handler: () => void): void };

@@ -9,11 +9,13 @@ import { createCapacitorImageShare } from "./capacitorImageShare";
 import { createCapacitorKeyValueStore } from "./capacitorKeyValueStore";
 import { createCapacitorDevice, type RunsOn } from "./capacitorDevice";
 import { capacitorPdfOpener } from "./capacitorPdf";
+import { browserClock } from "./clock";
 import { browserLog } from "./console";
 import { deviceTypeOf } from "./deviceType";
 import { createFetchDownloader } from "./downloader";
 import { createFflateZip } from "./fflateZip";
 import { createFetchHttp } from "./http";
+import { browserIds } from "./ids";
 import { createIonicLoading } from "./ionicLoading";
 import { isIonicHtmlEnabled } from "./ionicText";
 import { createLocalStorageKeyValueStore } from "./localStorageKeyValueStore";
@@ -21,6 +23,7 @@ import { capacitorNetwork } from "./network";
 import { createWebPdfOpener } from "./pdf";
 import type { Platform } from "./platform";
 import { browserTimers } from "./timers";
+import { browserViewport } from "./viewport";
 
 /**
  * The build of `vite build --mode phone-layer` runs the phone's file layer and
@@ -49,6 +52,9 @@ export function createBrowserPlatform(): Platform {
     device: createCapacitorDevice(Capacitor.getPlatform() as RunsOn, document, browserLog),
     hardwareBack: createBrowserHardwareBack(isNative, document, browserLog),
     timers: browserTimers,
+    clock: browserClock,
+    ids: browserIds,
+    viewport: browserViewport,
     log: browserLog,
     downloader: createFetchDownloader(files, globalThis.fetch.bind(globalThis)),
     http: createFetchHttp(globalThis.fetch.bind(globalThis)),

@@ -3,7 +3,7 @@ import type { ZipExtractor } from "./zip";
 import { unpackZip, type ZipEntry } from "./zipArchive";
 
 /** Bytes of unpacked files written in one batch: large steps for the file bridge, small beside a large package. */
-export const unzipBatchBytes = 8 * 1024 * 1024;
+const unzipBatchBytes = 8 * 1024 * 1024;
 
 /**
  * Unpacks archives through any file bridge, entry by entry: only the archive

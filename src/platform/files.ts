@@ -28,7 +28,14 @@ export interface FileEntry {
 }
 
 export interface FileBridge {
+  /**
+   * A probe: false for a missing file and for a path that could leave its
+   * root (it names no file). It rejects only when the store itself fails, so
+   * that the install and update steps never take a failing store for a
+   * missing file and replace what is there.
+   */
   fileExists(dir: Directory, path: string): Promise<boolean>;
+  /** A probe, as fileExists. */
   dirExists(dir: Directory, path: string): Promise<boolean>;
   /** Rejects with NOT_FOUND when the file is missing. */
   readText(dir: Directory, path: string): Promise<string>;
@@ -79,11 +86,16 @@ export function normalizePath(path: string): string {
   return pathSegments(path).join("/");
 }
 
+/** The normalised path a probe looks up, or undefined for a path that could leave its root. */
+export function probedPath(path: string): string | undefined {
+  try {
+    return normalizePath(path);
+  } catch {
+    return undefined;
+  }
+}
+
 export function parentPath(path: string): string {
   const segments = pathSegments(path);
   return segments.slice(0, -1).join("/");
-}
-
-export function isNotFound(error: unknown): boolean {
-  return error instanceof FileError && error.code === "NOT_FOUND";
 }

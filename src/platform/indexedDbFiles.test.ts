@@ -181,6 +181,13 @@ describe("createIndexedDbFiles", () => {
     expect(await files.dirExists("data", "www")).toBe(false);
   });
 
+  it("answers false, not a rejection, when asked about a path that could leave its root", async () => {
+    const files = setUp();
+    await files.writeFile("data", "a.json", "x");
+    await expect(files.fileExists("data", "www/../../a.json")).resolves.toBe(false);
+    await expect(files.dirExists("data", "/www")).resolves.toBe(false);
+  });
+
   it("refuses writes to the application directory and unsafe paths, as rejections", async () => {
     const files = setUp();
     await expect(files.writeFile("application", "www/a.json", "x")).rejects.toMatchObject({ code: "READ_ONLY" });

@@ -1,5 +1,5 @@
 import { fileBlobUrl } from "./fileBlobUrl";
-import { FileError, normalizePath, parentPath, type Directory, type DirEntry, type FileBridge, type FileEntry } from "./files";
+import { FileError, normalizePath, parentPath, probedPath, type Directory, type DirEntry, type FileBridge, type FileEntry } from "./files";
 import {
   keyInRegion,
   linksFromStored,
@@ -188,12 +188,14 @@ export function createIndexedDbFiles({ indexedDB, keyRange, name = "app-data-fil
 
   return {
     async fileExists(dir, path) {
-      const key = keyOf(dir, normalizePath(path));
-      return (await readRecord(key, (files, stored) => files.count(stored))) > 0;
+      const probed = probedPath(path);
+      if (probed === undefined) return false;
+      return (await readRecord(keyOf(dir, probed), (files, stored) => files.count(stored))) > 0;
     },
 
     async dirExists(dir, path) {
-      const folder = normalizePath(path);
+      const folder = probedPath(path);
+      if (folder === undefined) return false;
       return transact("readonly", (stores, table) => folderLookup(stores, table, dir, folder).exists);
     },
 

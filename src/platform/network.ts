@@ -1,9 +1,10 @@
 import { Network as CapacitorNetwork } from "@capacitor/network";
 
 export interface Network {
+  /** A probe: never rejects; a network state that cannot be read counts as offline. */
   isOnline(): Promise<boolean>;
 }
 
 export const capacitorNetwork: Network = {
-  isOnline: async () => (await CapacitorNetwork.getStatus()).connected,
+  isOnline: () => CapacitorNetwork.getStatus().then((status) => status.connected, () => false),
 };

@@ -1,5 +1,6 @@
 import type { InAppBrowser, SystemBrowser } from "./browser";
 import type { ChartComponent } from "./chart/chartComponent";
+import type { Clock } from "./clock";
 import type { Log } from "./console";
 import type { Device } from "./device";
 import type { DeviceType } from "./deviceType";
@@ -8,12 +9,14 @@ import type { Downloader } from "./downloader";
 import type { FileBridge } from "./files";
 import type { HttpClient } from "./http";
 import type { HardwareBack } from "./hardwareBack";
+import type { Ids } from "./ids";
 import type { ImageShare } from "./imageShare";
 import type { KeyValueStore } from "./keyValueStore";
 import type { LoadingOverlay } from "./loading";
 import type { Network } from "./network";
 import type { PdfOpener } from "./pdf";
 import type { Timers } from "./timers";
+import type { Viewport } from "./viewport";
 import type { ZipExtractor } from "./zip";
 
 /**
@@ -29,6 +32,9 @@ export interface Platform {
   device: Device;
   hardwareBack: HardwareBack;
   timers: Timers;
+  clock: Clock;
+  ids: Ids;
+  viewport: Viewport;
   log: Log;
   downloader: Downloader;
   http: HttpClient;

@@ -1,64 +1,72 @@
 import { computed, ref, shallowRef } from "vue";
-import {
-  findScreenState,
-  isInFrame,
-  locationOf,
-  resolveParams,
-  type ControllerName,
-  type ParamsOf,
-  type ScreenState,
-  type ScreenStateName,
-} from "../shell/routes";
 import type { Log } from "./console";
 import type {
   LocationChangeEvent,
+  MoveParams,
   NavBarBackHandler,
   Params,
+  ScreenMap,
   ScreenRouter,
   StateChangeEvent,
+  StateOf,
   View,
   ViewInfo,
 } from "./router";
 
-export interface ScreenRouterOptions {
+/** What the router reads of a screen state of the app's route table. */
+export interface RouteSpec<M extends ScreenMap> {
+  readonly name: StateOf<M>;
+  readonly controller: string | undefined;
+  /** A cached state keeps its screen until the view cache is cleared. */
+  readonly cache: boolean;
+}
+
+/** The app's route table, as the router asks it. */
+export interface RouteTable<M extends ScreenMap, Spec extends RouteSpec<M>> {
+  /** The state that a move can enter, or undefined for names that name no screen state. */
+  find(name: string): Spec | undefined;
+  /** The parameters a view is entered with, from those the move gave. */
+  resolveParams(state: Spec, given?: Params): Params;
+  /** The location of a state entered with these (resolved) parameters. */
+  locationOf(state: Spec, params: Params): string;
+  /** Whether the state shows inside the frame; leaving one that does not starts a new history. */
+  isInFrame(state: StateOf<M>): boolean;
+}
+
+export interface ScreenRouterOptions<M extends ScreenMap, Spec extends RouteSpec<M>> {
   /** Called once per created screen of a state that has a controller. */
-  createController(name: ControllerName, view: ViewInfo): unknown;
+  createController(name: NonNullable<Spec["controller"]>, view: ViewInfo<M>): unknown;
   /**
    * Fetches what a state's screen needs before it is created (a page or
    * controller in a chunk of its own); false when that failed, which leaves
    * the screen on display in place.
    */
-  loadScreen?(state: ScreenState): Promise<boolean>;
+  loadScreen?(state: Spec): Promise<boolean>;
   /** Where a failing listener or nav-bar back handler is reported. */
   log: Pick<Log, "error">;
-}
-
-interface Screen {
-  readonly spec: ScreenState;
-  readonly view: View;
-}
-
-/**
- * What the view history keeps of a view: enough to enter it again. Not the
- * screen itself, so that no controller down a long history stays in memory.
- */
-interface HistoryEntry {
-  readonly spec: ScreenState;
-  readonly params: Params;
-  readonly location: string;
 }
 
 /** Forward records the view left in the history; back does not. */
 type Direction = "forward" | "back";
 
 /** The router of the route table: view history, view cache, and the two move events. */
-export function createScreenRouter(options: ScreenRouterOptions): ScreenRouter {
-  const currentView = shallowRef<View | undefined>();
+export function createTableRouter<M extends ScreenMap, Spec extends RouteSpec<M>>(
+  routes: RouteTable<M, Spec>,
+  options: ScreenRouterOptions<M, Spec>,
+): ScreenRouter<M> {
+  type Screen = { readonly spec: Spec; readonly view: View<M> };
+  /**
+   * What the view history keeps of a view: enough to enter it again. Not the
+   * screen itself, so that no controller down a long history stays in memory.
+   */
+  type HistoryEntry = { readonly spec: Spec; readonly params: Params; readonly location: string };
+  const { find, resolveParams, locationOf, isInFrame } = routes;
+  const currentView = shallowRef<View<M> | undefined>();
   const backButtonShown = ref(false);
   // Replaced, never changed in place, so that the title bar follows it.
   const history = shallowRef<readonly HistoryEntry[]>([]);
-  const stateListeners = createListeners<StateChangeEvent>(options.log);
-  const locationListeners = createListeners<LocationChangeEvent>(options.log);
+  const stateListeners = createListeners<StateChangeEvent<M>>(options.log);
+  const locationListeners = createListeners<LocationChangeEvent<M>>(options.log);
   const runInTurn = createMoveQueue();
   const cache = new Map<string, Screen>();
   let shown: Screen | undefined;
@@ -66,21 +74,23 @@ export function createScreenRouter(options: ScreenRouterOptions): ScreenRouter {
   let navBarBack: NavBarBackHandler | undefined;
   let lastId = 0;
 
-  function createScreen(spec: ScreenState, params: Params): Screen {
-    const info: ViewInfo = { id: ++lastId, state: spec.name, params, location: locationOf(spec, params) };
+  function createScreen(spec: Spec, params: Params): Screen {
+    // The route table resolved them: the state's declared parameters only.
+    const viewParams = params as ViewInfo<M>["params"];
+    const info: ViewInfo<M> = { id: ++lastId, state: spec.name, params: viewParams, location: locationOf(spec, params) };
     // Controllers that serve several states ask which one they were created for.
     entering = spec.name;
     try {
       const controller = spec.controller === undefined ? undefined : options.createController(spec.controller, info);
       // The composition root's factories are typed per state; the router only carries what they made.
-      return { spec, view: { ...info, controller: controller as View["controller"] } };
+      return { spec, view: { ...info, controller: controller as View<M>["controller"] } };
     } finally {
       entering = undefined;
     }
   }
 
   // Cached states take no parameters, so one screen per state name suffices.
-  function takeScreen(spec: ScreenState, params: Params): Screen {
+  function takeScreen(spec: Spec, params: Params): Screen {
     const kept = spec.cache ? cache.get(spec.name) : undefined;
     if (kept) return kept;
     const screen = createScreen(spec, params);
@@ -94,14 +104,14 @@ export function createScreenRouter(options: ScreenRouterOptions): ScreenRouter {
    * A move to the state on display goes down (or up) a list tree, which is
    * another list unless its parameters are those of the previous view.
    */
-  function isReturnToPrevious(left: Screen, spec: ScreenState, params: Params): boolean {
+  function isReturnToPrevious(left: Screen, spec: Spec, params: Params): boolean {
     const previous = history.value.at(-1);
     if (!previous || previous.spec.name !== spec.name || previous.location !== locationOf(spec, params)) return false;
     return left.spec.name !== spec.name || isDeepEqual(previous.params, params);
   }
 
   /** Decided once the caller of the move has acted, so that a history it cleared keeps the screen left. */
-  function recordLeaving(left: Screen, spec: ScreenState, params: Params): void {
+  function recordLeaving(left: Screen, spec: Spec, params: Params): void {
     const entry: HistoryEntry = { spec: left.spec, params: left.view.params, location: left.view.location };
     // The slide shows stand outside the frame: leaving one starts a new history, so no back move leads into it.
     if (!isInFrame(left.spec.name)) history.value = [];
@@ -116,7 +126,7 @@ export function createScreenRouter(options: ScreenRouterOptions): ScreenRouter {
   }
 
   /** False when the screen could not be loaded and the move ended where it started. */
-  async function move(spec: ScreenState, params: Params, direction: Direction): Promise<boolean> {
+  async function move(spec: Spec, params: Params, direction: Direction): Promise<boolean> {
     const left = shown;
     stateListeners.emit({ from: left?.view, toState: spec.name, toParams: params });
     // The caller of go or back acts here, before the screen is entered.
@@ -138,9 +148,9 @@ export function createScreenRouter(options: ScreenRouterOptions): ScreenRouter {
     return true;
   }
 
-  function go<S extends ScreenStateName>(state: S, given?: ParamsOf<S>): Promise<void> {
+  function go<S extends StateOf<M>>(state: S, given?: MoveParams<M, S>): Promise<void> {
     return runInTurn(async () => {
-      const spec = findScreenState(state);
+      const spec = find(state);
       if (!spec) return;
       const params = resolveParams(spec, given);
       if (shown && shown.spec.name === spec.name && isDeepEqual(shown.view.params, params)) return;

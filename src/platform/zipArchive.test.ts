@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { strToU8, zipSync, type Zippable } from "fflate";
 import { describe, expect, it } from "vitest";
 import { ZipError } from "./zip";
@@ -158,6 +159,96 @@ describe("unpackZip", () => {
       ["damaged stored data", flipped(dataOf("applicationPackage/default/stock/stored.json"))],
     ])("refuses %s", async (_, bytes) => {
       expect(await reasonOf(bytes)).toBe("CORRUPT");
+    });
+  });
+
+  /**
+   * Archives written by other tools, kept in test/zipFixtures: Info-ZIP's `zip -r` (folder entries,
+   * extra fields, an archive comment), the same streamed through a pipe (data descriptors), and
+   * Python's zipfile streamed (data descriptors also on stored entries, a comment).
+   */
+  describe("archives made by other tools", () => {
+    const fixture = (name: string) => new Uint8Array(readFileSync(new URL(`../../test/zipFixtures/${name}`, import.meta.url)));
+    const areaList = (count: number) => JSON.stringify(Array.from({ length: count }, (_, i) => ({ A_NId: i, A_Id: `A${i}`, A_Name: `Area ${i}`, A_Level: 2 })));
+    const infoZipTree = [
+      ["applicationPackage", true, ""],
+      ["applicationPackage/default", true, ""],
+      ["applicationPackage/default/database", true, ""],
+      ["applicationPackage/default/database/en", true, ""],
+      ["applicationPackage/default/database/en/data", true, ""],
+      ["applicationPackage/default/database/en/data/1", true, ""],
+      ["applicationPackage/default/database/en/data/1/l1.json", false, '{"v":1}'],
+      ["applicationPackage/default/database/en/template", true, ""],
+      ["applicationPackage/default/database/en/template/master_area.json", false, areaList(40)],
+    ];
+
+    it.each([
+      ["infozip.zip", infoZipTree],
+      ["infozip-streamed.zip", infoZipTree],
+      [
+        "zipfile-streamed.zip",
+        [
+          ["applicationPackage/default/database/ar", true, ""],
+          ["applicationPackage/default/database/ar/data/1/l1.json", false, '{"v":"١"}'],
+          [
+            "applicationPackage/default/database/ar/template/master_area.json",
+            false,
+            `[${Array.from({ length: 50 }, (_, i) => `{"A_Id":"A${i}"}`).join(",")}]`,
+          ],
+        ],
+      ],
+    ])("reads %s whole", async (name, expected) => {
+      const items = await readZip(fixture(name));
+      expect(items.map((item) => [item.path, item.isDirectory, text(item.data)])).toEqual(expected);
+    });
+
+    const zip = fixture("infozip.zip");
+    const view = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
+    const endRecord = zip.findLastIndex((_, p) => p + 4 <= zip.length && view.getUint32(p, true) === 0x06054b50);
+    const centralStart = view.getUint32(endRecord + 16, true);
+    /** Offset of the central header of the entry at this place. */
+    const centralHeader = (index: number) => {
+      let p = centralStart;
+      for (let i = 0; i < index; i++) p += 46 + view.getUint16(p + 28, true) + view.getUint16(p + 30, true) + view.getUint16(p + 32, true);
+      return p;
+    };
+    const changed = (bytes: Uint8Array, change: (view: DataView) => void) => {
+      const copy = bytes.slice();
+      change(new DataView(copy.buffer));
+      return copy;
+    };
+    const lastFile = 8;
+
+    it("has an archive comment in the Info-ZIP fixture, which the end record search passes over", () => {
+      expect(text(zip.subarray(endRecord + 22))).toBe("package comment");
+    });
+
+    it.each([
+      ["a central header without its signature", changed(zip, (v) => v.setUint32(centralHeader(3), 0, true))],
+      ["a central directory offset past the end", changed(zip, (v) => v.setUint32(endRecord + 16, zip.length, true))],
+      ["more entries counted than the directory holds", changed(zip, (v) => v.setUint16(endRecord + 10, 10, true))],
+      ["a local offset that misses its header", changed(zip, (v) => v.setUint32(centralHeader(lastFile) + 42, view.getUint32(centralHeader(lastFile) + 42, true) + 1, true))],
+      ["a local offset past the end", changed(zip, (v) => v.setUint32(centralHeader(lastFile) + 42, zip.length, true))],
+      ["a zip64 end record without its signature", changed(toZip64End(zip.subarray(0, endRecord + 22)), (v) => v.setUint32(endRecord, 0, true))],
+      ["a zip64 locator pointing past the end", changed(toZip64End(zip.subarray(0, endRecord + 22)), (v) => v.setUint32(endRecord + 56 + 8, zip.length * 2, true))],
+      ["a 64-bit end record without its locator", changed(toZip64End(zip.subarray(0, endRecord + 22)), (v) => v.setUint32(endRecord + 56, 0, true))],
+    ])("refuses %s as corrupt", async (_, bytes) => {
+      expect(await reasonOf(bytes)).toBe("CORRUPT");
+    });
+
+    it("stops an entry that inflates past its declared size at that size", async () => {
+      const declared = 10;
+      const whole = strToU8(areaList(40));
+      // The checksum of the first bytes, from the local header of an archive that holds only them.
+      const prefixCrc = new DataView(zipSync({ p: whole.subarray(0, declared) }).buffer).getUint32(14, true);
+      const shrunk = (crc: number) =>
+        changed(zip, (v) => {
+          v.setUint32(centralHeader(lastFile) + 24, declared, true);
+          v.setUint32(centralHeader(lastFile) + 16, crc, true);
+        });
+      expect(await reasonOf(shrunk(view.getUint32(centralHeader(lastFile) + 16, true)))).toBe("CORRUPT");
+      const items = await readZip(shrunk(prefixCrc));
+      expect(text(items.at(-1)!.data)).toBe(text(whole.subarray(0, declared)));
     });
   });
 });

@@ -8,8 +8,8 @@ import { createMasterarea } from "./masterarea";
 import { createMasterareadefault } from "./masterareadefault";
 import { createMastersources } from "./mastersources";
 import { createMasterprofileareas } from "./masterprofileareas";
-import { createSharedState, type SharedState } from "../shell/sharedState";
-import { appConfigFile, masterFile, masterFileNames } from "../shell/packagePaths";
+import { createSharedState, type SharedState } from "../kernel/sharedState";
+import { appConfigFile, masterFile, masterFileNames } from "../kernel/packagePaths";
 import { createNodeFiles, type NodeFiles } from "../../test/nodeFiles";
 import { recordingDialogs, recordingLog } from "../../test/recorders";
 

@@ -1,6 +1,6 @@
-import type { AppContext } from "../shell/context";
+import type { AppContext } from "../kernel/context";
 import type { Appconfiguration } from "./appconfiguration";
-import type { ConfigurationView } from "./configurationView";
+import type { ConfigurationView } from "../kernel/configurationView";
 import type { DefaultAreaCopies } from "./defaultAreaCopies";
 import type { JsonObject } from "./jsonRecords";
 import type { LocaleFormatting } from "./localeFormatting";

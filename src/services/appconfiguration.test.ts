@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { createAppconfiguration } from "./appconfiguration";
-import { configurationKeys } from "./configurationKeys";
+import { configurationKeys } from "../kernel/configurationKeys";
 import type { FileBridge } from "../platform/files";
-import { createSharedState } from "../shell/sharedState";
-import { appConfigFile, settingsConfigFile } from "../shell/packagePaths";
+import { createSharedState } from "../kernel/sharedState";
+import { appConfigFile, settingsConfigFile } from "../kernel/packagePaths";
 import { createNodeFiles, type NodeFiles } from "../../test/nodeFiles";
 import { recordingDialogs, recordingLog } from "../../test/recorders";
 

@@ -1,7 +1,7 @@
-import type { AppContext } from "../shell/context";
-import type { Configuration, SettingsConfiguration } from "../shell/sharedState";
-import { appConfigFile, settingsConfigFile, stockFile } from "../shell/packagePaths";
-import { configurationKeys, settingsKeys } from "./configurationKeys";
+import type { AppContext } from "../kernel/context";
+import type { Configuration, SettingsConfiguration } from "../kernel/sharedState";
+import { appConfigFile, settingsConfigFile, stockFile } from "../kernel/packagePaths";
+import { configurationKeys, settingsKeys } from "../kernel/configurationKeys";
 import { errorDetails } from "./errorDetails";
 import { parseJsonObject, refillRecord, type JsonObject } from "./jsonRecords";
 

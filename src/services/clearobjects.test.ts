@@ -1,6 +1,6 @@
 import { expect, it } from "vitest";
 import { createClearobjects } from "./clearobjects";
-import { createSharedState } from "../shell/sharedState";
+import { createSharedState } from "../kernel/sharedState";
 import { expectedSelectionNames } from "../../test/selectionNames";
 
 const emptied = [

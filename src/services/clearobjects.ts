@@ -1,5 +1,5 @@
-import type { AppContext } from "../shell/context";
-import { emptyLists, selectionListNames, type SharedListName } from "../shell/sharedState";
+import type { AppContext } from "../kernel/context";
+import { emptyLists, selectionListNames, type SharedListName } from "../kernel/sharedState";
 
 /** The master lists and the selection, in the order they are emptied; `masterICData` is not among them. */
 const clearedListNames: readonly SharedListName[] = [

@@ -3,10 +3,10 @@ import { createNodeFiles, type NodeFiles } from "../../test/nodeFiles";
 import { area, dataContent, lang, seedDataFile } from "../../test/packageFixtures";
 import { recordingLog } from "../../test/recorders";
 import type { Directory } from "../platform/files";
-import { readConfigurationView, type ConfigurationView } from "./configurationView";
+import { readConfigurationView, type ConfigurationView } from "../kernel/configurationView";
 import { createDataviewService, type LevelledAreaRecord } from "./dataviewService";
 import { createReadjsonstat } from "./readjsonstat";
-import type { IcIusMasterRecord, IusRecord } from "./records";
+import type { IcIusMasterRecord, IusRecord } from "../kernel/records";
 
 const noData = "#bbbbbb";
 const periods = ["2010-11", "2012-13", "2014-15"];

@@ -1,11 +1,12 @@
 import type { Log } from "../platform/console";
 import type { FileBridge } from "../platform/files";
-import type { SharedState } from "../shell/sharedState";
-import { leadingInt } from "./configValues";
+import type { SharedState } from "../kernel/sharedState";
+import { noteStage, stageStart } from "../platform/stageTiming";
+import { leadingInt } from "../kernel/configValues";
 import { readIusDataFile } from "./iusDataFile";
 import type { JsonStatDataset } from "./jsonStatReader";
 import type { AreaCodeRecord, Readjsonstat } from "./readjsonstat";
-import type { AreaDataRecord, IcIusMasterRecord, IusRecord, JsonValue } from "./records";
+import { hasDataColor, type AreaDataRecord, type IcIusMasterRecord, type IusRecord, type JsonValue } from "../kernel/records";
 
 /** Any area record that names its code and level (master, selected, default or profile area). */
 export interface LevelledAreaRecord extends AreaCodeRecord {
@@ -31,8 +32,6 @@ export interface DataviewService {
    */
   checkDataExistsOrNot(lang: string, iusNid: JsonValue | undefined, areas: readonly LevelledAreaRecord[]): Promise<true>;
 }
-
-const hasDataColor = "#020202";
 
 function iusRecords(master: IcIusMasterRecord): IusRecord[] {
   return master.ICIUSDataSubgroups.map((entry) => ({
@@ -98,6 +97,7 @@ export function createDataviewService({ readjsonstat, files, shared, log }: Data
     },
 
     async GetDefaultIUSValue(lang, iusNid, areas) {
+      const started = stageStart();
       const joined: AreaDataRecord[] = [];
       // One level file at a time, lowest level first.
       for (const [level, group] of groupByLevel(areas)) {
@@ -105,7 +105,9 @@ export function createDataviewService({ readjsonstat, files, shared, log }: Data
         if (records) joined.push(...records);
       }
       // Stable: equal names keep lower level first, then request order.
-      return joined.sort((a, b) => compareByCharCode(a.AreaName, b.AreaName));
+      joined.sort((a, b) => compareByCharCode(a.AreaName, b.AreaName));
+      noteStage("read values", started);
+      return joined;
     },
 
     async checkDataExistsOrNot(lang, iusNid, areas) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createDefaultAreaCopies } from "./defaultAreaCopies";
-import { defaultAreasFile } from "../shell/packagePaths";
+import { defaultAreasFile } from "../kernel/packagePaths";
 import { createNodeFiles } from "../../test/nodeFiles";
 import { recordingLog } from "../../test/recorders";
 

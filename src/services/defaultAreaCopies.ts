@@ -1,5 +1,5 @@
-import type { AppContext } from "../shell/context";
-import { defaultAreasFile } from "../shell/packagePaths";
+import type { AppContext } from "../kernel/context";
+import { defaultAreasFile } from "../kernel/packagePaths";
 import { errorDetails } from "./errorDetails";
 
 /**

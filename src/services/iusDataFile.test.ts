@@ -3,7 +3,7 @@ import { createNodeFiles } from "../../test/nodeFiles";
 import { area, dataContent, lang, randomDataContent, seedDataFile } from "../../test/packageFixtures";
 import { recordingLog } from "../../test/recorders";
 import { dataFileText } from "../../tools/dataFileText";
-import { dataFile } from "../shell/packagePaths";
+import { dataFile } from "../kernel/packagePaths";
 import { parseDataFileText, readIusDataFile } from "./iusDataFile";
 
 describe("parseDataFileText at the end of the dataset", () => {

@@ -4,7 +4,7 @@
  */
 import type { Log } from "../platform/console";
 import type { Directory, FileBridge } from "../platform/files";
-import { dataFile, dataFileName } from "../shell/packagePaths";
+import { dataFile, dataFileName } from "../kernel/packagePaths";
 import { readJsonStatDataset, type JsonStatDataset } from "./jsonStatReader";
 
 export type IusDataFileOutcome =

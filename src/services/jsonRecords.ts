@@ -1,5 +1,5 @@
-import { isJsonObject } from "./configValues";
-import type { JsonValue } from "./records";
+import { isJsonObject } from "../kernel/configValues";
+import type { JsonValue } from "../kernel/records";
 
 export type JsonObject = { [key: string]: JsonValue };
 

@@ -98,4 +98,58 @@ describe("readJsonStatDataset", () => {
     spoil(root);
     expect(readJsonStatDataset(root).kind).toBe("incomplete");
   });
+
+  /** Sets the size of one dimension, found by its id. */
+  const sizeOf = (root: any, id: string, size: unknown) => {
+    const dim = root.DatasetId.dimension;
+    dim.size[dim.id.indexOf(id)] = size;
+  };
+
+  it.each<[string, (root: any) => void]>([
+    ["a negative size", (r) => sizeOf(r, "TP", -2)],
+    ["a fractional size", (r) => sizeOf(r, "A", 1.5)],
+    ["a size that is no number", (r) => sizeOf(r, "A", "2")],
+    ["a size of null", (r) => sizeOf(r, "I", null)],
+    ["a category without index", (r) => delete r.DatasetId.dimension.A.category.index],
+    ["the indicator's only position at its dimension's size", (r) => (r.DatasetId.dimension.I.category.index = { [Object.keys(r.DatasetId.dimension.I.category.label)[0]!]: 1 })],
+    ["the unit's only position past its dimension's size", (r) => (r.DatasetId.dimension.U.category.index = [null, Object.keys(r.DatasetId.dimension.U.category.label)[0]])],
+  ])("counts a dataset with %s as incomplete, without throwing", (_, spoil) => {
+    const root = complete();
+    spoil(root);
+    expect(() => readJsonStatDataset(root)).not.toThrow();
+    expect(readJsonStatDataset(root).kind).toBe("incomplete");
+  });
+
+  // With the positions past the size, the cell index would land on another area's cells.
+  it.each<[string, (root: any) => void]>([
+    ["an object index", (r) => (r.DatasetId.dimension.TP.category.index = { "2010-11": 0, "2012-13": 2 })],
+    ["a list index longer than the size", (r) => (r.DatasetId.dimension.TP.category.index = ["2010-11", null, "2012-13"])],
+  ])("finds no period whose position in %s is at or past the size", (_, spoil) => {
+    const root = complete();
+    spoil(root);
+    const ours = datasetOf(root);
+    expect(ours.periods.map((p) => p.id)).toEqual(["2010-11"]);
+    expect(ours.periodPosition("2012-13")).toBeUndefined();
+  });
+
+  it.each<[string, (root: any) => void]>([
+    ["an object index", (r) => (r.DatasetId.dimension.A.category.index = { X: 0, Y: 2 })],
+    ["a list index longer than the size", (r) => (r.DatasetId.dimension.A.category.index = ["X", null, "Y"])],
+  ])("finds no area whose position in %s is at or past the size", (_, spoil) => {
+    const root = complete();
+    spoil(root);
+    const ours = datasetOf(root);
+    expect(ours.areaPosition("X")).toBe(0);
+    expect(ours.areaPosition("Y")).toBeUndefined();
+  });
+
+  it("shows an area's code where the file gives it no label", () => {
+    const root = complete();
+    delete root.DatasetId.dimension.A.category.label.Y;
+    root.DatasetId.dimension.A.category.label.X = 7;
+    const ours = datasetOf(root);
+    expect([ours.areaLabel("X"), ours.areaLabel("Y")]).toEqual(["X", "Y"]);
+    delete root.DatasetId.dimension.A.category.label;
+    expect(datasetOf(root).areaLabel("Y")).toBe("Y");
+  });
 });

@@ -5,8 +5,8 @@
  * category positions come from "index" (an object or a list), never from the
  * order of keys.
  */
-import { isJsonObject } from "./configValues";
-import type { JsonValue } from "./records";
+import { isJsonObject } from "../kernel/configValues";
+import type { JsonValue } from "../kernel/records";
 
 export interface Category {
   id: string;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createLanguageSetting } from "./languageSetting";
-import { createSharedState } from "../shell/sharedState";
-import { languageFile } from "../shell/packagePaths";
+import { createSharedState } from "../kernel/sharedState";
+import { languageFile } from "../kernel/packagePaths";
 import { createNodeFiles } from "../../test/nodeFiles";
 import { recordingLog } from "../../test/recorders";
 

@@ -1,10 +1,10 @@
-import type { AppContext } from "../shell/context";
-import type { LanguageStrings } from "../shell/sharedState";
-import { languageFile } from "../shell/packagePaths";
+import type { AppContext } from "../kernel/context";
+import type { LanguageStrings } from "../kernel/sharedState";
+import { languageFile } from "../kernel/packagePaths";
 import { FileError } from "../platform/files";
 import { errorDetails } from "./errorDetails";
 import { parseJsonObject, refillRecord } from "./jsonRecords";
-import { languageStringKeys } from "./languageStringKeys";
+import { languageStringKeys } from "../kernel/languageStringKeys";
 
 export interface LanguageSetting {
   /** Refills `languageStrings` from the strings file of the language `code`. */

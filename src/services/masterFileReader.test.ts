@@ -6,7 +6,7 @@ import { createMasterareadefault } from "./masterareadefault";
 import { createMastersources } from "./mastersources";
 import { createMasterprofileareas } from "./masterprofileareas";
 import { masterFileDamagedText } from "./masterFileReader";
-import { masterFile, masterFileNames } from "../shell/packagePaths";
+import { masterFile, masterFileNames } from "../kernel/packagePaths";
 import { createNodeFiles, type NodeFiles } from "../../test/nodeFiles";
 import { recordingDialogs, recordingLog } from "../../test/recorders";
 

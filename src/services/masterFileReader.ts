@@ -1,9 +1,9 @@
 import type { Log } from "../platform/console";
 import { FileError, type Directory, type FileBridge } from "../platform/files";
-import type { AppContext } from "../shell/context";
-import { masterFile, packageRoot } from "../shell/packagePaths";
-import type { SharedState } from "../shell/sharedState";
-import { isJsonObject } from "./configValues";
+import type { AppContext } from "../kernel/context";
+import { masterFile, packageRoot } from "../kernel/packagePaths";
+import type { SharedState } from "../kernel/sharedState";
+import { isJsonObject } from "../kernel/configValues";
 import { errorDetails } from "./errorDetails";
 import type { JsonObject } from "./jsonRecords";
 

@@ -1,7 +1,7 @@
-import type { AppContext } from "../shell/context";
-import { masterFileNames } from "../shell/packagePaths";
+import type { AppContext } from "../kernel/context";
+import { masterFileNames } from "../kernel/packagePaths";
 import { alertOnFailure, copyFields, createMasterReader, type ReaderAlertContext } from "./masterFileReader";
-import type { IcRecord } from "./records";
+import type { IcRecord } from "../kernel/records";
 
 export interface MasterIC {
   GetMasterICJson(lang: string): Promise<IcRecord[]>;

@@ -1,7 +1,7 @@
-import type { AppContext } from "../shell/context";
-import { masterFileNames } from "../shell/packagePaths";
+import type { AppContext } from "../kernel/context";
+import { masterFileNames } from "../kernel/packagePaths";
 import { alertOnFailure, copyFields, createMasterReader, type ReaderAlertContext } from "./masterFileReader";
-import type { IcIusMasterRecord } from "./records";
+import type { IcIusMasterRecord } from "../kernel/records";
 
 export interface MasterIC_IUS {
   GetMasterIC_IUSJSON(lang: string): Promise<IcIusMasterRecord[]>;

@@ -1,4 +1,4 @@
-import type { AppContext } from "../shell/context";
+import type { AppContext } from "../kernel/context";
 import type { ReaderAlertContext } from "./masterFileReader";
 import { createMasterIC } from "./masterIC";
 import { createMasterIC_IUS } from "./masterIC_IUS";

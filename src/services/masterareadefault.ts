@@ -1,8 +1,8 @@
-import type { AppContext } from "../shell/context";
-import { defaultAreasFile, isSafeSegment, masterFileNames } from "../shell/packagePaths";
+import type { AppContext } from "../kernel/context";
+import { defaultAreasFile, isSafeSegment, masterFileNames } from "../kernel/packagePaths";
 import { errorDetails } from "./errorDetails";
 import { alertOnFailure, copyFields, createMasterReader, type ReaderAlertContext } from "./masterFileReader";
-import type { AreaLevelRecord, DefaultAreaRecord, DefaultAreaResetRecord, MasterAreaRecord } from "./records";
+import type { AreaLevelRecord, DefaultAreaRecord, DefaultAreaResetRecord, MasterAreaRecord } from "../kernel/records";
 
 /** The records the default-area list may hold: read, reset or ticked in the editor. */
 export type StoredAreaRecord = DefaultAreaRecord | DefaultAreaResetRecord | MasterAreaRecord;

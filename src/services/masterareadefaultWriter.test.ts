@@ -4,9 +4,9 @@ import { describe, expect, it } from "vitest";
 import { createNodeFiles } from "../../test/nodeFiles";
 import { seedDefaultAreas } from "../../test/packageFixtures";
 import { recordingDialogs } from "../../test/recorders";
-import { defaultAreasFile } from "../shell/packagePaths";
+import { defaultAreasFile } from "../kernel/packagePaths";
 import { createMasterareadefault } from "./masterareadefault";
-import type { MasterAreaRecord } from "./records";
+import type { MasterAreaRecord } from "../kernel/records";
 
 const shipped = [
   { A_NId: 1, A_Id: "IND", P_Id: "", A_Name: "India", A_Level: 1, A_Layer: "IND_L1" },

@@ -1,7 +1,7 @@
-import type { AppContext } from "../shell/context";
-import { masterFileNames } from "../shell/packagePaths";
+import type { AppContext } from "../kernel/context";
+import { masterFileNames } from "../kernel/packagePaths";
 import { copyFields, createMasterReader, logOnFailure } from "./masterFileReader";
-import type { ProfileAreaRecord } from "./records";
+import type { ProfileAreaRecord } from "../kernel/records";
 
 export interface Masterprofileareas {
   getProfileAreas(lang: string): Promise<ProfileAreaRecord[]>;

@@ -1,7 +1,7 @@
-import type { AppContext } from "../shell/context";
-import { masterFileNames } from "../shell/packagePaths";
+import type { AppContext } from "../kernel/context";
+import { masterFileNames } from "../kernel/packagePaths";
 import { alertOnFailure, copyFields, createMasterReader, type ReaderAlertContext } from "./masterFileReader";
-import type { SourceRecord } from "./records";
+import type { SourceRecord } from "../kernel/records";
 
 export interface Mastersources {
   GetMasterSources(lang: string): Promise<SourceRecord[]>;

@@ -1,10 +1,10 @@
 import type { Log } from "../platform/console";
 import type { FileBridge } from "../platform/files";
-import type { SharedState } from "../shell/sharedState";
-import { dataFileName } from "../shell/packagePaths";
+import type { SharedState } from "../kernel/sharedState";
+import { dataFileName } from "../kernel/packagePaths";
 import { readIusDataFile } from "./iusDataFile";
 import type { JsonStatDataset } from "./jsonStatReader";
-import type { AreaDataRecord, JsonValue, PeriodValue } from "./records";
+import type { AreaDataRecord, JsonValue, PeriodValue } from "../kernel/records";
 
 /** Any area record: only its code is read. */
 export interface AreaCodeRecord {

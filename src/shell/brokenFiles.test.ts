@@ -8,7 +8,7 @@ import { createDataviewService } from "../services/dataviewService";
 import { createReadgeojson } from "../services/readgeojson";
 import { masterFileDamagedText } from "../services/masterFileReader";
 import { createReadjsonstat } from "../services/readjsonstat";
-import { appConfigFile, dataFile, defaultAreasFile, languageFile, layerFile, masterFile, masterFileNames, settingsConfigFile } from "./packagePaths";
+import { appConfigFile, dataFile, defaultAreasFile, languageFile, layerFile, masterFile, masterFileNames, settingsConfigFile } from "../kernel/packagePaths";
 
 type Shape = "object" | "array";
 

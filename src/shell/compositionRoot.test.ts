@@ -5,8 +5,8 @@ import { nodePlatform } from "../../test/nodePlatform";
 import { seedShippedPackage } from "../../test/packageFixture";
 import { createApplication, type PageOnDemand } from "./compositionRoot";
 import { onDemand } from "../kernel/onDemand";
-import { languageFile } from "./packagePaths";
-import { isSideMenuShown } from "./sideMenu";
+import { languageFile } from "../kernel/packagePaths";
+import { isSideMenuShown } from "../composables/sideMenu";
 
 const appConfig = {
   adaptationName: "Test Adaptation",

@@ -1,7 +1,8 @@
 import type { ChartComponent } from "../platform/chart/chartComponent";
 import type { Platform } from "../platform/platform";
-import type { ScreenRouter, ViewInfo } from "../platform/router";
-import { createScreenRouter } from "../platform/screenRouter";
+import type { ScreenRouter, ViewInfo } from "../kernel/router";
+import type { Viewport } from "../platform/viewport";
+import { createScreenRouter } from "../kernel/screenRouter";
 import { createAppCommon } from "../services/appCommon";
 import { createAppconfiguration } from "../services/appconfiguration";
 import { createDataviewService } from "../services/dataviewService";
@@ -15,17 +16,17 @@ import { createIndicatorController } from "../modules/indicators/indicatorContro
 import { howToSlidesController } from "../modules/slider/howToSlidesController";
 import type { SlideShowDeps } from "../modules/slider/slideShow";
 import { slidercontroller } from "../modules/slider/slidercontroller";
-import type { AppContext } from "./context";
+import type { AppContext } from "../kernel/context";
 import type { BuiltControllerName, ControllerChunk, ControllerFactories, RootPieces } from "./controllerFactories";
-import { createFrame, type Frame, type FrameHooks } from "./frame";
+import { createFrame, type Frame, type FrameHooks } from "../services/frame";
 import { registerHardwareBackAction } from "./hardwareBackAction";
 import { createInitializeApp } from "./initializeApp";
 import { whenLanguageStringsLoaded } from "./languageStringsLoaded";
-import { registerNavigationGuards } from "./navigationGuards";
+import { registerNavigationGuards } from "../services/navigationGuards";
 import { onDemand, type OnDemand } from "../kernel/onDemand";
-import type { ControllerName, PageName } from "./routes";
+import type { ControllerName, PageName } from "../kernel/routes";
 import { createScreenLoading } from "./screenLoading";
-import { createSharedState, type SharedState } from "./sharedState";
+import { createSharedState, type SharedState } from "../kernel/sharedState";
 import { createStartup, type Startup } from "./startup";
 import { createStoreVersionCheck } from "./storeVersionCheck";
 
@@ -37,6 +38,8 @@ export interface Application {
   startup: Startup;
   /** Draws chart records on the visualize page. */
   chart: ChartComponent;
+  /** The window's size, for pages that size themselves to it. */
+  viewport: Viewport;
 }
 
 /** The screens of the first chunk: start-up, slide shows and the indicator selection that the start modules open on. */
@@ -174,5 +177,5 @@ export function createApplication(platform: Platform, pageOnDemand: PageOnDemand
     },
   );
 
-  return { shared, router, frame, startup, chart: platform.chart };
+  return { shared, router, frame, startup, chart: platform.chart, viewport: platform.viewport };
 }

@@ -1,13 +1,13 @@
-import type { ViewInfo } from "../platform/router";
+import type { ViewInfo } from "../kernel/router";
 import type { AppCommon } from "../services/appCommon";
 import type { Appconfiguration } from "../services/appconfiguration";
 import type { DataviewService } from "../services/dataviewService";
 import type { LanguageSetting } from "../services/languageSetting";
 import type { MasterReaders } from "../services/masterReaders";
-import type { AppContext } from "./context";
-import type { Frame } from "./frame";
-import type { ControllerName, StatesOfController } from "./routes";
-import type { ControllerOf } from "./screenControllers";
+import type { AppContext } from "../kernel/context";
+import type { Frame } from "../services/frame";
+import type { ControllerName, StatesOfController } from "../kernel/routes";
+import type { ControllerOf } from "../composables/screenControllers";
 
 /** The controller names whose states have a built controller. */
 export type BuiltControllerName = {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createHardwareBack } from "../platform/hardwareBack";
-import type { LanguageStrings } from "./sharedState";
+import type { LanguageStrings } from "../kernel/sharedState";
 import { registerHardwareBackAction } from "./hardwareBackAction";
 import { recordingDialogs, recordingLog } from "../../test/recorders";
 

@@ -2,9 +2,9 @@ import type { Log } from "../platform/console";
 import type { AppInfo } from "../platform/device";
 import type { Dialogs } from "../platform/dialogs";
 import type { HardwareBack } from "../platform/hardwareBack";
-import type { ScreenRouter } from "../platform/router";
+import type { ScreenRouter } from "../kernel/router";
 import { areLanguageStringsLoaded } from "./languageStringsLoaded";
-import type { SharedState } from "./sharedState";
+import type { SharedState } from "../kernel/sharedState";
 
 const hardwareBackPriority = 100;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createInitializeApp } from "./initializeApp";
-import { appConfigFile, masterFile, packageZip, parkedSettingsFile, settingsConfigFile } from "./packagePaths";
+import { appConfigFile, masterFile, packageZip, parkedSettingsFile, settingsConfigFile } from "../kernel/packagePaths";
 import type { FileBridge } from "../platform/files";
 import { createNodeFiles, type NodeFiles } from "../../test/nodeFiles";
 import { createFflateZip } from "../platform/fflateZip";

@@ -1,4 +1,4 @@
-import type { AppContext } from "./context";
+import type { AppContext } from "../kernel/context";
 import {
   appConfigFile,
   installedPackageFolder,
@@ -7,8 +7,8 @@ import {
   settingsConfigFile,
   stockFolder,
   wwwFolder,
-} from "./packagePaths";
-import { readConfigurationView } from "../services/configurationView";
+} from "../kernel/packagePaths";
+import { readConfigurationView } from "../kernel/configurationView";
 import { errorDetails } from "../services/errorDetails";
 import { parseJsonObject, type JsonObject } from "../services/jsonRecords";
 

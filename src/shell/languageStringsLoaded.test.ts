@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createSharedState } from "./sharedState";
+import { createSharedState } from "../kernel/sharedState";
 import { whenLanguageStringsLoaded } from "./languageStringsLoaded";
 
 describe("whenLanguageStringsLoaded", () => {

@@ -1,5 +1,5 @@
 import { watch } from "vue";
-import type { LanguageStrings, SharedState } from "./sharedState";
+import type { LanguageStrings, SharedState } from "../kernel/sharedState";
 
 /** The strings record is refilled in place; before the first fill it has no keys. */
 export function areLanguageStringsLoaded(strings: LanguageStrings): boolean {

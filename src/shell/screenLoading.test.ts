@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { recordingDialogs, recordingLoading, recordingLog } from "../../test/recorders";
 import { onDemand } from "../kernel/onDemand";
-import { screenState } from "./routes";
+import { screenState } from "../kernel/routes";
 import { createScreenLoading, screenLoadOverlayDelay } from "./screenLoading";
 
 /** Timers run by hand: `elapse` fires what is due. */

@@ -4,8 +4,8 @@ import type { LoadingOverlay } from "../platform/loading";
 import type { Timers } from "../platform/timers";
 import { errorDetails } from "../services/errorDetails";
 import type { OnDemand } from "../kernel/onDemand";
-import type { ScreenState } from "./routes";
-import type { SharedState } from "./sharedState";
+import type { ScreenState } from "../kernel/routes";
+import type { SharedState } from "../kernel/sharedState";
 
 /** A fetch quicker than this shows no overlay, so a screen change does not flicker. */
 export const screenLoadOverlayDelay = 200;

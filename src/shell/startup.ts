@@ -1,13 +1,13 @@
 import { nextTick, shallowRef, type ShallowRef } from "vue";
-import type { AppContext } from "./context";
+import type { AppContext } from "../kernel/context";
 import type { InitializeApp } from "./initializeApp";
 import type { Appconfiguration } from "../services/appconfiguration";
 import { findLanguageEntry, type AppCommon } from "../services/appCommon";
-import { isOn } from "../services/configValues";
+import { isOn } from "../kernel/configValues";
 import type { DefaultAreaCopies } from "../services/defaultAreaCopies";
 import { errorDetails } from "../services/errorDetails";
 import type { LanguageSetting } from "../services/languageSetting";
-import { startModule, unknownStartModule } from "./routes";
+import { startModule, unknownStartModule } from "../kernel/routes";
 
 /** What the host page shows while the app starts; a stopped start-up always says why. */
 export type StartupStatus = { kind: "starting" } | { kind: "ready" } | { kind: "failed"; message: string };

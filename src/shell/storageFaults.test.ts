@@ -5,7 +5,7 @@ import { seedDefaultPackage, startNodeApplication } from "../../test/nodePlatfor
 import { masterAreas, seedPackage, settingsWorld } from "../modules/settings/fixtures";
 import { languageChangeDelay } from "../modules/settings/languageChange";
 import type { LanguageScreen } from "../modules/settings/settingscontroller";
-import { appConfigFile, defaultAreasFile, masterFile, settingsConfigFile } from "./packagePaths";
+import { appConfigFile, defaultAreasFile, masterFile, settingsConfigFile } from "../kernel/packagePaths";
 
 const userSettings = JSON.stringify({
   usrStgDefaultUIlanguageCode: "en",

@@ -3,9 +3,10 @@ import type { DeviceType } from "../platform/deviceType";
 import { createNodeFiles, type NodeFiles } from "../../test/nodeFiles";
 import { fakeDownloader } from "../../test/fakeDownloader";
 import { recordingDialogs, recordingLog } from "../../test/recorders";
-import { createStoreVersionCheck, storeVersionFile, storeVersionUrl, type StoreVersionCheckDeps } from "./storeVersionCheck";
-import { readConfigurationView } from "../services/configurationView";
-import type { Configuration } from "./sharedState";
+import { createStoreVersionCheck, storeVersionUrl, type StoreVersionCheckDeps } from "./storeVersionCheck";
+import { storeVersionFile } from "../kernel/packagePaths";
+import { readConfigurationView } from "../kernel/configurationView";
+import type { Configuration } from "../kernel/sharedState";
 
 const configuration: Configuration = {
   latestAppVersionOnStoreURL: "https://versions.example/",

@@ -6,12 +6,12 @@ import type { Dialogs } from "../platform/dialogs";
 import type { Downloader } from "../platform/downloader";
 import type { FileBridge } from "../platform/files";
 import type { Network } from "../platform/network";
-import { isJsonObject, leadingInt } from "../services/configValues";
-import type { ConfigurationView } from "../services/configurationView";
-import type { SharedState } from "./sharedState";
+import { isJsonObject, leadingInt } from "../kernel/configValues";
+import type { ConfigurationView } from "../kernel/configurationView";
+import type { SharedState } from "../kernel/sharedState";
+import { storeVersionFile } from "../kernel/packagePaths";
 
 /** Where the store-version file lands in the data directory. */
-export const storeVersionFile = "www/version.json";
 
 const storeVersionKeys: Partial<Record<DeviceType, string>> = {
   Android: "versionOnStore-android",
@@ -51,7 +51,7 @@ export function storeVersionUrl(config: ConfigurationView): string {
 }
 
 /** The store's version code for this device: a number from its leading digits, NaN when there is none. */
-export function storeVersionOf(file: unknown, deviceType: DeviceType): number {
+function storeVersionOf(file: unknown, deviceType: DeviceType): number {
   const key = storeVersionKeys[deviceType];
   if (key === undefined) return 0;
   return isJsonObject(file) ? leadingInt(file[key]) : Number.NaN;
@@ -106,7 +106,7 @@ export function createStoreVersionCheck(deps: StoreVersionCheckDeps): CheckForUp
   }
 
   return async () => {
-    const isOnline = network.isOnline().catch(() => false);
+    const isOnline = network.isOnline();
     const details = await getAppDetails().catch(() => undefined);
     if (!details || !(await isOnline)) return false;
     try {

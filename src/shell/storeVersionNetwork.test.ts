@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { readConfigurationView } from "../services/configurationView";
+import { readConfigurationView } from "../kernel/configurationView";
 import { createFetchDownloader } from "../platform/downloader";
 import { startFaultServer, type Fault } from "../../test/faultServer";
 import { createNodeFiles } from "../../test/nodeFiles";
 import { recordingDialogs, recordingLog } from "../../test/recorders";
-import { createStoreVersionCheck, storeVersionFile } from "./storeVersionCheck";
+import { createStoreVersionCheck } from "./storeVersionCheck";
+import { storeVersionFile } from "../kernel/packagePaths";
 
 const storeFile = JSON.stringify({ "versionOnStore-android": "7", "versionOnStore-ios": "7" });
 const idleMs = 300;

@@ -1,10 +1,10 @@
 import type { Component } from "vue";
 import { onDemand, type OnDemand } from "../kernel/onDemand";
-import type { PageName } from "../shell/routes";
+import type { PageName } from "../kernel/routes";
 import indicatorClassifications from "./indicatorClassifications.vue";
 import indicatorClassificationTypes from "./indicatorClassificationTypes.vue";
-import PlaceholderPage from "./PlaceholderPage.vue";
 import search from "./search.vue";
+import UnreachedStatePage from "./UnreachedStatePage.vue";
 
 /** The pages of the first chunk: the start modules' screens. */
 const firstChunkPages: Partial<Record<PageName, Component>> = {
@@ -48,7 +48,7 @@ export function pageOnDemand(pageName: PageName): OnDemand<Component> | undefine
   return pagesOnDemand[pageName];
 }
 
-/** The page of a state, once fetched; screens that are not built yet show the placeholder. */
+/** The page of a state, once fetched; the states that no screen opens have the unreached-state page. */
 export function pageComponent(pageName: PageName): Component {
-  return firstChunkPages[pageName] ?? pagesOnDemand[pageName]?.value ?? PlaceholderPage;
+  return firstChunkPages[pageName] ?? pagesOnDemand[pageName]?.value ?? UnreachedStatePage;
 }

@@ -2,8 +2,8 @@
  * `stock/appconfig.json` and `stock/settingsconfig.json` of the default
  * adaptation. Typed by the key lists, so a missing key fails to compile.
  */
-import type { ConfigurationKey, SettingsKey } from "../../src/services/configurationKeys";
-import type { JsonValue } from "../../src/services/records";
+import type { ConfigurationKey, SettingsKey } from "../../src/kernel/configurationKeys";
+import type { JsonValue } from "../../src/kernel/records";
 
 /** The local package server of the update screen. */
 export const packageServerUrl = "http://127.0.0.1:8787/";

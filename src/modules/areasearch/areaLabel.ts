@@ -1,5 +1,5 @@
 /** The label of an area row: its name, and its code in brackets when `showAreaIds` is on. */
-import type { JsonValue } from "../../services/records";
+import type { JsonValue } from "../../kernel/records";
 
 const rightToLeftMark = "\u200F";
 

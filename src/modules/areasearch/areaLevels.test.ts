@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { areaByNid, areaTreeFixture } from "../../../test/areaFixtures";
-import { createSharedState } from "../../shell/sharedState";
+import { createSharedState } from "../../kernel/sharedState";
 import { createAreaLevels } from "./areaLevels";
 
 function setup() {

@@ -5,9 +5,9 @@
  * breadcrumb, the search across levels and the rows as drawn. Each screen
  * keeps its own ticks, state and moves.
  */
-import type { JsonValue, MasterAreaRecord } from "../../services/records";
-import type { SharedState } from "../../shell/sharedState";
-import { leadingInt } from "../../services/configValues";
+import type { JsonValue, MasterAreaRecord } from "../../kernel/records";
+import type { SharedState } from "../../kernel/sharedState";
+import { leadingInt } from "../../kernel/configValues";
 import { areaLabel } from "./areaLabel";
 import { matchesAnyField, searchTextInEffect } from "./areaSearch";
 import { createAreaTree, sortByName, type AreaTree, type TreeArea } from "./areaTree";

@@ -1,14 +1,15 @@
+import { fixedClock } from "../../../test/fixedClock";
 import { describe, expect, it } from "vitest";
 import { areaByNid, areaTreeFixture } from "../../../test/areaFixtures";
 import { createNodeFiles } from "../../../test/nodeFiles";
 import { area, dataContent, lang, seedDataFile } from "../../../test/packageFixtures";
 import { recordingLoading } from "../../../test/recorders";
 import { createHardwareBack } from "../../platform/hardwareBack";
-import type { Params } from "../../platform/router";
-import { createScreenRouter } from "../../platform/screenRouter";
-import type { MasterAreaRecord } from "../../services/records";
-import type { ScreenStateName } from "../../shell/routes";
-import { createSharedState } from "../../shell/sharedState";
+import type { Params } from "../../kernel/router";
+import { createScreenRouter } from "../../kernel/screenRouter";
+import type { MasterAreaRecord } from "../../kernel/records";
+import type { ScreenStateName } from "../../kernel/routes";
+import { createSharedState } from "../../kernel/sharedState";
 import { createAreaSearchController, type AreaSearchController } from "./areaSearchController";
 
 const noData = "#9e9e9e";
@@ -32,6 +33,7 @@ async function setup(options: { defaultTimeout?: number } = {}) {
             {
               shared,
               router,
+              clock: fixedClock().clock,
               timers: { delay: async (ms) => void delays.push(ms), setTimeout: () => undefined, clearTimeout: () => undefined },
               loading,
               files,

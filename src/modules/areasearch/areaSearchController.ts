@@ -8,13 +8,13 @@ import type { Log } from "../../platform/console";
 import type { FileBridge } from "../../platform/files";
 import type { HardwareBack } from "../../platform/hardwareBack";
 import type { LoadingOverlay } from "../../platform/loading";
-import type { ScreenRouter, ViewInfo } from "../../platform/router";
+import type { ScreenRouter, ViewInfo } from "../../kernel/router";
+import type { Clock } from "../../platform/clock";
 import type { Timers } from "../../platform/timers";
-import { leadingInt } from "../../services/configValues";
-import { defaultAreaColor } from "../../services/masterarea";
-import type { MasterAreaRecord } from "../../services/records";
-import type { SharedState } from "../../shell/sharedState";
-import type { ScreenStateName } from "../../shell/routes";
+import { leadingInt } from "../../kernel/configValues";
+import { hasDataColor, type MasterAreaRecord } from "../../kernel/records";
+import type { SharedState } from "../../kernel/sharedState";
+import type { ScreenStateName } from "../../kernel/routes";
 import { createScreenTasks } from "../screenTask";
 import { createAreaLevels, type AreaListRow } from "./areaLevels";
 import { compareArea, toSelectedAreaRecords } from "./areaSelection";
@@ -27,6 +27,7 @@ export interface AreaSearchDeps {
   shared: SharedState;
   router: Pick<ScreenRouter, "go" | "back" | "current" | "setNavBarBackHandler">;
   timers: Pick<Timers, "delay" | "setTimeout" | "clearTimeout">;
+  clock: Pick<Clock, "startWork">;
   loading: LoadingOverlay;
   files: Pick<FileBridge, "fileExists" | "readText">;
   hardwareBack: Pick<HardwareBack, "addListener">;
@@ -79,7 +80,7 @@ export function createAreaSearchController(deps: AreaSearchDeps, view: ViewInfo)
   }
 
   function showList(listed: MasterAreaRecord[]): void {
-    for (const area of listed) area.areaColor = defaultAreaColor;
+    for (const area of listed) area.areaColor = hasDataColor;
     changed();
     // The overlay does not wait for the colouring.
     if (shared.userSettings.usrStgAutoAreaSelection) void colourAreaList();

@@ -1,5 +1,5 @@
 /** Ticks of the area trees: records are the same area when their `A_NId` are exactly equal. */
-import type { JsonValue, SelectedAreaRecord } from "../../services/records";
+import type { JsonValue, SelectedAreaRecord } from "../../kernel/records";
 
 export interface NumberedArea {
   A_NId?: JsonValue;

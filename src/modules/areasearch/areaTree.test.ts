@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { areaTreeFixture } from "../../../test/areaFixtures";
-import type { MasterAreaRecord } from "../../services/records";
+import type { MasterAreaRecord } from "../../kernel/records";
 import { createAreaTree, sortByName } from "./areaTree";
 
 const names = (areas: readonly { A_Name?: unknown }[]) => areas.map((area) => area.A_Name);

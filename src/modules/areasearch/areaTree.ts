@@ -4,8 +4,8 @@
  * child test or a search without scanning per row. Parent and level numbers
  * compare exactly, as the files give them.
  */
-import { leadingInt } from "../../services/configValues";
-import type { JsonValue } from "../../services/records";
+import { leadingInt } from "../../kernel/configValues";
+import type { JsonValue } from "../../kernel/records";
 import { searchForm } from "../searchText";
 
 export interface TreeArea {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { areaByNid, areaTreeFixture } from "../../../test/areaFixtures";
-import type { MasterAreaRecord } from "../../services/records";
-import { createSharedState } from "../../shell/sharedState";
+import type { MasterAreaRecord } from "../../kernel/records";
+import { createSharedState } from "../../kernel/sharedState";
 import { createAreaLevels } from "./areaLevels";
 import { createAreaTreeBrowser, type LevelFieldNames } from "./areaTreeBrowser";
 

@@ -7,7 +7,7 @@
  * the fields of its state by its own names.
  */
 import { shallowReactive } from "vue";
-import type { JsonValue } from "../../services/records";
+import type { JsonValue } from "../../kernel/records";
 import { createChecklistBinding } from "../checklistBinding";
 import type { LoadState } from "../screenTask";
 import type { AreaLevels, AreaListRow, LevelArea, OpenedLevel } from "./areaLevels";

@@ -6,8 +6,8 @@
  * deeper list (the data view), and splitting the text would break names that
  * hold " - ".
  */
-import type { JsonValue } from "../../services/records";
-import type { SharedState } from "../../shell/sharedState";
+import type { JsonValue } from "../../kernel/records";
+import type { SharedState } from "../../kernel/sharedState";
 import type { TreeArea } from "./areaTree";
 
 export type BreadcrumbState = Pick<SharedState, "past" | "pastTrail" | "isback">;

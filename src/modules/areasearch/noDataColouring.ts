@@ -7,7 +7,7 @@ import type { Log } from "../../platform/console";
 import type { Directory, FileBridge } from "../../platform/files";
 import { hasValueAtMrd } from "../../services/dataviewService";
 import { readIusDataFile } from "../../services/iusDataFile";
-import type { JsonValue, MasterAreaRecord } from "../../services/records";
+import type { JsonValue, MasterAreaRecord } from "../../kernel/records";
 
 export interface ColouringRequest {
   root: Directory;

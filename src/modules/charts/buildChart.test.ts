@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { AreaDataRecord } from "../../services/records";
+import type { AreaDataRecord } from "../../kernel/records";
 import type { ChartBuildInput } from "./buildContext";
 import { buildChart } from "./buildChart";
 import { area, chartBuilder, dataRecord, ius } from "./chartFixtures";

@@ -1,5 +1,5 @@
 /** Builds a chart from data read beforehand: no file is read and no shared value written here. */
-import type { AreaDataRecord } from "../../services/records";
+import type { AreaDataRecord } from "../../kernel/records";
 import { createBuildContext, makeRecord, type BuildContext, type ChartBuildInput, type ChartSettings } from "./buildContext";
 import type { ChartBuildResult } from "./chartBuildResult";
 import type { ChartKind } from "./chartKinds";

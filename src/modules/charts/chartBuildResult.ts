@@ -1,4 +1,4 @@
-import type { AreaDataRecord, PeriodValue } from "../../services/records";
+import type { AreaDataRecord, PeriodValue } from "../../kernel/records";
 import type { ChartRecord, SeriesEntry } from "../../platform/chart/chartRecord";
 
 /** The answer of `CreateVisualization`; which fields are present depends on the kind of chart. */

@@ -1,6 +1,6 @@
 /** Small builds for the chart tests: IUS, areas and their values, and a value reader that serves them. */
-import type { AreaDataRecord, IusRecord, JsonValue, MasterAreaRecord } from "../../services/records";
-import { createSharedState, type Configuration, type SettingsConfiguration } from "../../shell/sharedState";
+import type { AreaDataRecord, IusRecord, JsonValue, MasterAreaRecord } from "../../kernel/records";
+import { createSharedState, type Configuration, type SettingsConfiguration } from "../../kernel/sharedState";
 import type { ChartArea } from "./buildContext";
 import { createVisualizationService } from "./createVisualizationService";
 

@@ -1,5 +1,5 @@
 /** The kinds of chart a build can make, chosen by the numbers of areas, IUS and chosen periods. */
-import type { IusRecord } from "../../services/records";
+import type { IusRecord } from "../../kernel/records";
 import type { ChartBuildInput } from "./buildContext";
 
 export type ChartKind =

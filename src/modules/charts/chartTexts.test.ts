@@ -1,15 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { readConfigurationView, readSettingsView } from "../../services/configurationView";
-import type { Configuration, SettingsConfiguration } from "../../shell/sharedState";
-import type { AreaDataRecord, IusRecord, JsonValue } from "../../services/records";
+import { readConfigurationView, readSettingsView } from "../../kernel/configurationView";
+import type { Configuration, SettingsConfiguration } from "../../kernel/sharedState";
+import type { AreaDataRecord, IusRecord, JsonValue } from "../../kernel/records";
 import {
   checkNGetUniqueIndicator,
   createSourceNumbers,
   cutTitle,
   getTitleTimePeriod,
   prepareSourceNames,
-  tidySubtitle,
 } from "./chartTexts";
+import { tidySubtitle } from "./joinedTexts";
 
 describe("checkNGetUniqueIndicator", () => {
   const list = (...names: (string | undefined)[]): IusRecord[] => names.map((I_Name) => ({ I_Name }));

@@ -3,7 +3,7 @@
  * chart record from it (`buildChart`).
  */
 import type { DataviewService } from "../../services/dataviewService";
-import type { AreaDataRecord, IusRecord } from "../../services/records";
+import type { AreaDataRecord, IusRecord } from "../../kernel/records";
 import type { AskedChartType } from "../../platform/chart/chartRecord";
 import type { ChartArea, ChartBuildInput, ChartSettings } from "./buildContext";
 import { buildChart } from "./buildChart";

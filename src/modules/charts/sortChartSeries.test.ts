@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { readConfigurationView } from "../../services/configurationView";
-import type { JsonValue } from "../../services/records";
+import { readConfigurationView } from "../../kernel/configurationView";
+import type { JsonValue } from "../../kernel/records";
 import type { ChartArea } from "./buildContext";
 import { createChartSorting } from "./sortChartSeries";
 
@@ -107,6 +107,28 @@ describe("sortChartSeries with level groups", () => {
     const sort = sorting("ASC", { chartAreaLevelSortOrder: "ASC", enableSpacingBwAreaLevelsInCharts: true });
     const sorted = await sort.sortChartSeries(["State one", "Stat One (file spelling)", "District one"], [5, 6, 7], areas);
     expect(pairs(sorted)).toEqual([["State one", 5], ["", null], ["District one", 7], ["", null], ["Stat One (file spelling)", 6]]);
+  });
+
+  it("sorts levels listed out of order ascending for the level order ASC", async () => {
+    const mixed: ChartArea[] = [
+      { A_Id: "d1", A_Name: "District one", A_Level: 3 },
+      { A_Id: "c1", A_Name: "Country", A_Level: 1 },
+      { A_Id: "s1", A_Name: "State one", A_Level: "2" },
+      { A_Id: "v1", A_Name: "Village", A_Level: 10 },
+    ];
+    const sort = sorting("", { chartAreaLevelSortOrder: "ASC" });
+    const sorted = await sort.sortChartSeries(["Village", "District one", "State one", "Country"], [1, 2, 3, 4], mixed);
+    expect(sorted.newCategoryData).toEqual(["Country", "State one", "District one", "Village"]);
+  });
+
+  it("takes the level of the first area of a name when no codes are passed", async () => {
+    const sameName: ChartArea[] = [
+      { A_Id: "n3", A_Name: "North", A_Level: 3 },
+      { A_Id: "s2", A_Name: "South", A_Level: 2 },
+      { A_Id: "n2", A_Name: "North", A_Level: 2 },
+    ];
+    const sort = sorting("", { chartAreaLevelSortOrder: "ASC" });
+    expect((await sort.sortChartSeries(["North", "South"], [1, 2], sameName)).newCategoryData).toEqual(["South", "North"]);
   });
 
   it("looks nothing up with an empty area list", async () => {

@@ -2,8 +2,8 @@
  * Reorders the points of a one-series bar or column chart: drops points
  * without a value or with 0, orders by value, and groups by area level.
  */
-import { leadingInt } from "../../services/configValues";
-import type { SharedState } from "../../shell/sharedState";
+import { leadingInt } from "../../kernel/configValues";
+import type { SharedState } from "../../kernel/sharedState";
 import { textOf } from "./chartTexts";
 import type { ChartArea } from "./buildContext";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { recordingDialogs } from "../../../test/recorders";
-import { createSharedState } from "../../shell/sharedState";
+import { createSharedState } from "../../kernel/sharedState";
 import { createContactController, type ContactItem } from "./contactController";
 
 const strings = {

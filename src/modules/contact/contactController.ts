@@ -5,8 +5,8 @@
 import type { Dialer, InAppBrowser, MailComposer } from "../../platform/browser";
 import type { Dialogs } from "../../platform/dialogs";
 import type { Network } from "../../platform/network";
-import { isJsonObject } from "../../services/configValues";
-import type { SharedState } from "../../shell/sharedState";
+import { isJsonObject } from "../../kernel/configValues";
+import type { SharedState } from "../../kernel/sharedState";
 
 export type ContactType = "url" | "phone" | "email";
 
@@ -45,7 +45,7 @@ const valueClasses: Record<ContactType, string> = { url: "contact-url", phone: "
  * http(s) address goes to the browser, digits and phone signs to the dialer,
  * one mail address (no added recipients or headers) to the composer.
  */
-export function opensAs(item: ContactItem): ContactType | undefined {
+function opensAs(item: ContactItem): ContactType | undefined {
   const { type, value } = item;
   switch (type) {
     case "url":

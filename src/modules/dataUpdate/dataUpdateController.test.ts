@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createSharedState } from "../../shell/sharedState";
+import { createSharedState } from "../../kernel/sharedState";
 import { recordingDialogs, recordingLoading, recordingLog } from "../../../test/recorders";
 import { createDataUpdateController } from "./dataUpdateController";
 import type { UpdateOutcome } from "./packageUpdater";

@@ -10,7 +10,7 @@ import { UnreadableReply, type HttpClient } from "../../platform/http";
 import type { LoadingOverlay } from "../../platform/loading";
 import type { Network } from "../../platform/network";
 import type { Timers } from "../../platform/timers";
-import type { SharedState } from "../../shell/sharedState";
+import type { SharedState } from "../../kernel/sharedState";
 import type { PackageUpdater } from "./packageUpdater";
 import { latestVersionOf, offerOf, versionComparisonAddress } from "./packageServer";
 import { updateMessageText } from "./updateMessages";
@@ -42,7 +42,7 @@ export interface DataUpdateState {
 }
 
 /** The longest any overlay of this screen stays up. */
-export const overlayLimit = 180_000;
+const overlayLimit = 180_000;
 const retryBlink = 100;
 
 export function createDataUpdateController(deps: DataUpdateDeps) {
@@ -58,8 +58,6 @@ export function createDataUpdateController(deps: DataUpdateDeps) {
     isRetryLabelBlank: false,
   });
 
-  /** A network state that cannot be read counts as offline, so the screen still settles. */
-  const isOnline = () => network.isOnline().catch(() => false);
 
   async function underOverlay(work: () => Promise<void>): Promise<void> {
     loading.show({ text: "Loading", compact: true });
@@ -73,7 +71,7 @@ export function createDataUpdateController(deps: DataUpdateDeps) {
   }
 
   async function checkUpdate(): Promise<void> {
-    if (!(await isOnline())) {
+    if (!(await network.isOnline())) {
       state.NoInternetConn = true;
       return;
     }
@@ -102,7 +100,7 @@ export function createDataUpdateController(deps: DataUpdateDeps) {
   }
 
   async function onClickOfRetry(): Promise<void> {
-    if (await isOnline()) return checkUpdate();
+    if (await network.isOnline()) return checkUpdate();
     // Still offline: the retry view says so, whichever it showed.
     state.isCheckFailed = false;
     state.NoInternetConn = true;
@@ -122,7 +120,7 @@ export function createDataUpdateController(deps: DataUpdateDeps) {
     /** The update button: does nothing unless an update is offered and none is running. */
     async downloadDataPackage(): Promise<void> {
       if (!state.UpdateAvailableData || updater.isRunning()) return;
-      if (!(await isOnline())) {
+      if (!(await network.isOnline())) {
         state.NoInternetConn = true;
         return;
       }
@@ -141,7 +139,7 @@ export function createDataUpdateController(deps: DataUpdateDeps) {
     /** The profiles update; no control of this build calls it. */
     async downloadProfilesPackage(): Promise<void> {
       if (!state.UpdateAvailableProfile || updater.isRunning()) return;
-      if (!(await isOnline())) {
+      if (!(await network.isOnline())) {
         state.NoInternetConn = true;
         return;
       }

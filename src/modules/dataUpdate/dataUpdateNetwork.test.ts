@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createFetchDownloader } from "../../platform/downloader";
 import { createFetchHttp, type HttpClient } from "../../platform/http";
 import { browserTimers } from "../../platform/timers";
-import { createSharedState, type SharedState } from "../../shell/sharedState";
+import { createSharedState, type SharedState } from "../../kernel/sharedState";
 import { startFaultServer, type Fault } from "../../../test/faultServer";
 import { recordingDialogs, recordingLoading, recordingLog } from "../../../test/recorders";
 import { createDataUpdateController, type DataUpdateDeps } from "./dataUpdateController";

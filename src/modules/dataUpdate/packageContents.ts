@@ -6,11 +6,11 @@
  * first bad file, so the installed data never loses a level to a broken file.
  */
 import { FileError, type FileBridge } from "../../platform/files";
-import { isJsonObject } from "../../services/configValues";
+import { isJsonObject } from "../../kernel/configValues";
 import { parseDataFileText } from "../../services/iusDataFile";
 import { readJsonStatDataset } from "../../services/jsonStatReader";
 import { createMasterReaders } from "../../services/masterReaders";
-import { masterFileNames, packageRoot } from "../../shell/packagePaths";
+import { masterFileNames, packageRoot } from "../../kernel/packagePaths";
 import { PackageRefused } from "./packageArchive";
 import { dataPackagePrefix } from "./packageRules";
 

@@ -4,7 +4,7 @@
  * folders; neither may touch the configuration, settings or language files,
  * and a data package never brings default areas, which are the user's.
  */
-import { isSafeSegment, masterFileNames } from "../../shell/packagePaths";
+import { isSafeSegment, masterFileNames } from "../../kernel/packagePaths";
 import type { EntryRule } from "./packageArchive";
 
 /** Where the entries of a data package begin. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { readConfigurationView } from "../../services/configurationView";
+import { readConfigurationView } from "../../kernel/configurationView";
 import { latestVersionOf, newDatabaseVersion, offerOf, packageAddress, packageLocationOf, versionComparisonAddress } from "./packageServer";
 
 const configuration = readConfigurationView({ serviceurl: "https://pkg.example/", versionComparisonURL: "api/version", downloadURL: "api/download", databaseID: "a&b c" });

@@ -2,8 +2,8 @@
  * The package server protocol: the version comparison request, the package
  * address request and the rule that decides whether a newer package is offered.
  */
-import { leadingInt } from "../../services/configValues";
-import type { ConfigurationView } from "../../services/configurationView";
+import { leadingInt } from "../../kernel/configValues";
+import type { ConfigurationView } from "../../kernel/configurationView";
 import { isSafePackageFileName } from "./packageRules";
 
 export type PackageType = "data" | "profile";

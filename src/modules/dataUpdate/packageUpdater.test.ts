@@ -2,11 +2,14 @@ import { IDBFactory, IDBKeyRange } from "fake-indexeddb";
 import { describe, expect, it } from "vitest";
 import { createIndexedDbFiles } from "../../platform/indexedDbFiles";
 import type { FileBridge } from "../../platform/files";
-import { appConfigFile, masterFile, masterFileNames } from "../../shell/packagePaths";
+import { appConfigFile, masterFile, masterFileNames } from "../../kernel/packagePaths";
 import { failingCalls } from "../../../test/failingCalls";
+import type { NodeFiles } from "../../../test/nodeFiles";
 import { zipOf } from "../../../test/packageFixture";
 import { recoverInterruptedUpdate } from "./packageUpdater";
+import { journalFile } from "../../kernel/packagePaths";
 import { updateMessages } from "./updateMessages";
+import { profilesFolder } from "../../kernel/packagePaths";
 import {
   addressOf,
   dataPackage,
@@ -14,10 +17,11 @@ import {
   installedPackage,
   installedState,
   languages,
-  profilesFolder,
+  masterAreas,
   profilesPackage,
   seedInstalledPackage,
   updaterOver,
+  userDefaultAreas,
   wholeState,
 } from "./updateFixture";
 
@@ -42,6 +46,21 @@ function endingAfter(files: FileBridge, calls: number): FileBridge {
       };
     },
   });
+}
+
+/** The phase the update journal records, "none" without a journal. */
+async function journalPhase(files: FileBridge): Promise<string> {
+  if (!(await files.fileExists("data", journalFile))) return "none";
+  return (JSON.parse(await files.readText("data", journalFile)) as { phase: string }).phase;
+}
+
+/** Makes the journal write that commits an update fail, as a full disk would at the last step. */
+function failingCommit(files: NodeFiles): void {
+  const writeFile = files.writeFile.bind(files);
+  files.writeFile = async (dir, path, data) => {
+    if (path === journalFile && String(data).includes('"committed"')) throw new Error("disk full");
+    return writeFile(dir, path, data);
+  };
 }
 
 describe("updateData", () => {
@@ -266,6 +285,67 @@ describe("updateData when a file step fails", () => {
     }
     expect([...seen].sort()).toEqual(["1", "2"]);
   }, loopTimeout);
+});
+
+describe("updateData and the next start", () => {
+  it("finishes an update ended after its commit and undoes one ended before it", async () => {
+    const probe = failingCalls(await installedPackage());
+    probe.failCall(-1);
+    await (await updaterOver(probe.files, dataServer())).updater.updateData("2");
+    const steps = probe.calls.length;
+
+    const phases = new Set<string>();
+    for (let k = 0; k <= steps; k++) {
+      const files = await installedPackage();
+      const { updater } = await updaterOver(endingAfter(files, k), dataServer(), files);
+      await updater.updateData("2");
+      const phase = await journalPhase(files);
+      await recoverInterruptedUpdate(files, { alert: async () => undefined }, { error: () => undefined });
+      if (phase === "none") continue;
+      phases.add(phase);
+      expect(await installedState(files), `ended after ${k} calls, journal ${phase}`).toEqual(wholeState(phase === "committed" ? "2" : "1"));
+    }
+    expect([...phases].sort()).toEqual(["committed", "swapping"]);
+  }, loopTimeout);
+});
+
+describe("updateData rolled back at its last step", () => {
+  const addedMaster = masterFile("en", masterFileNames.sources);
+
+  it("removes a master file the package added where the installed package had none", async () => {
+    const files = await installedPackage();
+    await files.removeFile("data", addedMaster);
+    const added = `applicationPackage/default/database/en/template/${masterFileNames.sources}`;
+    const { updater, shown } = await updaterOver(files, dataServer(dataPackage("2", { [added]: '[{"SRC_NId":1}]' })));
+    failingCommit(files);
+    expect(await updater.updateData("2")).toEqual({ kind: "failed" });
+    // The reload after the rollback also says that the installed package lacks that file.
+    expect(shown.at(-1)).toBe(updateMessages.updateNotInstalled);
+    expect(await installedState(files)).toEqual(wholeState("1"));
+    expect(await files.fileExists("data", addedMaster)).toBe(false);
+  });
+
+  it("puts back both languages' data after a package for one of them", async () => {
+    const enOnly = zipOf({
+      "applicationPackage/default/database/en/data/1/l1.json": dataText("data v2 en"),
+      [`applicationPackage/default/database/en/template/${masterFileNames.area}`]: "[]",
+    });
+    const files = await installedPackage();
+    const { updater } = await updaterOver(files, dataServer(enOnly));
+    failingCommit(files);
+    expect(await updater.updateData("2")).toEqual({ kind: "failed" });
+    expect(await installedState(files)).toEqual(wholeState("1"));
+  });
+
+  it("installs a package for one of two languages, the other's data folder removed as every update does", async () => {
+    const enOnly = zipOf({ "applicationPackage/default/database/en/data/1/l1.json": dataText("data v2 en") });
+    const files = await installedPackage();
+    const { updater } = await updaterOver(files, dataServer(enOnly));
+    expect(await updater.updateData("2")).toEqual({ kind: "installed", skippedLanguages: [] });
+    const state = await installedState(files);
+    expect(state.perLanguage.en).toEqual([dataText("data v2 en"), "missing", "missing", masterAreas("1"), userDefaultAreas]);
+    expect(state.perLanguage.ar).toEqual(["missing", "missing", "missing", masterAreas("1"), userDefaultAreas]);
+  });
 });
 
 describe("updateProfiles", () => {

@@ -18,26 +18,25 @@ import { errorDetails } from "../../services/errorDetails";
 import { parseJsonObject } from "../../services/jsonRecords";
 import { originOf, reachableOrigins } from "../../services/reachableOrigins";
 import type { Masterprofileareas } from "../../services/masterprofileareas";
-import type { JsonValue } from "../../services/records";
-import { appConfigFile, masterFile, masterFileNames, packageRoot } from "../../shell/packagePaths";
-import type { Configuration, SharedState } from "../../shell/sharedState";
+import type { JsonValue } from "../../kernel/records";
+import {
+  appConfigFile,
+  databaseName,
+  databaseRoot,
+  downloadFolder,
+  languageFolders,
+  masterFile,
+  masterFileNames,
+  stagingFolder,
+} from "../../kernel/packagePaths";
+import type { Configuration, SharedState } from "../../kernel/sharedState";
 import { BadPackageFile, createDataPackageCheck } from "./packageContents";
 import { checkPackageArchive, packageLimits, PackageRefused, type ArchiveEntry, type EntryRule } from "./packageArchive";
 import { dataPackagePrefix, dataPackageRule, profilesPackageRule } from "./packageRules";
 import { newDatabaseVersion, packageAddress, packageLocationOf, type PackageType } from "./packageServer";
 import { profileLanguage } from "./profileLanguage";
 import { buildProfilesObject, getProfileNames } from "./profileLists";
-import {
-  commit,
-  downloadFolder,
-  planItem,
-  recoverUpdate,
-  removeWorkFolder,
-  rollBack,
-  stagingFolder,
-  swapIn,
-  type SwapItem,
-} from "./stagedSwap";
+import { commit, planItem, recoverUpdate, removeWorkFolder, rollBack, swapIn, type SwapItem } from "./stagedSwap";
 import { updateMessages, updateMessageText, type UpdateMessage } from "./updateMessages";
 
 export interface PackageUpdaterDeps {
@@ -57,7 +56,7 @@ export interface PackageUpdaterDeps {
 export type UpdateOutcome = { kind: "installed"; skippedLanguages: string[] } | { kind: "failed" } | { kind: "busy" };
 
 /** A downloaded package never needs more than this; the unpacked limit is in packageArchive.ts. */
-export const maxDownloadBytes = 256 * 1024 * 1024;
+const maxDownloadBytes = 256 * 1024 * 1024;
 
 /** What one kind of package changes once it is swapped in. */
 interface InstallSpec {
@@ -179,8 +178,8 @@ export function createPackageUpdater(deps: PackageUpdaterDeps) {
     }
   }
 
-  const liveDatabase = (lang: string) => `${packageRoot}/database/${lang}`;
-  const stagedDataRoot = `${stagingFolder}/${dataPackagePrefix.join("/")}/database`;
+  const live = (lang: string) => languageFolders(databaseRoot, lang);
+  const stagedDataRoot = `${stagingFolder}/${dataPackagePrefix.join("/")}/${databaseName}`;
 
   function dataSpec(version: unknown): InstallSpec {
     return {
@@ -191,9 +190,9 @@ export function createPackageUpdater(deps: PackageUpdaterDeps) {
       async stage() {
         const items: SwapItem[] = [];
         for (const lang of languages()) {
-          items.push(await planItem(files, "dir", `${liveDatabase(lang)}/data`, `${stagedDataRoot}/${lang}/data`, items.length));
+          items.push(await planItem(files, "dir", live(lang).data, languageFolders(stagedDataRoot, lang).data, items.length));
           for (const name of Object.values(masterFileNames)) {
-            const staged = `${stagedDataRoot}/${lang}/template/${name}`;
+            const staged = `${languageFolders(stagedDataRoot, lang).template}/${name}`;
             if (!(await files.fileExists("data", staged))) continue;
             items.push(await planItem(files, "file", masterFile(lang, name), staged, items.length));
           }
@@ -220,11 +219,11 @@ export function createPackageUpdater(deps: PackageUpdaterDeps) {
       contentsCheck: () => ({ inspect: () => undefined, finish: async () => undefined }),
       async stage() {
         const codes: string[] = [];
-        for (const lang of languages()) codes.push(...(await getProfileNames(files, `${stagingFolder}/${lang}/profiles`)));
+        for (const lang of languages()) codes.push(...(await getProfileNames(files, languageFolders(stagingFolder, lang).profiles)));
         const items: SwapItem[] = [];
         const skippedLanguages: string[] = [];
         for (const lang of languages()) {
-          items.push(await planItem(files, "dir", `${liveDatabase(lang)}/profiles`, `${stagingFolder}/${lang}/profiles`, items.length));
+          items.push(await planItem(files, "dir", live(lang).profiles, languageFolders(stagingFolder, lang).profiles, items.length));
           let areaElements: unknown;
           try {
             areaElements = JSON.parse(await files.readText("data", masterFile(lang, masterFileNames.area)));
@@ -235,7 +234,7 @@ export function createPackageUpdater(deps: PackageUpdaterDeps) {
             skippedLanguages.push(lang);
             continue;
           }
-          const staged = `${stagingFolder}/${lang}/template/${masterFileNames.profileAreas}`;
+          const staged = `${languageFolders(stagingFolder, lang).template}/${masterFileNames.profileAreas}`;
           await files.writeFile("data", staged, JSON.stringify(buildProfilesObject(codes, areaElements)));
           items.push(await planItem(files, "file", masterFile(lang, masterFileNames.profileAreas), staged, items.length));
         }

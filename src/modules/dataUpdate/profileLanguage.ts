@@ -1,4 +1,4 @@
-import type { SharedState } from "../../shell/sharedState";
+import type { SharedState } from "../../kernel/sharedState";
 
 /** `profileAlwaysUseLangCode` when it is a non-empty text, else the database language. */
 export function profileLanguage(shared: Pick<SharedState, "config" | "userSettings">): string {

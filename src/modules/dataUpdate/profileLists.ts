@@ -1,7 +1,7 @@
 /** The list of areas that have a profile, rebuilt from the profile documents of a package. */
 import type { FileBridge } from "../../platform/files";
-import type { JsonValue } from "../../services/records";
-import { isSafeSegment } from "../../shell/packagePaths";
+import type { JsonValue } from "../../kernel/records";
+import { isSafeSegment } from "../../kernel/packagePaths";
 
 /**
  * The area codes of the documents in the first kind folder of a language's

@@ -11,14 +11,7 @@
  * is rolled back: every item goes back and the old configuration is written.
  */
 import type { Directory, FileBridge } from "../../platform/files";
-import { appConfigFile } from "../../shell/packagePaths";
-
-/** The work folder of an update; nothing else lives there. */
-export const updateFolder = "www/update";
-export const journalFile = `${updateFolder}/journal.json`;
-export const stagingFolder = `${updateFolder}/staged`;
-export const downloadFolder = `${updateFolder}/download`;
-const asideFolder = `${updateFolder}/old`;
+import { appConfigFile, asideFolder, journalFile, updateFolder } from "../../kernel/packagePaths";
 
 export interface SwapItem {
   kind: "dir" | "file";

@@ -14,8 +14,17 @@ import { createClearobjects } from "../../services/clearobjects";
 import { createDefaultAreaCopies } from "../../services/defaultAreaCopies";
 import { createLocaleFormatting } from "../../services/localeFormatting";
 import { createMasterReaders } from "../../services/masterReaders";
-import { appConfigFile, masterFile, masterFileNames, packageRoot, settingsConfigFile } from "../../shell/packagePaths";
-import { createSharedState, type SharedState } from "../../shell/sharedState";
+import {
+  appConfigFile,
+  databaseRoot,
+  languageFolders,
+  masterFile,
+  masterFileNames,
+  packageRoot,
+  settingsConfigFile,
+  updateFolder,
+} from "../../kernel/packagePaths";
+import { createSharedState, type SharedState } from "../../kernel/sharedState";
 import { createNodeFiles, type NodeFiles } from "../../../test/nodeFiles";
 import { fakeDownloader } from "../../../test/fakeDownloader";
 import { zipOf } from "../../../test/packageFixture";
@@ -25,9 +34,9 @@ import { recordingDialogs, recordingLog } from "../../../test/recorders";
 import { createPackageUpdater } from "./packageUpdater";
 
 export const languages = ["en", "ar"] as const;
-export const serviceurl = "https://pkg.example/";
+const serviceurl = "https://pkg.example/";
 
-export const installedConfiguration = {
+const installedConfiguration = {
   adaptationVersion: "1.0.0",
   serviceurl,
   versionComparisonURL: "api/version",
@@ -40,14 +49,13 @@ export const installedConfiguration = {
   languageCodesAvailable: "en,ar",
   profileAlwaysUseLangCode: "",
 };
-export const userSettings = { usrStgDefaultUIlanguageCode: "ar", usrStgDefaultDatabaseLanguageCode: "en", arealevel: 3 };
+const userSettings = { usrStgDefaultUIlanguageCode: "ar", usrStgDefaultDatabaseLanguageCode: "en", arealevel: 3 };
 export const userDefaultAreas = '[{"A_NId":7,"A_Id":"EDITED","A_Name":"Chosen by the user","A_Level":2,"P_NId":1}]';
 
 /** A data file in the reader's layout whose area name tells which package it came from. */
 export const dataText = (marker: string) => dataFileText(dataContent(["2020"], [area("WLD", marker, [1])]));
 
-export const dataFolder = (lang: string) => `${packageRoot}/database/${lang}/data`;
-export const profilesFolder = (lang: string) => `${packageRoot}/database/${lang}/profiles`;
+export const dataFolder = (lang: string) => languageFolders(databaseRoot, lang).data;
 
 export function masterAreas(version: string): string {
   return JSON.stringify([
@@ -173,7 +181,7 @@ export async function installedState(files: FileBridge) {
     isApplicationDirectoryData: configuration.isApplicationDirectoryData,
     settings: await files.readText("data", settingsConfigFile),
     perLanguage,
-    hasWorkFolder: await files.dirExists("data", "www/update"),
+    hasWorkFolder: await files.dirExists("data", updateFolder),
   };
 }
 

@@ -1,4 +1,4 @@
-import type { SharedState } from "../../shell/sharedState";
+import type { SharedState } from "../../kernel/sharedState";
 
 /**
  * The alerts of a failed update, by language key: each says what happened and

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { areaTreeFixture } from "../../../test/areaFixtures";
-import type { AreaDataRecord } from "../../services/records";
+import type { AreaDataRecord } from "../../kernel/records";
 import { areasWithData } from "./areasWithData";
 
 const record = (AreaID: string, names: string[], MRD?: string) =>

@@ -1,4 +1,4 @@
-import type { AreaDataRecord, MasterAreaRecord } from "../../services/records";
+import type { AreaDataRecord, MasterAreaRecord } from "../../kernel/records";
 
 /**
  * The master area record of every area with a value at its MRD, in the

@@ -1,14 +1,15 @@
+import { fixedClock } from "../../../test/fixedClock";
 import { describe, expect, it } from "vitest";
 import { areaTreeFixture } from "../../../test/areaFixtures";
 import { createNodeFiles } from "../../../test/nodeFiles";
 import { area, dataContent, lang, seedDataFile } from "../../../test/packageFixtures";
 import { recordingDialogs, recordingLoading, recordingLog } from "../../../test/recorders";
-import type { ViewInfo } from "../../platform/router";
+import type { ViewInfo } from "../../kernel/router";
 import { createDataviewService } from "../../services/dataviewService";
 import { createReadjsonstat } from "../../services/readjsonstat";
-import type { IusRecord } from "../../services/records";
-import type { ScreenStateName } from "../../shell/routes";
-import { createSharedState, type Configuration } from "../../shell/sharedState";
+import type { IusRecord } from "../../kernel/records";
+import type { ScreenStateName } from "../../kernel/routes";
+import { createSharedState, type Configuration } from "../../kernel/sharedState";
 import { createDataViewController, type DataViewController, type DataViewDeps } from "./dataViewController";
 
 const literacy: IusRecord = { IUS_NID: 7, I_Name: "Literacy", U_Name: "Persons", U_Gid: "PERSONS", S_Name: "Total" };
@@ -53,6 +54,7 @@ async function setup(configuration: Configuration = {}) {
       go: async (name, params) => void moves.push(params ? `${name} ${JSON.stringify(params)}` : name),
       current: () => (onShow ? { ...onShow, controller: undefined } : undefined),
     },
+    clock: fixedClock().clock,
     timers: { ...noTimers, delay: async (ms) => void delays.push(ms) },
     loading,
     dialogs,

@@ -3,7 +3,7 @@
  * screen, made of the context every state shares and the factory of the state
  * being entered.
  */
-import type { ViewInfo } from "../../platform/router";
+import type { ViewInfo } from "../../kernel/router";
 import { createControllerContext, createSharedHandlers, type ControllerContextDeps } from "./controllerContext";
 import { createDataViewScreen, initialDataViewState, type DataViewScreenDeps } from "./dataViewScreen";
 

@@ -2,11 +2,11 @@
  * The data view (`app.dataview`): one IUS as a table with one row per area
  * that has a value at its own most recent period.
  */
-import type { Frame } from "../../shell/frame";
+import type { Frame } from "../../services/frame";
 import type { DataviewService, LevelledAreaRecord } from "../../services/dataviewService";
-import type { AreaDataRecord, IusRecord, JsonValue } from "../../services/records";
-import type { SharedState } from "../../shell/sharedState";
-import type { ScreenStateName } from "../../shell/routes";
+import type { AreaDataRecord, IusRecord, JsonValue } from "../../kernel/records";
+import type { SharedState } from "../../kernel/sharedState";
+import type { ScreenStateName } from "../../kernel/routes";
 import { areasWithData } from "./areasWithData";
 import type { TaskRun } from "../screenTask";
 import type { ControllerContext } from "./controllerContext";

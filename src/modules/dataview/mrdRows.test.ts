@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { AreaDataRecord, PeriodValue } from "../../services/records";
+import type { AreaDataRecord, PeriodValue } from "../../kernel/records";
 import { buildMrdRows, commonValues, type MrdRow } from "./mrdRows";
 
 const period = (name: string, value: number, source = 6): PeriodValue => ({ name, id: name, timeperioddata: value, sourceInfo: source });

@@ -1,5 +1,5 @@
 /** The rows of the data view: each area's value at its own most recent period. */
-import type { AreaDataRecord, JsonValue } from "../../services/records";
+import type { AreaDataRecord, JsonValue } from "../../kernel/records";
 
 export interface MrdRow {
   AreaName: string;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { readConfigurationView } from "../../services/configurationView";
-import type { Configuration } from "../../shell/sharedState";
+import { readConfigurationView } from "../../kernel/configurationView";
+import type { Configuration } from "../../kernel/sharedState";
 import { defaultSortOrder, readScreenLists } from "./screenLists";
 
 describe("readScreenLists", () => {

@@ -1,5 +1,5 @@
 /** The screen lists and the sort-order default that every data or visualize screen derives from the configuration. */
-import type { ConfigurationView } from "../../services/configurationView";
+import type { ConfigurationView } from "../../kernel/configurationView";
 
 export interface ScreenLists {
   wordWrapIndicatorsSelectDialog: boolean;

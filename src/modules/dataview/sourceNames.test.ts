@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { SourceRecord } from "../../services/records";
+import type { SourceRecord } from "../../kernel/records";
 import { getSourceName } from "./sourceNames";
 
 const sources: SourceRecord[] = [

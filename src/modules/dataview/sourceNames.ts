@@ -1,4 +1,4 @@
-import type { JsonValue, SourceRecord } from "../../services/records";
+import type { JsonValue, SourceRecord } from "../../kernel/records";
 
 function isSameNumber(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
   const isId = (value: unknown) => typeof value === "number" || typeof value === "string";

@@ -1,4 +1,4 @@
-import type { AreaDataRecord, IusRecord, PeriodValue } from "../../services/records";
+import type { AreaDataRecord, IusRecord, PeriodValue } from "../../kernel/records";
 
 /**
  * The working record of a data or visualize screen, replaced by an empty one

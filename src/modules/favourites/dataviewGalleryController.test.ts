@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createMemoryKeyValueStore } from "../../../test/memoryKeyValueStore";
 import { recordingLog } from "../../../test/recorders";
-import { storeKeys } from "../../shell/storeKeys";
+import { storeKeys } from "../../kernel/storeKeys";
 import { favouriteScreen, literacy } from "../visualize/favouriteFixtures";
 import { shownEntries, type GalleryEntry } from "../visualize/favouriteRecord";
 import { createDataviewGalleryController } from "./dataviewGalleryController";

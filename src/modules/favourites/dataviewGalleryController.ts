@@ -4,7 +4,7 @@
  */
 import { shallowReactive } from "vue";
 import type { KeyValueStore } from "../../platform/keyValueStore";
-import type { ScreenRouter } from "../../platform/router";
+import type { ScreenRouter } from "../../kernel/router";
 import { shownEntries, type GalleryEntry } from "../visualize/favouriteRecord";
 import { storedGalleryEntry } from "../visualize/storedFavourite";
 

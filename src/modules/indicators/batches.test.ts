@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { readConfigurationView } from "../../services/configurationView";
-import type { IusRecord } from "../../services/records";
-import type { Configuration } from "../../shell/sharedState";
+import { readConfigurationView } from "../../kernel/configurationView";
+import type { IusRecord } from "../../kernel/records";
+import type { Configuration } from "../../kernel/sharedState";
 import { createBatchLoader, isEndInView, type BatchStore } from "./batches";
 
 const records = (n: number): IusRecord[] => Array.from({ length: n }, (_, i) => ({ IUS_NID: i }));

@@ -1,5 +1,5 @@
-import type { IusRecord } from "../../services/records";
-import type { SharedState } from "../../shell/sharedState";
+import type { IusRecord } from "../../kernel/records";
+import type { SharedState } from "../../kernel/sharedState";
 
 /** Where the loaded rows and the next batch's bounds live: on the shared state. */
 export type BatchStore = Pick<SharedState, "objIUSListSector" | "initialIndex" | "finalIndex">;

@@ -1,4 +1,4 @@
-import type { IcRecord, JsonValue } from "../../services/records";
+import type { IcRecord, JsonValue } from "../../kernel/records";
 import {
   childClassifications,
   drillDownStep,

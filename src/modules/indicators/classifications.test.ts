@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { readConfigurationView } from "../../services/configurationView";
+import { readConfigurationView } from "../../kernel/configurationView";
 import { childClassifications, drillDownStep, listDepth, parentName, topClassifications } from "./classifications";
 import { icTree } from "./fixtures";
 

@@ -1,5 +1,5 @@
-import type { ConfigurationView } from "../../services/configurationView";
-import type { IcRecord, JsonValue } from "../../services/records";
+import type { ConfigurationView } from "../../kernel/configurationView";
+import type { IcRecord, JsonValue } from "../../kernel/records";
 import { isSameId } from "./ids";
 
 const topParent = -1;

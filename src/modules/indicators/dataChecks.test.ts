@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { readSettingsView } from "../../services/configurationView";
-import type { IusRecord } from "../../services/records";
+import { readSettingsView } from "../../kernel/configurationView";
+import type { IusRecord } from "../../kernel/records";
 import { CheckIfDataExits, checkNumberOfFilesToRead, selectAreaList, type DataCheckDeps } from "./dataChecks";
 
 const area = (A_Id: string, A_Level: number | string) => ({ A_Id, A_Level });

@@ -1,6 +1,6 @@
 import type { DataviewService, LevelledAreaRecord } from "../../services/dataviewService";
-import type { IusRecord, JsonValue } from "../../services/records";
-import type { SharedState } from "../../shell/sharedState";
+import type { IusRecord, JsonValue } from "../../kernel/records";
+import type { SharedState } from "../../kernel/sharedState";
 import { isSameId } from "./ids";
 
 export interface DataCheckDeps {

@@ -2,13 +2,14 @@
  * Small fixtures for the indicator screens' tests: a classification tree, the
  * IC-IUS records filed under it, and a controller built on recording fakes.
  */
-import type { Params, View, ViewInfo } from "../../platform/router";
+import type { Params, View, ViewInfo } from "../../kernel/router";
+import { fixedClock } from "../../../test/fixedClock";
 import { createDataviewService } from "../../services/dataviewService";
 import type { Readjsonstat } from "../../services/readjsonstat";
-import type { IcIusMasterRecord, IcRecord, IusRecord, JsonValue } from "../../services/records";
-import type { FrameHooks } from "../../shell/frame";
-import { resolveParams, findScreenState, locationOf, type ScreenStateName } from "../../shell/routes";
-import { createSharedState, type SharedState } from "../../shell/sharedState";
+import type { IcIusMasterRecord, IcRecord, IusRecord, JsonValue } from "../../kernel/records";
+import type { FrameHooks } from "../../services/frame";
+import { resolveParams, findScreenState, locationOf, type ScreenStateName } from "../../kernel/routes";
+import { createSharedState, type SharedState } from "../../kernel/sharedState";
 import { createIndicatorController } from "./indicatorController";
 import type { IndicatorDeps } from "./screenContext";
 
@@ -67,7 +68,7 @@ export function icIusMaster(): IcIusMasterRecord[] {
 }
 
 /** Default areas on levels 2 and 1, in that order. */
-export const defaultAreas = [
+const defaultAreas = [
   { A_NId: 2, A_Id: "IND001", A_Name: "North", A_Level: 2 },
   { A_NId: 1, A_Id: "IND", A_Name: "Country", A_Level: 1 },
 ];
@@ -164,6 +165,7 @@ export function setup(options: { failWrite?: boolean } = {}): Setup {
   const deps: IndicatorDeps = {
     shared,
     router: routing.router,
+    clock: fixedClock().clock,
     timers: {
       delay: async (ms) => {
         events.push(`wait ${ms}`);

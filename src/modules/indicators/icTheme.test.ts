@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { readConfigurationView } from "../../services/configurationView";
+import { readConfigurationView } from "../../kernel/configurationView";
 import { applyTheme, getImageURL, lookUpIcon, type ThemedIcRecord } from "./icTheme";
 
 const themedRecord = { applyThemeOnIC: true, deaultICColorCode: "#abcdef", defaultICIconURL: "default.png" };

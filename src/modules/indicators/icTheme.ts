@@ -1,11 +1,10 @@
 import type { FileBridge } from "../../platform/files";
-import type { ConfigurationView } from "../../services/configurationView";
-import type { IcRecord, JsonValue } from "../../services/records";
+import type { ConfigurationView } from "../../kernel/configurationView";
+import type { IcRecord, JsonValue } from "../../kernel/records";
+import { themeIconFile, themeIconUrl } from "../../kernel/packagePaths";
 
 /** IC records carry the icon flag once a themed list has drawn them. */
 export type ThemedIcRecord = IcRecord & { showImage?: boolean };
-
-const iconFolder = "img/";
 
 /**
  * Whether a classification row is drawn themed. Writes into the shared IC
@@ -18,7 +17,7 @@ export function applyTheme(record: ThemedIcRecord, config: ConfigurationView): b
 }
 
 export function getImageURL(record: IcRecord): string {
-  return `${iconFolder}${String(record.IC_Icon_URL ?? "")}`;
+  return themeIconUrl(String(record.IC_Icon_URL ?? ""));
 }
 
 /**
@@ -38,7 +37,7 @@ export async function lookUpIcon(
     return;
   }
   const exists = (url: unknown) =>
-    files.fileExists("application", `www/${iconFolder}${String(url)}`).catch(() => false);
+    files.fileExists("application", themeIconFile(String(url))).catch(() => false);
   if (await exists(record.IC_Icon_URL)) {
     if (isCurrent()) record.showImage = true;
     return;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { IcRecord } from "../../services/records";
-import { readConfigurationView } from "../../services/configurationView";
+import type { IcRecord } from "../../kernel/records";
+import { readConfigurationView } from "../../kernel/configurationView";
 import { buildICTypeEntries, icTypeStyle, sortICTypeEntries, type ICTypeEntry } from "./icTypes";
 
 const strings = { SC: "Sector", GL: "Goal", TH: "Theme" };

@@ -1,7 +1,7 @@
-import { isJsonObject } from "../../services/configValues";
-import type { ConfigurationView } from "../../services/configurationView";
-import type { IcRecord, JsonValue } from "../../services/records";
-import type { LanguageStrings } from "../../shell/sharedState";
+import { isJsonObject } from "../../kernel/configValues";
+import type { ConfigurationView } from "../../kernel/configurationView";
+import type { IcRecord, JsonValue } from "../../kernel/records";
+import type { LanguageStrings } from "../../kernel/sharedState";
 
 /** One entry of the IC type screen, fields in display-record order. */
 export interface ICTypeEntry {

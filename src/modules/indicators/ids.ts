@@ -1,5 +1,5 @@
 import { equalOnFields } from "../checklistBinding";
-import type { IusRecord, JsonValue } from "../../services/records";
+import type { IusRecord, JsonValue } from "../../kernel/records";
 
 /** Ids from the package compare with a number equal to its decimal text; a missing id matches nothing. */
 export function isSameId(a: JsonValue | undefined, b: JsonValue | undefined): boolean {

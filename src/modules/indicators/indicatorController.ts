@@ -1,5 +1,5 @@
-import type { ViewInfo } from "../../platform/router";
-import type { JsonValue } from "../../services/records";
+import type { ViewInfo } from "../../kernel/router";
+import type { JsonValue } from "../../kernel/records";
 import { classificationDepth, createClassificationScreens } from "./classificationScreens";
 import { createIndicatorListScreen } from "./indicatorListScreen";
 import { createScreenContext, type IndicatorDeps } from "./screenContext";

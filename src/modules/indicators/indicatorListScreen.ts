@@ -1,5 +1,5 @@
-import { isOn } from "../../services/configValues";
-import type { IusRecord, JsonValue } from "../../services/records";
+import { isOn } from "../../kernel/configValues";
+import type { IusRecord, JsonValue } from "../../kernel/records";
 import { createChecklistBinding } from "../checklistBinding";
 import { createBatchLoader, type BatchLoader } from "./batches";
 import { CheckIfDataExits } from "./dataChecks";
@@ -22,7 +22,7 @@ export interface IndicatorRow {
   isChecked: boolean;
 }
 
-export function rowKey(record: IusRecord): string {
+function rowKey(record: IusRecord): string {
   return `${String(record.IC_Gid)}|${String(record.IUS_NID)}`;
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { IusRecord } from "../../services/records";
-import { readConfigurationView } from "../../services/configurationView";
+import type { IusRecord } from "../../kernel/records";
+import { readConfigurationView } from "../../kernel/configurationView";
 import { allIndicators, filterSubgroups, matchesSearch, orderSubgroups, sectorIndicators, sortForDisplay } from "./indicatorLists";
 
 const rec = (IUS_NID: number, I_Name: string, extra: Partial<IusRecord> = {}): IusRecord => ({

@@ -1,5 +1,5 @@
-import type { ConfigurationView } from "../../services/configurationView";
-import type { IusRecord, JsonValue } from "../../services/records";
+import type { ConfigurationView } from "../../kernel/configurationView";
+import type { IusRecord, JsonValue } from "../../kernel/records";
 import { containsSearchText } from "../searchText";
 import { isSameId } from "./ids";
 

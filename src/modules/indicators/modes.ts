@@ -1,5 +1,5 @@
-import type { LanguageStrings, SharedState } from "../../shell/sharedState";
-import type { ParamsOf } from "../../shell/routes";
+import type { LanguageStrings, SharedState } from "../../kernel/sharedState";
+import type { ParamsOf } from "../../kernel/routes";
 
 /** The three ways the indicator screens work, read from two shared flags. */
 export type IndicatorMode = "normal" | "mapByLevel" | "defaultIUSSetting";
@@ -59,6 +59,6 @@ export function resetTarget(mode: IndicatorMode): { state: ClassificationState; 
   }
 }
 
-export function assertNever(value: never): never {
+function assertNever(value: never): never {
   throw new Error(`Unexpected mode: ${String(value)}`);
 }

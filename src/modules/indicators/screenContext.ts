@@ -3,13 +3,14 @@ import type { Log } from "../../platform/console";
 import type { Dialogs } from "../../platform/dialogs";
 import type { FileBridge } from "../../platform/files";
 import type { LoadingOverlay } from "../../platform/loading";
-import type { ScreenRouter, ViewInfo } from "../../platform/router";
+import type { ScreenRouter, ViewInfo } from "../../kernel/router";
+import type { Clock } from "../../platform/clock";
 import type { Timers } from "../../platform/timers";
 import type { Appconfiguration } from "../../services/appconfiguration";
 import type { DataviewService } from "../../services/dataviewService";
-import type { IusRecord } from "../../services/records";
-import type { FrameHooks } from "../../shell/frame";
-import type { SharedState } from "../../shell/sharedState";
+import type { IusRecord } from "../../kernel/records";
+import type { FrameHooks } from "../../services/frame";
+import type { SharedState } from "../../kernel/sharedState";
 import { createScreenTasks, type LoadState, type ScreenTasks, type TaskRun } from "../screenTask";
 import type { ICTypeEntry, ICTypeStyle } from "./icTypes";
 import type { ThemedIcRecord } from "./icTheme";
@@ -23,6 +24,7 @@ export interface IndicatorDeps {
     "go" | "back" | "current" | "clearHistory" | "clearCache" | "setBackButton" | "setNavBarBackHandler"
   >;
   timers: Pick<Timers, "delay" | "setTimeout" | "clearTimeout">;
+  clock: Pick<Clock, "startWork">;
   loading: LoadingOverlay;
   dialogs: Pick<Dialogs, "showAlert">;
   files: Pick<FileBridge, "fileExists">;

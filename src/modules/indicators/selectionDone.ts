@@ -1,4 +1,4 @@
-import type { ScreenStateName } from "../../shell/routes";
+import type { ScreenStateName } from "../../kernel/routes";
 import { indicatorMode, resetTarget } from "./modes";
 import type { ScreenContext } from "./screenContext";
 import { chosenIUS, ensureSelectionLists, preTickDefaultIUS, setSelectionSubgroupToDefault } from "./selectionRules";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createDataviewService } from "../../services/dataviewService";
 import type { Readjsonstat } from "../../services/readjsonstat";
-import type { IusRecord } from "../../services/records";
+import type { IusRecord } from "../../kernel/records";
 import { icIusMaster, ius, nids } from "./fixtures";
 import {
   ClearAll,

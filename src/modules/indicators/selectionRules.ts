@@ -1,12 +1,12 @@
-import type { IusRecord, JsonValue } from "../../services/records";
-import type { SharedState } from "../../shell/sharedState";
+import type { IusRecord, JsonValue } from "../../kernel/records";
+import type { SharedState } from "../../kernel/sharedState";
 import { isSameId } from "./ids";
 
 /** The shared lists the selection rules work on. */
 export type Selection = Pick<SharedState, "iusList" | "selectedIUSMain" | "selectedIUSSub" | "SelectedIUS">;
 
 /** The text under an indicator that has more than one subgroup ticked. */
-export const multipleText = "Multiple";
+const multipleText = "Multiple";
 
 /** Creates the three selection lists when they have never been created. */
 export function ensureSelectionLists(s: Selection): { main: IusRecord[]; sub: IusRecord[] } {

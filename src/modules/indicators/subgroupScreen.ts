@@ -1,5 +1,5 @@
-import type { IusRecord, JsonValue } from "../../services/records";
-import type { ScreenStateName } from "../../shell/routes";
+import type { IusRecord, JsonValue } from "../../kernel/records";
+import type { ScreenStateName } from "../../kernel/routes";
 import { createChecklistBinding } from "../checklistBinding";
 import { CheckIfDataExits } from "./dataChecks";
 import { isSameIUS } from "./ids";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { readConfigurationView, readSettingsView } from "../../services/configurationView";
+import { readConfigurationView, readSettingsView } from "../../kernel/configurationView";
 import { area, dataRecord, ius } from "../charts/chartFixtures";
 import { buildMap, type MapBuildInput, type MapSettings } from "./buildMap";
 

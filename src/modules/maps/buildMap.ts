@@ -7,8 +7,8 @@
 import type { GeoJsonLayer } from "../../platform/chart/mapLayer";
 import type { ColorAxis, MapPoint, MapRecord } from "../../platform/chart/chartRecord";
 import { fourValueClasses } from "../../services/mapClassBounds";
-import type { AreaDataRecord, IusRecord, JsonValue, PeriodValue } from "../../services/records";
-import type { SharedState } from "../../shell/sharedState";
+import type { AreaDataRecord, IusRecord, JsonValue, PeriodValue } from "../../kernel/records";
+import type { SharedState } from "../../kernel/sharedState";
 import type { ChartArea } from "../charts/createVisualizationService";
 import { createSourceNumbers, getTitleTimePeriod, prepareSourceNames, textOf } from "../charts/chartTexts";
 import { getSourceName } from "../dataview/sourceNames";
@@ -112,8 +112,11 @@ export function buildMap(input: MapBuildInput, records: AreaDataRecord[], settin
     titlePeriod = chosen ?? getTitleTimePeriod(records, "-");
     let min = noValueMark;
     let max = noValueMark;
+    // The first record of each code, found by key: a level has thousands of areas.
+    const recordByCode = new Map<string, AreaDataRecord>();
+    for (const record of records) if (!recordByCode.has(String(record.AreaID))) recordByCode.set(String(record.AreaID), record);
     for (const area of areas) {
-      const record = records.find((candidate) => String(candidate.AreaID) === textOf(area.A_Id));
+      const record = recordByCode.get(textOf(area.A_Id));
       if (!record || record.TimePeriod.length === 0) continue;
       const wanted = chosen ?? record.MRD;
       const value = record.TimePeriod.filter((period) => String(period.id) === String(wanted)).pop();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { GeoJsonLayer } from "../../platform/chart/mapLayer";
-import type { AreaDataRecord, IusRecord, JsonValue } from "../../services/records";
-import { createSharedState, type Configuration, type SettingsConfiguration } from "../../shell/sharedState";
+import type { AreaDataRecord, IusRecord, JsonValue } from "../../kernel/records";
+import { createSharedState, type Configuration, type SettingsConfiguration } from "../../kernel/sharedState";
 import { area, dataRecord, ius } from "../charts/chartFixtures";
 import type { ChartArea } from "../charts/createVisualizationService";
 import { createMapVisualizationService } from "./createMapVisualizationService";

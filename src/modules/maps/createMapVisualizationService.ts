@@ -7,10 +7,11 @@
  * picked theme.
  */
 import type { GeoJsonLayer } from "../../platform/chart/mapLayer";
+import { noteStage, stageStart } from "../../platform/stageTiming";
 import type { ColorAxis } from "../../platform/chart/chartRecord";
 import type { DataviewService } from "../../services/dataviewService";
-import type { IusRecord, JsonValue } from "../../services/records";
-import type { SharedState } from "../../shell/sharedState";
+import type { IusRecord, JsonValue } from "../../kernel/records";
+import type { SharedState } from "../../kernel/sharedState";
 import type { ChartArea } from "../charts/createVisualizationService";
 import { textOf } from "../charts/chartTexts";
 import { buildMap, mapColorAxis, type MapBuildResult, type MapSettings, type MapStoredState } from "./buildMap";
@@ -57,7 +58,9 @@ export function createMapVisualizationService(deps: CreateMapVisualizationServic
     async CreateVisualization(width, height, lang, areas, iusList, selectedPeriod, _previous, layers, index, isMrd) {
       const ius = iusList[index] ?? {};
       const records = await dataviewService.GetDefaultIUSValue(lang, ius.IUS_NID, areas);
+      const started = stageStart();
       const { stored, ...result } = buildMap({ width, height, areas, ius, selectedPeriod, layer: layers[0] ?? false, isMrd }, records, shared);
+      noteStage("build record", started);
       keep(stored);
       deps.setResetZoomText(textOf(shared.languageStrings.resetZoom as JsonValue | undefined));
       return result;

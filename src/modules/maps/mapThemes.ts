@@ -1,5 +1,5 @@
 /** The map palettes: the two traffic-light orders and the gradients of the theme setting and the colour wheel. */
-import type { JsonValue } from "../../services/records";
+import type { JsonValue } from "../../kernel/records";
 
 export type FourColours = [string, string, string, string];
 

@@ -1,17 +1,7 @@
 /** Where the profile documents of an area lie, and where they are copied out to be opened. */
 import type { DeviceType } from "../../platform/deviceType";
 import type { Directory, DirEntry, FileBridge } from "../../platform/files";
-import { packageRoot } from "../../shell/packagePaths";
-
-/** The profile folder of a language, below the package root. */
-export function profilesFolder(lang: string): string {
-  return `${packageRoot}/database/${lang}/profiles`;
-}
-
-/** The file of a match path, "database/<lang>/profiles/<kind>/<A_Id>.pdf", under the profiles root. */
-export function matchFile(matchPath: string): string {
-  return `${packageRoot}/${matchPath}`;
-}
+import { packageFile, profileMatchPath } from "../../kernel/packagePaths";
 
 /**
  * Resolves with the match path when the kind folder `entry` holds the area's
@@ -25,8 +15,8 @@ export async function checkProfileAreasFile(
   areaCode: string,
   entry: DirEntry,
 ): Promise<string> {
-  const matchPath = `database/${lang}/profiles/${entry.name}/${areaCode}.pdf`;
-  if (!entry.isDirectory || !(await files.fileExists(root, matchFile(matchPath)))) throw undefined;
+  const matchPath = profileMatchPath(lang, entry.name, `${areaCode}.pdf`);
+  if (!entry.isDirectory || !(await files.fileExists(root, packageFile(matchPath)))) throw undefined;
   return matchPath;
 }
 

@@ -1,17 +1,18 @@
+import { fixedClock } from "../../../test/fixedClock";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { readConfigurationView } from "../../services/configurationView";
+import { readConfigurationView } from "../../kernel/configurationView";
 import type { DeviceType } from "../../platform/deviceType";
 import type { Directory } from "../../platform/files";
-import type { ViewInfo } from "../../platform/router";
+import type { ViewInfo } from "../../kernel/router";
 import { createFetchDownloader } from "../../platform/downloader";
 import { createHardwareBack, type HardwareBack } from "../../platform/hardwareBack";
-import { createSharedState, type SharedState } from "../../shell/sharedState";
+import { createSharedState, type SharedState } from "../../kernel/sharedState";
 import { startFaultServer } from "../../../test/faultServer";
 import { createNodeFiles } from "../../../test/nodeFiles";
 import { fakeDownloader } from "../../../test/fakeDownloader";
 import { recordingDialogs, recordingLoading, recordingLog } from "../../../test/recorders";
 import { createProfilesController, downloadFailedText, noProfileText, type ProfileArea } from "./profilesController";
-import { profilesFolder } from "./profileDocuments";
+import { profilesFolder } from "../../kernel/packagePaths";
 
 const areas: ProfileArea[] = [
   { A_NId: 1, A_Id: "WLD", A_Name: "World", A_Level: 1, P_NId: -1 },
@@ -61,6 +62,7 @@ async function screen(options: ScreenOptions = {}) {
         current: () => ({ ...view, controller: undefined }),
         setNavBarBackHandler: () => undefined,
       },
+      clock: fixedClock().clock,
       timers: { delay: async () => undefined, setTimeout: () => 0, clearTimeout: () => undefined },
       loading: recordingLoading().loading,
       files,

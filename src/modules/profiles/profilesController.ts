@@ -15,24 +15,26 @@ import type { HardwareBack } from "../../platform/hardwareBack";
 import type { LoadingOverlay } from "../../platform/loading";
 import type { Network } from "../../platform/network";
 import type { PdfOpener } from "../../platform/pdf";
-import type { ScreenRouter, ViewInfo } from "../../platform/router";
+import type { ScreenRouter, ViewInfo } from "../../kernel/router";
+import type { Clock } from "../../platform/clock";
 import type { Timers } from "../../platform/timers";
-import { leadingInt } from "../../services/configValues";
+import { leadingInt } from "../../kernel/configValues";
 import { errorDetails } from "../../services/errorDetails";
-import type { ProfileAreaRecord } from "../../services/records";
-import { isSafeSegment } from "../../shell/packagePaths";
-import type { SharedState } from "../../shell/sharedState";
+import type { ProfileAreaRecord } from "../../kernel/records";
+import { isSafeSegment, packageFile, profilesFolder } from "../../kernel/packagePaths";
+import type { SharedState } from "../../kernel/sharedState";
 import { createAreaLevels, type AreaListRow } from "../areasearch/areaLevels";
 import { createAreaTreeBrowser } from "../areasearch/areaTreeBrowser";
 import { markBackOnDeviceKey } from "../backKeyMark";
 import { createScreenTasks } from "../screenTask";
-import { checkProfileAreasFile, matchFile, profileCopyLocation, profileFileName, profilesFolder } from "./profileDocuments";
+import { checkProfileAreasFile, profileCopyLocation, profileFileName } from "./profileDocuments";
 import { profileLanguage } from "../dataUpdate/profileLanguage";
 
 export interface ProfilesDeps {
   shared: SharedState;
   router: Pick<ScreenRouter, "go" | "back" | "current" | "setNavBarBackHandler">;
   timers: Pick<Timers, "delay" | "setTimeout" | "clearTimeout">;
+  clock: Pick<Clock, "startWork">;
   loading: LoadingOverlay;
   files: FileBridge;
   hardwareBack: Pick<HardwareBack, "addListener">;
@@ -51,7 +53,7 @@ export type ProfileRow = AreaListRow<ProfileArea>;
 
 export const noProfileText = "Profile Does Not Exist For This Area";
 export const downloadFailedText = "Error in downloading profile";
-export const openFailedText = "Could not open pdf";
+const openFailedText = "Could not open pdf";
 const pdfType = "application/pdf";
 /** A single profile document is never larger. */
 const maxProfileBytes = 64 * 1024 * 1024;
@@ -79,6 +81,7 @@ export function createProfilesController(deps: ProfilesDeps, view: ViewInfo) {
   const tasks = createScreenTasks({
     loading,
     timers,
+    clock: deps.clock,
     log,
     isCurrent: () => router.current()?.id === view.id,
     controllerName: "profilesController",
@@ -94,7 +97,7 @@ export function createProfilesController(deps: ProfilesDeps, view: ViewInfo) {
     if (!copyLocation) return;
     if (await exists(copyLocation, fileName)) await files.removeFile(copyLocation, fileName).catch(() => undefined);
     try {
-      await files.copyFile(shared.fileStorageDirectoryProfiles, matchFile(matchPath), copyLocation, fileName);
+      await files.copyFile(shared.fileStorageDirectoryProfiles, packageFile(matchPath), copyLocation, fileName);
     } catch {
       return;
     }
@@ -151,7 +154,7 @@ export function createProfilesController(deps: ProfilesDeps, view: ViewInfo) {
   }
 
   async function downloadProfile(areaCode: string): Promise<void> {
-    if (!(await deps.network.isOnline().catch(() => false))) {
+    if (!(await deps.network.isOnline())) {
       const strings = shared.languageStrings;
       await dialogs.showAlert(strings.profileNoInternetTitle ?? "", strings.profileNoInternetMessage ?? "", strings.okText ?? "");
       return;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { areaByNid, areaTreeFixture } from "../../../test/areaFixtures";
-import { defaultAreasFile } from "../../shell/packagePaths";
+import { defaultAreasFile } from "../../kernel/packagePaths";
 import type { DefaultAreaEditor } from "./defaultAreaEditor";
 import { seedPackage, settingsWorld, type SettingsWorld } from "./fixtures";
 import type { SettingsScreens } from "./settingsScreens";

@@ -3,8 +3,8 @@
  * `MasterAreas`, one level per screen, whose ticks edit `MasterAreasDefault`
  * in place. Done and Reset to defaults write it for the database language.
  */
-import type { ViewInfo } from "../../platform/router";
-import type { DefaultAreaRecord, MasterAreaRecord } from "../../services/records";
+import type { ViewInfo } from "../../kernel/router";
+import type { DefaultAreaRecord, MasterAreaRecord } from "../../kernel/records";
 import { createAreaLevels } from "../areasearch/areaLevels";
 import { createAreaTreeBrowser } from "../areasearch/areaTreeBrowser";
 import { screenWait, settingsTasks, type SettingsDeps } from "./settingsDeps";

@@ -4,10 +4,10 @@
  * other way with the list emptied (Clear all, then Back) puts back the list as
  * it was at the entry: the run never goes on without default areas.
  */
-import type { ScreenRouter } from "../../platform/router";
-import type { DefaultAreaRecord } from "../../services/records";
-import type { ScreenStateName } from "../../shell/routes";
-import type { SharedState } from "../../shell/sharedState";
+import type { ScreenRouter } from "../../kernel/router";
+import type { DefaultAreaRecord } from "../../kernel/records";
+import type { ScreenStateName } from "../../kernel/routes";
+import type { SharedState } from "../../kernel/sharedState";
 
 export const editorState = "app.defaultAreaSelection" satisfies ScreenStateName;
 

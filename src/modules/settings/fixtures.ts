@@ -5,26 +5,27 @@
  * services, with recorded dialogs and overlay and timers that move on demand.
  */
 import { createNodeFiles, type NodeFiles } from "../../../test/nodeFiles";
+import { fixedClock } from "../../../test/fixedClock";
 import { manualTimers } from "../../../test/manualTimers";
 import { recordingDialogs, recordingLoading, recordingLog } from "../../../test/recorders";
 import { createHardwareBack } from "../../platform/hardwareBack";
-import type { ViewInfo } from "../../platform/router";
-import { createScreenRouter } from "../../platform/screenRouter";
+import type { ViewInfo } from "../../kernel/router";
+import { createScreenRouter } from "../../kernel/screenRouter";
 import { createAppCommon } from "../../services/appCommon";
 import { createAppconfiguration } from "../../services/appconfiguration";
 import { createLanguageSetting } from "../../services/languageSetting";
 import { createLocaleFormatting } from "../../services/localeFormatting";
 import { createMasterReaders } from "../../services/masterReaders";
-import { createFrame } from "../../shell/frame";
-import { registerNavigationGuards } from "../../shell/navigationGuards";
-import type { StatesOfController } from "../../shell/routes";
-import { appConfigFile, languageFile, masterFile, masterFileNames, settingsConfigFile } from "../../shell/packagePaths";
-import { createSharedState } from "../../shell/sharedState";
+import { createFrame } from "../../services/frame";
+import { registerNavigationGuards } from "../../services/navigationGuards";
+import type { StatesOfController } from "../../kernel/routes";
+import { appConfigFile, languageFile, masterFile, masterFileNames, settingsConfigFile } from "../../kernel/packagePaths";
+import { createSharedState } from "../../kernel/sharedState";
 import { createDefaultAreaSession } from "./defaultAreaSession";
 import { createLanguageChange } from "./languageChange";
 import { createSettingsController } from "./settingscontroller";
 
-export const appConfig = {
+const appConfig = {
   defaultModule: "app.search",
   goToHomePageOnDone: true,
   showSideMenu: false,
@@ -40,7 +41,7 @@ export const appConfig = {
   },
 };
 
-export const settings = {
+const settings = {
   usrStgDefaultUIlanguageCode: "en",
   usrStgDefaultDatabaseLanguageCode: "en",
   usrStgAutoIndicatorSelection: true,
@@ -67,7 +68,7 @@ export const defaultsOf = (lang: string, numbers: readonly number[]) =>
     .map(({ A_NId, A_Id, A_Name, A_Level }) => ({ A_NId, A_Id, A_Name, A_Level }));
 
 /** The master files of one language, in the data directory. */
-export async function seedLanguage(files: NodeFiles, lang: string): Promise<void> {
+async function seedLanguage(files: NodeFiles, lang: string): Promise<void> {
   const lists: Record<keyof typeof masterFileNames, unknown[]> = {
     icIus: [{ IC_Gid: `IC ${lang}`, I_Name: `Indicator ${lang}`, ICIUSDataSubgroups: [] }],
     ic: [{ IC_Type: "SC", IC_Name: `Sector ${lang}`, IC_Gid: "S", IC_NId: 1, IC_Parent_NId: -1 }],
@@ -128,11 +129,12 @@ export async function settingsWorld(files: NodeFiles) {
   });
   registerNavigationGuards({ router, shared });
   const frame = createFrame({ shared, router, loading, timers, dialogs, hooks: {} });
-  const languageChange = createLanguageChange({ ...masters, shared, router, timers, loading, log, frame, appconfiguration, appCommon, languageSetting });
+  const languageChange = createLanguageChange({ ...masters, shared, router, timers, clock: fixedClock().clock, loading, log, frame, appconfiguration, appCommon, languageSetting });
   controllers.settingscontroller = {
     shared,
     router,
     timers,
+    clock: fixedClock().clock,
     loading,
     log,
     dialogs,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { defaultAreasFile, languageFile, masterFile, settingsConfigFile } from "../../shell/packagePaths";
+import { defaultAreasFile, languageFile, masterFile, settingsConfigFile } from "../../kernel/packagePaths";
 import { defaultsOf, masterAreas, seedPackage, settingsWorld, type SettingsWorld } from "./fixtures";
 import { languageChangeDelay, remapDefaultAreas, type LanguageChangeOutcome } from "./languageChange";
 import { languageChangeFailedText, type LanguageScreen } from "./settingscontroller";

@@ -6,11 +6,12 @@
  */
 import type { Log } from "../../platform/console";
 import type { LoadingOverlay } from "../../platform/loading";
-import type { ScreenRouter } from "../../platform/router";
+import type { ScreenRouter } from "../../kernel/router";
+import type { Clock } from "../../platform/clock";
 import type { Timers } from "../../platform/timers";
 import { findLanguageEntry, type AppCommon } from "../../services/appCommon";
 import type { Appconfiguration } from "../../services/appconfiguration";
-import { isOn } from "../../services/configValues";
+import { isOn } from "../../kernel/configValues";
 import type { LanguageSetting } from "../../services/languageSetting";
 import type { MasterIC } from "../../services/masterIC";
 import type { MasterIC_IUS } from "../../services/masterIC_IUS";
@@ -18,10 +19,10 @@ import type { Masterarea } from "../../services/masterarea";
 import type { Masterareadefault } from "../../services/masterareadefault";
 import type { Masterprofileareas } from "../../services/masterprofileareas";
 import type { Mastersources } from "../../services/mastersources";
-import type { DefaultAreaRecord, MasterAreaRecord } from "../../services/records";
-import type { Frame } from "../../shell/frame";
-import { startModule, unknownStartModule } from "../../shell/routes";
-import type { Configuration, SharedState } from "../../shell/sharedState";
+import type { DefaultAreaRecord, MasterAreaRecord } from "../../kernel/records";
+import type { Frame } from "../../services/frame";
+import { startModule, unknownStartModule } from "../../kernel/routes";
+import type { Configuration, SharedState } from "../../kernel/sharedState";
 import { createAreaTree } from "../areasearch/areaTree";
 import { createScreenTasks } from "../screenTask";
 
@@ -29,6 +30,7 @@ export interface LanguageChangeDeps {
   shared: SharedState;
   router: Pick<ScreenRouter, "go">;
   timers: Pick<Timers, "delay" | "setTimeout" | "clearTimeout">;
+  clock: Pick<Clock, "startWork">;
   loading: LoadingOverlay;
   log: Pick<Log, "error">;
   frame: Pick<Frame, "reset">;

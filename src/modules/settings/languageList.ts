@@ -1,5 +1,5 @@
 import { findLanguageEntry } from "../../services/appCommon";
-import type { ConfigurationView } from "../../services/configurationView";
+import type { ConfigurationView } from "../../kernel/configurationView";
 
 export interface LanguageEntry {
   code: string;

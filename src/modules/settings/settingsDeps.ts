@@ -2,11 +2,12 @@ import type { Log } from "../../platform/console";
 import type { Dialogs } from "../../platform/dialogs";
 import type { HardwareBack } from "../../platform/hardwareBack";
 import type { LoadingOverlay } from "../../platform/loading";
-import type { ScreenRouter, ViewInfo } from "../../platform/router";
+import type { ScreenRouter, ViewInfo } from "../../kernel/router";
+import type { Clock } from "../../platform/clock";
 import type { Timers } from "../../platform/timers";
 import type { Appconfiguration } from "../../services/appconfiguration";
 import type { Masterareadefault } from "../../services/masterareadefault";
-import type { SharedState } from "../../shell/sharedState";
+import type { SharedState } from "../../kernel/sharedState";
 import { createScreenTasks, type LoadState, type ScreenTasks } from "../screenTask";
 
 /** What the settings screens are given. */
@@ -14,6 +15,7 @@ export interface SettingsDeps {
   shared: SharedState;
   router: Pick<ScreenRouter, "go" | "back" | "current" | "hasPrevious" | "setNavBarBackHandler">;
   timers: Pick<Timers, "delay" | "setTimeout" | "clearTimeout">;
+  clock: Pick<Clock, "startWork">;
   loading: LoadingOverlay;
   log: Pick<Log, "error">;
   dialogs: Pick<Dialogs, "showAlert">;

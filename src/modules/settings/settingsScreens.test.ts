@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { settingsConfigFile } from "../../shell/packagePaths";
-import type { ScreenStateName } from "../../shell/routes";
+import { settingsConfigFile } from "../../kernel/packagePaths";
+import type { ScreenStateName } from "../../kernel/routes";
 import { seedPackage, settingsWorld, type SettingsWorld } from "./fixtures";
 import type { LanguageScreen } from "./settingscontroller";
 import type { SettingsScreens } from "./settingsScreens";

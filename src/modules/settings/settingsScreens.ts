@@ -2,11 +2,11 @@
  * The settings menu, the module settings in their two variants, the default
  * area level of map by level and the general switches.
  */
-import { isJsonObject } from "../../services/configValues";
-import type { ViewInfo } from "../../platform/router";
-import type { AreaLevelRecord, JsonValue } from "../../services/records";
-import type { LanguageStringKey } from "../../services/languageStringKeys";
-import type { SharedState } from "../../shell/sharedState";
+import { isJsonObject } from "../../kernel/configValues";
+import type { ViewInfo } from "../../kernel/router";
+import type { AreaLevelRecord, JsonValue } from "../../kernel/records";
+import type { LanguageStringKey } from "../../kernel/languageStringKeys";
+import type { SharedState } from "../../kernel/sharedState";
 import type { DefaultAreaSession } from "./defaultAreaSession";
 import { screenWait, settingsTasks, writeSettings, type SettingsDeps } from "./settingsDeps";
 

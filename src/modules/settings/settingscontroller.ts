@@ -5,8 +5,8 @@
  * handling, then gives the part of the screen created.
  */
 import { shallowReactive } from "vue";
-import type { ViewInfo } from "../../platform/router";
-import type { StatesOfController } from "../../shell/routes";
+import type { ViewInfo } from "../../kernel/router";
+import type { StatesOfController } from "../../kernel/routes";
 import { createDefaultAreaEditor, type DefaultAreaEditor } from "./defaultAreaEditor";
 import { editorState, type DefaultAreaSession } from "./defaultAreaSession";
 import type { LanguageChange, LanguageChangeOutcome } from "./languageChange";
@@ -29,7 +29,7 @@ export interface LanguageScreenState {
 export const languageChangeFailedText = "The language could not be changed. The app stays in {language}.";
 
 /** The language screen: the list and the first choice are made once, when the screen is created. */
-export function createLanguageScreen(deps: SettingsControllerDeps) {
+function createLanguageScreen(deps: SettingsControllerDeps) {
   const state = shallowReactive<LanguageScreenState>({
     languages: offeredLanguages(deps.shared.config),
     chosen: deps.shared.userSettings.usrStgDefaultDatabaseLanguageCode,

@@ -1,13 +1,13 @@
 import { computed, reactive, type ComputedRef } from "vue";
 import type { Log } from "../../platform/console";
 import { FileError, type FileBridge } from "../../platform/files";
-import type { ScreenRouter } from "../../platform/router";
+import type { ScreenRouter } from "../../kernel/router";
 import type { KeyValueStore } from "../../platform/keyValueStore";
 import { errorDetails } from "../../services/errorDetails";
-import { slidesFolder } from "../../shell/packagePaths";
-import { startModule, unknownStartModule } from "../../shell/routes";
-import type { SharedState } from "../../shell/sharedState";
-import { storeKeys } from "../../shell/storeKeys";
+import { slidesFolder } from "../../kernel/packagePaths";
+import { startModule, unknownStartModule } from "../../kernel/routes";
+import type { SharedState } from "../../kernel/sharedState";
+import { storeKeys } from "../../kernel/storeKeys";
 
 export interface Slide {
   name: string;

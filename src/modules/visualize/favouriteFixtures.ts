@@ -1,12 +1,13 @@
 /** A visualize screen with the favourite pieces, over the real chart builder and a store in memory. */
+import { fixedClock } from "../../../test/fixedClock";
 import { recordingChart } from "../../../test/fakeChart";
 import { recordingImageShare, type ImageShareScript } from "../../../test/recordingImageShare";
 import { createMemoryKeyValueStore } from "../../../test/memoryKeyValueStore";
 import { recordingDialogs, recordingLoading, recordingLog } from "../../../test/recorders";
 import type { KeyValueStore } from "../../platform/keyValueStore";
-import type { Params } from "../../platform/router";
+import type { Params } from "../../kernel/router";
 import type { GeoJsonLayer } from "../../platform/chart/mapLayer";
-import type { AreaDataRecord, IusRecord, MasterAreaRecord } from "../../services/records";
+import type { AreaDataRecord, IusRecord, MasterAreaRecord } from "../../kernel/records";
 import type { MapRecord } from "../../platform/chart/chartRecord";
 import { area, chartBuilder, dataRecord, ius } from "../charts/chartFixtures";
 import { createChartSorting } from "../charts/sortChartSeries";
@@ -69,6 +70,7 @@ export async function favouriteScreen(setup: FavouriteSetup = {}) {
     {
       shared,
       router: { go: async () => {}, current: () => ({ id: current.id, state: "app.visualize", params: {}, location: "", controller: undefined }) },
+      clock: fixedClock().clock,
       timers: { delay: async () => {}, setTimeout: (fn) => fn(), clearTimeout: () => {} },
       loading,
       dialogs,

@@ -3,8 +3,8 @@
  * gallery entry the favourites screen lists for it. The field order of the
  * record is its stored format.
  */
-import { isJsonObject } from "../../services/configValues";
-import type { AreaDataRecord, IusRecord, MasterAreaRecord } from "../../services/records";
+import { isJsonObject } from "../../kernel/configValues";
+import type { AreaDataRecord, IusRecord, MasterAreaRecord } from "../../kernel/records";
 import type { ChartConfig } from "../../platform/chart/chartRecord";
 import type { VisualizationState } from "../dataview/visualizationState";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { GeoJsonLayer } from "../../platform/chart/mapLayer";
-import type { JsonValue } from "../../services/records";
+import type { JsonValue } from "../../kernel/records";
 import { layerOf, mapRecordOver } from "./favouriteFixtures";
 import { createMapLayerCatalogue } from "./mapLayerStore";
 

@@ -6,7 +6,7 @@
  */
 import type { Readgeojson } from "../../services/readgeojson";
 import type { GeoJsonFeature, GeoJsonLayer } from "../../platform/chart/mapLayer";
-import type { JsonValue } from "../../services/records";
+import type { JsonValue } from "../../kernel/records";
 import type { MapRecord } from "../../platform/chart/chartRecord";
 
 /** The names of the layer files a drawn map's layer was made of, in order; undefined when they are not known. */

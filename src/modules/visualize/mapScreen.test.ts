@@ -1,9 +1,10 @@
+import { fixedClock } from "../../../test/fixedClock";
 import { describe, expect, it } from "vitest";
 import { recordingChartBuilder } from "../../../test/recordingChartBuilder";
 import { recordingDialogs, recordingLoading } from "../../../test/recorders";
 import type { GeoJsonLayer } from "../../platform/chart/mapLayer";
-import type { AreaDataRecord, IusRecord, JsonValue, MasterAreaRecord } from "../../services/records";
-import { createSharedState, type Configuration } from "../../shell/sharedState";
+import type { AreaDataRecord, IusRecord, JsonValue, MasterAreaRecord } from "../../kernel/records";
+import { createSharedState, type Configuration } from "../../kernel/sharedState";
 import { isMapRecord, type MapRecord } from "../../platform/chart/chartRecord";
 import { area, dataRecord, ius } from "../charts/chartFixtures";
 import type { ChartArea } from "../charts/createVisualizationService";
@@ -84,6 +85,7 @@ function setup(options: Setup = {}) {
     {
       shared,
       router: { go: async () => {}, current: () => ({ id: 5, state: "app.visualize", params: {}, location: "", controller: undefined }) },
+      clock: fixedClock().clock,
       timers: { delay: async () => {}, setTimeout: (fn) => fn(), clearTimeout: () => {} },
       loading,
       dialogs: recordingDialogs().dialogs,

@@ -4,10 +4,11 @@
  * the colour themes. It builds on the visualize screen's context and tools.
  */
 import type { DataviewService } from "../../services/dataviewService";
-import { isOn, leadingInt } from "../../services/configValues";
+import { isOn, leadingInt } from "../../kernel/configValues";
 import type { Readgeojson } from "../../services/readgeojson";
 import type { GeoJsonLayer } from "../../platform/chart/mapLayer";
-import type { AreaDataRecord, IusRecord, JsonValue, MasterAreaRecord } from "../../services/records";
+import { noteStage, stageStart } from "../../platform/stageTiming";
+import type { AreaDataRecord, IusRecord, JsonValue, MasterAreaRecord } from "../../kernel/records";
 import { isMapRecord } from "../../platform/chart/chartRecord";
 import type { ChartArea } from "../charts/createVisualizationService";
 import { areasWithData } from "../dataview/areasWithData";
@@ -15,7 +16,7 @@ import type { ThemePick } from "../maps/colourWheel";
 import type { CreateMapVisualizationService } from "../maps/createMapVisualizationService";
 import { AreaMapLayerSelection, mergeLayers, orderLayersByLevel, type LayerName } from "../maps/mapLayers";
 import type { TaskOptions } from "../screenTask";
-import type { VisualizeExtensions, VisualizeScreen } from "./visualizeContext";
+import { screenText, type VisualizeExtensions, type VisualizeScreen } from "./visualizeContext";
 
 export interface MapScreenDeps {
   createMapVisualizationService: Pick<CreateMapVisualizationService, "CreateVisualization">;
@@ -45,7 +46,7 @@ export function createMapScreen(screen: VisualizeScreen, deps: MapScreenDeps) {
   let keepsChartLists = false;
 
   const task = (source: string, wait: number): TaskOptions => ({ source, text: loadingText, compact: true, wait });
-  const lang = () => String(shared.settingsconfiguration.usrStgDefaultDatabaseLanguageCode ?? "");
+  const lang = () => shared.userSettings.usrStgDefaultDatabaseLanguageCode;
   const isMapByLevel = () => !state.showFabMenu;
 
   /** The IUS a map offers: the selection, else the one picked for map by level, else the default IUS. */
@@ -53,7 +54,7 @@ export function createMapScreen(screen: VisualizeScreen, deps: MapScreenDeps) {
     const selected = shared.SelectedIUS ?? [];
     if (selected.length > 0) return selected;
     const picked = shared.newIUSSelectedFroMapLevel;
-    const wanted = isSet(picked) ? picked : shared.settingsconfiguration.defaultIUS;
+    const wanted = isSet(picked) ? picked : shared.userSettings.defaultIUS;
     const found = (shared.iusList ?? []).find((ius) => ius.IUS_NID === wanted);
     return found ? [found] : [];
   }
@@ -68,8 +69,8 @@ export function createMapScreen(screen: VisualizeScreen, deps: MapScreenDeps) {
   }
 
   function layerNames(areas: readonly MasterAreaRecord[]): LayerName[] {
-    if (isMapByLevel() && leadingInt(areaLevelMapByLevel) === compositeLevel && shared.configuration.showCompositeMapLevelfour === true) {
-      return [shared.configuration.subdistrictLayerName as JsonValue | undefined];
+    if (isMapByLevel() && leadingInt(areaLevelMapByLevel) === compositeLevel && shared.config.showCompositeMapLevelfour) {
+      return [shared.config.subdistrictLayerName];
     }
     return AreaMapLayerSelection(areas);
   }
@@ -78,7 +79,10 @@ export function createMapScreen(screen: VisualizeScreen, deps: MapScreenDeps) {
   async function readGeoJsonFiles(names: readonly LayerName[]): Promise<[GeoJsonLayer | false]> {
     if (names.length === 0) throw new Error("No layer to read");
     const layers = await Promise.all(names.map((name) => readgeojson.ReadGeoJson(lang(), name)));
-    return [mergeLayers(layers)];
+    const started = stageStart();
+    const merged = mergeLayers(layers);
+    noteStage("merge layers", started);
+    return [merged];
   }
 
   function noMap(): void {
@@ -141,7 +145,7 @@ export function createMapScreen(screen: VisualizeScreen, deps: MapScreenDeps) {
       state.periodRevision++;
     });
     // Labels on by default are switched on once, never off again by a later map.
-    if (!isFromMenu && !isFromPeriodDialog && isOn(shared.configuration.dataLabelOnByDefault) && state.className !== "showLabel") {
+    if (!isFromMenu && !isFromPeriodDialog && shared.config.dataLabelOnByDefault && state.className !== "showLabel") {
       await screen.showDataLabels();
     }
   }
@@ -166,7 +170,7 @@ export function createMapScreen(screen: VisualizeScreen, deps: MapScreenDeps) {
     shared.areasHaveData = areasWithData(records, shared.MasterAreas ?? []);
     state.showFabMenu = false;
     state.showArrow = true;
-    state.visualizationTitle = shared.languageStrings.mapByLevel ?? "";
+    state.visualizationTitle = screenText(ctx)("mapByLevel");
     state.IUSAreaList = undefined;
     keepsChartLists = false;
     await CreateMap(0, "", !isFromEntry, false);

@@ -2,7 +2,7 @@
  * What a stored favourite shows in the list, read without unpacking it (see
  * packedFavourite.ts), so that the favourites screen needs no deflate code.
  */
-import { isJsonObject } from "../../services/configValues";
+import { isJsonObject } from "../../kernel/configValues";
 import { galleryEntryOf, isFavouriteRecord, type GalleryEntry } from "./favouriteRecord";
 
 /** The stored form of a new favourite: what the list shows, and the record's JSON text (its picture left out), deflated, in base64. */

@@ -3,8 +3,8 @@
  * `app.galleryvisualization`): the context every state shares, the visualize
  * screen's own part, its map side, and the shared handlers.
  */
-import type { ViewInfo } from "../../platform/router";
-import type { JsonValue } from "../../services/records";
+import type { ViewInfo } from "../../kernel/router";
+import type { JsonValue } from "../../kernel/records";
 import { createControllerContext, createSharedHandlers, type ControllerContextDeps } from "../dataview/controllerContext";
 import type { ThemePick } from "../maps/colourWheel";
 import { createMapScreen, type MapScreen, type MapScreenDeps } from "./mapScreen";

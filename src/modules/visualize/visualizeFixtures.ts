@@ -1,9 +1,10 @@
 /** A visualize controller over a recording chart builder and sorting, with the steps it records. */
+import { fixedClock } from "../../../test/fixedClock";
 import { areaTreeFixture } from "../../../test/areaFixtures";
 import { recordingDialogs, recordingLoading } from "../../../test/recorders";
-import type { Params } from "../../platform/router";
-import type { AreaDataRecord, IusRecord, JsonValue, PeriodValue } from "../../services/records";
-import { createSharedState, type Configuration } from "../../shell/sharedState";
+import type { Params } from "../../kernel/router";
+import type { AreaDataRecord, IusRecord, JsonValue, PeriodValue } from "../../kernel/records";
+import { createSharedState, type Configuration } from "../../kernel/sharedState";
 import type { ChartRecord, ChartType, MapRecord, SeriesEntry } from "../../platform/chart/chartRecord";
 import type { ChartBuildResult } from "../charts/chartBuildResult";
 import type { ChartArea } from "../charts/createVisualizationService";
@@ -120,6 +121,7 @@ export function setup(options: { configuration?: Configuration; params?: Params;
     {
       shared,
       router: { go: async () => {}, current: () => ({ ...current, state: "app.visualize", params: {}, location: "", controller: undefined }) },
+      clock: fixedClock().clock,
       timers: {
         delay: async (ms) => {
           delays.push(ms);

@@ -3,7 +3,7 @@
  * start. Period ids are texts: a number read from one place and a text from
  * another must name the same period, so every comparison goes by text.
  */
-import type { PeriodValue } from "../../services/records";
+import type { PeriodValue } from "../../kernel/records";
 
 /** A period id as the screen compares it. */
 export const periodIdOf = (value: unknown): string => String(value ?? "");

@@ -6,6 +6,7 @@ import { fontList, type DrawEnvironment } from "./drawing";
 import { init, registerLayer } from "./echartsLibrary";
 import { createMapNames } from "./mapNames";
 import { svgToPng } from "./svgPicture";
+import { noteStage, stageStart } from "../stageTiming";
 
 const mapNames = createMapNames(registerLayer);
 const maxZoom = 16;
@@ -44,6 +45,7 @@ export function createEChartsView(element: HTMLElement, resetZoomText: () => str
 
   function render(): void {
     if (!bound) return;
+    const started = stageStart();
     const next = drawingSize(bound, element.clientWidth, givenHeight());
     if (next.width !== size.width || next.height !== size.height) {
       size = next;
@@ -56,6 +58,7 @@ export function createEChartsView(element: HTMLElement, resetZoomText: () => str
       render();
     };
     chart.setOption(optionOf(bound, environment(), { mapName: mapName.name, zoom, resetZoomText: resetZoomText(), onZoom }), { notMerge: true });
+    if (layer) noteStage("draw", started);
   }
 
   return {

@@ -6,6 +6,7 @@
 import type { EChartsOption, GraphicComponentOption, MapSeriesOption, PiecewiseVisualMapComponentOption as PiecewiseVisualMapOption, VisualMapComponentOption } from "echarts";
 import type { DataClass, MapPoint, MapRecord } from "./chartRecord";
 import { escapeHtml } from "./htmlText";
+import type { GeoJsonLayer } from "./mapLayer";
 import { centreButtonHalfRoom, creditHeight, creditLine, measuring, titleBlock, tooltipBox, topButtonRoom, type DrawEnvironment } from "./drawing";
 
 /** The colour of a feature without a value. */
@@ -135,6 +136,24 @@ function zoomButtons(view: MapView, env: DrawEnvironment): GraphicComponentOptio
   return buttons;
 }
 
+/**
+ * The layer's features that no point gives a value, such as a country of the
+ * layer that is no area of the package: they show nothing on a tap, so they
+ * take none (no highlight, no tooltip, no event).
+ */
+function silentFeatures(layer: GeoJsonLayer | false | undefined, points: readonly MapPoint[]): { name: string; silent: true }[] {
+  if (!layer) return [];
+  const valued = new Set(points.map((point) => point.name));
+  const silent: { name: string; silent: true }[] = [];
+  for (const feature of layer.features) {
+    const id = feature.properties?.ID_;
+    if (id === undefined || id === null) continue;
+    const name = String(id);
+    if (!valued.has(name)) silent.push({ name, silent: true });
+  }
+  return silent;
+}
+
 export function mapOption(record: MapRecord, view: MapView, env: DrawEnvironment): EChartsOption {
   const [layer] = record.series;
   const points = layer?.data ?? [];
@@ -149,7 +168,7 @@ export function mapOption(record: MapRecord, view: MapView, env: DrawEnvironment
     type: "map",
     map: view.mapName,
     nameProperty: "ID_",
-    data: points.map((point) => ({ name: point.name, value: point.value, aname: point.aname })),
+    data: [...points.map((point) => ({ name: point.name, value: point.value, aname: point.aname })), ...silentFeatures(layer?.mapData, points)],
     top: mapTop,
     bottom,
     left: 40,
@@ -165,6 +184,8 @@ export function mapOption(record: MapRecord, view: MapView, env: DrawEnvironment
       borderWidth: typeof layer?.borderWidth === "number" ? layer.borderWidth : Number.parseFloat(String(layer?.borderWidth ?? "")) || 0.5,
     },
     emphasis: { label: { show: labels.enabled }, itemStyle: { areaColor: undefined, borderColor: "#333333" } },
+    // Nothing is selected on a map (the library shows a selected area's label by default): no label is set up for it either.
+    select: { label: { show: false } },
     label: {
       show: labels.enabled,
       fontSize: 9,

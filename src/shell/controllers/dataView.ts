@@ -1,4 +1,5 @@
 import { createDataViewController } from "../../modules/dataview/dataViewController";
+import { cacheLayers, keptLayerCoordinates } from "../../modules/maps/layerCache";
 import { mergeLayers } from "../../modules/maps/mapLayers";
 import { createMapLayerCatalogue } from "../../modules/visualize/mapLayerStore";
 import { createVisualizeController } from "../../modules/visualize/visualizeController";
@@ -9,17 +10,18 @@ import type { ControllerFactory, RootPieces } from "../controllerFactories";
 /** The data view kind's screens: the data view, and the visualize screens with their charts, maps and favourites. */
 export function controllerFactory({ ctx, frame, dataviewService }: RootPieces): ControllerFactory<"dataViewController"> {
   const { shared } = ctx;
-  const viewport = () => ({ width: globalThis.innerWidth ?? 0, height: globalThis.innerHeight ?? 0 });
+  const viewport = () => ctx.viewport.size();
   // Map favourites keep the names of their layers, learnt from the map side's reads.
-  const mapLayers = createMapLayerCatalogue(createReadgeojson(ctx), mergeLayers);
+  const layers = cacheLayers(createReadgeojson(ctx), { maxCoordinates: keptLayerCoordinates, validity: () => shared.MasterAreas });
+  const mapLayers = createMapLayerCatalogue(layers, mergeLayers);
   const favouriteDeps = {
     ...ctx,
     mapLayerNames: mapLayers.mapLayerNames,
     readMapLayers: mapLayers.readMapLayers,
     viewport,
-    newKey: () => crypto.randomUUID(),
-    savedOnText: () => new Date().toLocaleString(),
-    imageFileName: () => `chart-${Date.now()}.png`,
+    newKey: () => ctx.ids.newId(),
+    savedOnText: () => ctx.clock.now().toLocaleString(),
+    imageFileName: () => `chart-${ctx.clock.now().getTime()}.png`,
   };
   const visualizeDeps = {
     ...ctx,

@@ -1,9 +1,0 @@
-import type { Platform } from "../platform/platform";
-import type { ScreenRouter } from "../platform/router";
-import type { SharedState } from "./sharedState";
-
-/** What services and controllers may be given; each takes a Pick of it. */
-export interface AppContext extends Platform {
-  shared: SharedState;
-  router: ScreenRouter;
-}
