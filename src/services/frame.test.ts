@@ -127,7 +127,11 @@ describe("reset", () => {
   });
 
   it("with app.sectors on the screen router keeps the screen left as the previous view, back button off", async () => {
-    const router = createScreenRouter({ createController: () => undefined, log: { error: () => undefined } });
+    const router = createScreenRouter({
+      createController: () => undefined,
+      loadScreen: async () => true,
+      log: { error: () => undefined },
+    });
     const shared = createSharedState();
     const loading = { show: () => undefined, hide: () => undefined };
     const timers = { delay: async () => undefined };

@@ -362,7 +362,7 @@ describe("start-up sequence", () => {
   describe("the splash screen", () => {
     it("hides once the router has entered the first screen and it has been drawn", async () => {
       const platform = fakePlatform();
-      const router = createScreenRouter({ createController: () => ({}), log: platform.log });
+      const router = createScreenRouter({ createController: () => ({}), loadScreen: async () => true, log: platform.log });
       // Stands in for the page, which Vue draws in the flush after the move.
       watch(router.currentView, (view) => void platform.events.push(`drawn ${view?.state}`));
       const shared = configured({});
