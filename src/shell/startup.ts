@@ -10,7 +10,7 @@ import type { LanguageSetting } from "../services/languageSetting";
 import { startModule, unknownStartModule } from "../kernel/routes";
 
 /** What the host page shows while the app starts; a stopped start-up always says why. */
-export type StartupStatus = { kind: "starting" } | { kind: "ready" } | { kind: "failed"; message: string };
+type StartupStatus = { kind: "starting" } | { kind: "ready" } | { kind: "failed"; message: string };
 
 export interface StartupServices {
   initializeApp: Pick<InitializeApp, "InitializeApplication">;

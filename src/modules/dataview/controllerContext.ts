@@ -33,7 +33,7 @@ export interface ControllerContextDeps {
 }
 
 /** The fields every data or visualize screen has. */
-export interface ControllerState extends ScreenLists {
+interface ControllerState extends ScreenLists {
   loadState: LoadState;
   /** The working record; `IUSList` is what the IUS list popup offers. */
   IUS: VisualizationState;

@@ -24,7 +24,7 @@ export interface DataViewScreenDeps {
 }
 
 /** A row as the table shows it. */
-export interface DataViewLine {
+interface DataViewLine {
   key: string;
   row: MrdRow;
   detail: string;
