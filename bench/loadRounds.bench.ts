@@ -11,7 +11,7 @@
  * and the tab's heap after each of ten rounds of the road, garbage collected
  * first, in MB, against the heap after the first round.
  */
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
@@ -20,14 +20,13 @@ import { editInstalledJson, installedAppConfig } from "../e2e/installedFiles";
 import { mainRoad, takeMainRoad } from "../e2e/mainRoad";
 import { closeReopenedApp, reopenInstalledApp, settle, waitForList, type ReopenedApp } from "../e2e/steps";
 import { writeSyntheticPackage } from "../tools/make-synthetic-package";
-import { listingName, packagePrefix, writePackageBundle, zipName } from "../tools/packageBundle";
 import { median, report } from "./measure";
+import { bundleWith, readJson, useDefaultStock } from "./syntheticApp";
 
 const runs = 5;
 const rounds = 10;
 
 type Json = Record<string, unknown>;
-const readJson = (path: string) => JSON.parse(readFileSync(path, "utf8")) as unknown;
 
 /**
  * The synthetic package with the default package's stock (configuration,
@@ -36,18 +35,7 @@ const readJson = (path: string) => JSON.parse(readFileSync(path, "utf8")) as unk
  */
 async function writeLargePackage(folder: string): Promise<void> {
   const written = await writeSyntheticPackage(folder);
-  const defaultStock = join(projectRoot, "applicationPackage", "default", "stock");
-  const syntheticConfig = readJson(join(folder, "stock", "appconfig.json")) as Json;
-  rmSync(join(folder, "stock"), { recursive: true });
-  cpSync(defaultStock, join(folder, "stock"), { recursive: true });
-  rmSync(join(folder, "stock", "language", "ar"), { recursive: true, force: true });
-  const config = readJson(join(defaultStock, "appconfig.json")) as Json;
-  const english = (config.languageCodeCollection as Json).en;
-  writeFileSync(
-    join(folder, "stock", "appconfig.json"),
-    JSON.stringify({ ...config, ...syntheticConfig, languageCodesAvailable: "en", languageCodeCollection: { en: english }, sortIndicatorsByName: false }),
-  );
-  writeFileSync(join(folder, "stock", "settingsconfig.json"), JSON.stringify({ ...(readJson(join(defaultStock, "settingsconfig.json")) as Json), usrStgDefaultUIlanguageCode: "en", usrStgDefaultDatabaseLanguageCode: "en" }));
+  useDefaultStock(folder);
 
   const template = join(folder, "database", "en", "template");
   const classifications = readJson(join(template, "master_ic.json")) as Json[];
@@ -65,13 +53,6 @@ async function writeLargePackage(folder: string): Promise<void> {
   );
   const filed = leaves.flatMap((leaf) => dataEntries.map((entry) => ({ ...entry, IC_Gid: leaf.IC_Gid, IC_Nid: leaf.IC_NId, IC_Parent_Nid: leaf.IC_Parent_NId })));
   writeFileSync(join(template, "master_ic_ius.json"), JSON.stringify([...filed, ...entries]));
-}
-
-/** The built app with its package replaced. */
-function bundleWith(built: string, packageDir: string, folder: string): void {
-  cpSync(built, folder, { recursive: true });
-  for (const path of [packagePrefix, zipName, listingName]) rmSync(join(folder, path), { recursive: true, force: true });
-  writePackageBundle(packageDir, folder);
 }
 
 async function openInstalled(app: App): Promise<ReopenedApp> {

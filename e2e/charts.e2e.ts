@@ -129,7 +129,7 @@ async function draw(page: Page, chunk: string, record: ChartConfig, resetZoom: s
       holder.className = "e2e-chart";
       Object.assign(holder.style, { position: "fixed", insetInline: "0", top: "56px", bottom: "0", background: "#ffffff", zIndex: "20" });
       document.getElementById("app")!.appendChild(holder);
-      window.chartView = window.chartModule!.createEChartsView(holder, () => resetZoom);
+      window.chartView = window.chartModule!.createEChartsView(holder, { resetZoomText: () => resetZoom, numberLocale: () => "en" });
       window.chartRecord = JSON.parse(recordText) as ChartConfig;
       window.chartView.draw(window.chartRecord);
       // The drawing animates in for a second.
@@ -223,9 +223,23 @@ describe("chart component in the app's page", () => {
       await page.mouse.click(plus!.x + 20, plus!.y + 72);
       await page.waitForTimeout(600);
       expect(await svgTexts(page)).toContain(resetZoom);
-      const picture = await page.evaluate(async () => ({ svg: window.chartView!.svgMarkup(), png: await window.chartView!.pngThumbnail(120) }));
+      const picture = await page.evaluate(async () => {
+        const shared = await window.chartView!.pngPicture();
+        const image = new Image();
+        await new Promise((resolve) => {
+          image.onload = resolve;
+          image.src = shared;
+        });
+        const drawn = document.querySelector(".e2e-chart svg")!.getBoundingClientRect();
+        return { svg: window.chartView!.svgMarkup(), png: await window.chartView!.pngThumbnail(120), width: image.naturalWidth, drawnWidth: drawn.width, ratio: devicePixelRatio };
+      });
       expect(picture.svg).toMatch(/^<svg[\s\S]*<\/svg>$/);
       expect(picture.png).toMatch(/^data:image\/png;base64,/);
+      // The shared picture: the map as zoomed, without the zoom buttons, at the device's pixel ratio.
+      expect(picture.svg).not.toContain(resetZoom);
+      expect(picture.svg).not.toMatch(/>\+<\/text>/);
+      expect(picture.ratio).toBeGreaterThan(1);
+      expect(picture.width).toBe(Math.round(picture.drawnWidth * picture.ratio));
       await shoot(page, `charts-map-zoomed-${lang}`);
       opened.expectNoUnexpectedMessages();
     } finally {

@@ -4,11 +4,18 @@
  * between two IUS, and map by level from the side menu with its level menu,
  * in English and in Arabic.
  */
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { masterFile } from "../src/kernel/packagePaths";
+import type { GeoJsonLayer } from "../src/platform/chart/mapLayer";
+import { longitudeScale, placeLayer } from "../src/platform/chart/mapPlacement";
+import { layerText, type LayerShape } from "../tools/make-synthetic-package";
+import { listingName, packagePrefix, writePackageBundle, zipName } from "../tools/packageBundle";
 import { boxesOf, overlapsOf } from "./chartSteps";
-import { phoneViewport, startApp, type App } from "./harness";
+import { distFolder, phoneViewport, projectRoot, startApp, type App } from "./harness";
 import { readInstalledText, writeInstalledText } from "./installedFiles";
 import { closeReopenedApp, openApp, openDataView, openSideMenuItem, settle, shoot, waitForList } from "./steps";
 
@@ -18,6 +25,9 @@ const chartTexts = (page: Page) => page.locator(".visualize-chart svg text").all
 /** The fills of the drawn map's areas. */
 const areaFills = (page: Page) =>
   page.locator(".visualize-chart svg path").evaluateAll((paths) => paths.map((path) => path.getAttribute("fill") ?? "").filter((fill) => fill.startsWith("#") || fill.startsWith("rgb")));
+
+/** The fills of the map's own areas, drawn in its clipped group. */
+const outlineFills = (page: Page) => page.locator(".visualize-chart svg g[clip-path] path").evaluateAll((paths) => paths.map((path) => path.getAttribute("fill") ?? ""));
 
 /** Map by level hides one overlay as the next shows: waits until none is left. */
 const noOverlay = (page: Page) => page.waitForFunction(() => document.querySelector("ion-loading") === null);
@@ -37,12 +47,12 @@ async function waitForMap(page: Page, text: string): Promise<void> {
 }
 
 /** A legend's texts: class bounds such as "61.00 - 66.99" or "979M - 1.3B", or the ends of a gradient. */
-const legendText = /^-?[\d.]+[KMBT]?( - -?[\d.]+[KMBT]?)?$/;
+const legendText = /^-?[\d.,]+[KMBT]?( - -?[\d.,]+[KMBT]?)?$/;
 
 /** The legend stands clear of the floating menu's button and of the theme button; the menu stands at the right. */
 async function expectLegendClear(page: Page): Promise<void> {
   const legend = (await boxesOf(page, ".visualize-chart svg text")).filter((box) => legendText.test(box.name));
-  expect(legend.length).toBeGreaterThanOrEqual(2);
+  expect(legend.length).toBeGreaterThanOrEqual(1);
   const buttons = [...(await boxesOf(page, ".fab-menu-main")), ...(await boxesOf(page, ".colour-wheel-button"))];
   expect(buttons).toHaveLength(2);
   expect(overlapsOf(legend, buttons)).toEqual([]);
@@ -60,6 +70,46 @@ const areasBySize = (page: Page) =>
       .filter((area) => area.fill.startsWith("#") || area.fill.startsWith("rgb"))
       .sort((a, b) => b.size - a.size),
   );
+
+/** The layer file of each level of the package, as its areas name it. */
+const levelLayers: Record<number, string> = { 1: "world", 2: "regions", 3: "countries" };
+
+/** The proportions a layer keeps on screen: its extent, longitudes scaled by the cosine of the middle latitude. */
+function proportionOf(folder: string, layer: string): number {
+  const parsed = JSON.parse(readFileSync(join(folder, packagePrefix, "database/geojson", `${layer}.json`), "utf8")) as GeoJsonLayer;
+  const extent = placeLayer(parsed).extent!;
+  return ((extent.east - extent.west) * longitudeScale(extent)) / (extent.north - extent.south);
+}
+
+/**
+ * The drawn outlines keep the layer's proportions and stand in the room
+ * between the titles and the tools at the bottom, centred across, with a
+ * margin: nothing is cut at the screen's edges.
+ */
+async function expectMapFits(page: Page, proportion: number): Promise<void> {
+  // The map's areas are drawn in its clipped group; the legend's marks are not.
+  const boxes = await page.locator(".visualize-chart svg g[clip-path] path").evaluateAll((paths) =>
+    paths.map((path) => path.getBoundingClientRect()).filter((box) => box.width > 0 || box.height > 0).map(({ left, right, top, bottom }) => ({ left, right, top, bottom })),
+  );
+  expect(boxes.length).toBeGreaterThan(0);
+  const drawn = {
+    left: Math.min(...boxes.map((box) => box.left)),
+    right: Math.max(...boxes.map((box) => box.right)),
+    top: Math.min(...boxes.map((box) => box.top)),
+    bottom: Math.max(...boxes.map((box) => box.bottom)),
+  };
+  expect((drawn.right - drawn.left) / (drawn.bottom - drawn.top)).toBeGreaterThan(proportion * 0.96);
+  expect((drawn.right - drawn.left) / (drawn.bottom - drawn.top)).toBeLessThan(proportion * 1.04);
+  expect(drawn.left).toBeGreaterThanOrEqual(8);
+  expect(drawn.right).toBeLessThanOrEqual(phoneViewport.width - 8);
+  expect(Math.abs(drawn.left - (phoneViewport.width - drawn.right))).toBeLessThan(2);
+  const texts = await boxesOf(page, ".visualize-chart svg text");
+  // The titles and the source line; the zoom buttons' signs stand beside the map.
+  const titles = texts.filter((box) => box.top < 120 && !["+", "\u2212"].includes(box.name));
+  expect(drawn.top).toBeGreaterThanOrEqual(Math.max(...titles.map((box) => box.bottom)));
+  const below = [...texts.filter((box) => legendText.test(box.name)), ...(await boxesOf(page, ".fab-menu-main")), ...(await boxesOf(page, ".colour-wheel-button"))];
+  expect(drawn.bottom).toBeLessThanOrEqual(Math.min(...below.map((box) => box.top)));
+}
 
 /** Opens a floating menu and taps an item's button once it has moved out. */
 async function chooseFromMenu(page: Page, item: string): Promise<void> {
@@ -99,6 +149,48 @@ async function allAreasAsDefault(page: Page, language: string): Promise<void> {
     });
     db.close();
   }, language);
+}
+
+/** Inside Russia (longitude, latitude), a country of the world map that is no area of the package. */
+const russia: [number, number] = [100, 62];
+
+/** The extent of the shipped country layer: [west, south, east, north]. */
+function countryLayerExtent(): [number, number, number, number] {
+  const layer = JSON.parse(readFileSync(join(projectRoot, "applicationPackage/default/database/geojson/countries.json"), "utf8")) as {
+    features: { geometry: { coordinates: unknown } }[];
+  };
+  const positions = layer.features.flatMap((feature) => [feature.geometry.coordinates].flat(Infinity) as number[]);
+  const xs: number[] = [];
+  const ys: number[] = [];
+  for (let i = 0; i < positions.length; i += 2) {
+    xs.push(positions[i]!);
+    ys.push(positions[i + 1]!);
+  }
+  return [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)];
+}
+
+/**
+ * The country layer's outline at that place is drawn in the no-value colour, and a tap on it changes
+ * nothing: no highlight, no tooltip, no dialog. The drawn outlines span the layer's extent at one linear scale per axis.
+ */
+async function expectSilentOutline(page: Page, [longitude, latitude]: [number, number]): Promise<void> {
+  // The map's areas are the paths the map series clips to its box.
+  const areas = await page.locator(".visualize-chart svg [clip-path] path").evaluateAll((paths) => paths.map((path) => path.getBoundingClientRect().toJSON() as DOMRect));
+  expect(areas.length).toBeGreaterThan(200);
+  const map = { left: Math.min(...areas.map((box) => box.left)), right: Math.max(...areas.map((box) => box.right)), top: Math.min(...areas.map((box) => box.top)), bottom: Math.max(...areas.map((box) => box.bottom)) };
+  const [west, south, east, north] = countryLayerExtent();
+  const x = map.left + ((longitude - west) / (east - west)) * (map.right - map.left);
+  const y = map.top + ((north - latitude) / (north - south)) * (map.bottom - map.top);
+  const fill = await page.evaluate(([px, py]) => document.elementFromPoint(px!, py!)?.getAttribute("fill") ?? "", [x, y]);
+  expect(fill.replace(/\s/g, "")).toMatch(/^(#e4e4e4|rgb\(228,228,228\))$/i);
+  // The drawing's markup: a highlight would change its outline.
+  const drawn = () => page.locator(".visualize-chart svg").innerHTML();
+  const overlays = () => page.locator("ion-alert:not(.overlay-hidden), ion-modal:not(.overlay-hidden), ion-popover:not(.overlay-hidden), ion-loading").count();
+  const [before, overlaysBefore] = [await drawn(), await overlays()];
+  await page.mouse.click(x, y);
+  await settle(page);
+  expect(await drawn()).toBe(before);
+  expect(await overlays()).toBe(overlaysBefore);
 }
 
 /** Language, the side menu's map-by-level item, the default IUS's indicator name. */
@@ -153,6 +245,19 @@ describe("maps", () => {
       await waitForMap(page, "1955");
       expect((await chartTexts(page)).some((text) => text.includes("1955"))).toBe(true);
       await shoot(page, "map-all-1955");
+
+      // Labels on: none stands over another or runs off the screen.
+      await page.locator(".tool-labels").click();
+      await page.locator(".visualize-chart svg g[clip-path] text").first().waitFor({ state: "attached" });
+      await waitForMap(page, "1955");
+      const labels = await boxesOf(page, ".visualize-chart svg g[clip-path] text");
+      expect(labels.length).toBeGreaterThan(5);
+      for (const [index, label] of labels.entries()) {
+        expect(label.left).toBeGreaterThanOrEqual(0);
+        expect(label.right).toBeLessThanOrEqual(phoneViewport.width);
+        expect(overlapsOf([label], labels.slice(index + 1))).toEqual([]);
+      }
+      await shoot(page, "map-all-labels");
       opened.expectNoUnexpectedMessages();
     } finally {
       await closeReopenedApp(opened);
@@ -209,12 +314,15 @@ describe("maps", () => {
       await page.locator(".fab-menu-overlay").click({ position: { x: 20, y: 100 } });
       await page.locator(".fab-menu-overlay").waitFor({ state: "detached" });
       await expectLegendClear(page);
+      await expectMapFits(page, proportionOf(distFolder, levelLayers[3]!));
       await shoot(page, `map-by-level-countries-${language}`);
+      await expectSilentOutline(page, russia);
 
       for (const level of [2, 1]) {
         await chooseFromMenu(page, `level-${level}`);
         await waitForMap(page, title);
         await expectLegendClear(page);
+        await expectMapFits(page, proportionOf(distFolder, levelLayers[level]!));
         await shoot(page, `map-by-level-${level}-${language}`);
       }
 
@@ -255,6 +363,87 @@ describe("maps", () => {
       expect(title).toHaveLength(1);
       expect(overlapsOf(title, await boxesOf(page, ".map-change-indicator"))).toEqual([]);
       await shoot(page, `map-by-level-long-title-${language}`);
+      opened.expectNoUnexpectedMessages();
+    } finally {
+      await closeReopenedApp(opened);
+    }
+  });
+});
+
+/** Level, the shape of its layer in the generated package. */
+const shapes: [number, LayerShape][] = [
+  [1, "wide"],
+  [2, "tall"],
+  [3, "meridian"],
+];
+
+/**
+ * The built app with the shipped package whose layers are generated in other
+ * shapes (a wide, a tall, and one across the 180 degree meridian, its areas
+ * east of it written as negative longitudes), and whose default IUS has no
+ * values at the start level (3).
+ */
+function buildShapedBundle(): { folder: string; remove(): void } {
+  const root = mkdtempSync(join(tmpdir(), "map-shapes-"));
+  const folder = join(root, "www");
+  const shaped = join(root, "package");
+  cpSync(join(projectRoot, "applicationPackage/default"), shaped, { recursive: true });
+  const areas = JSON.parse(readFileSync(join(shaped, "database/en/template/master_area.json"), "utf8")) as { A_Id: string; A_Name: string; A_Level: number }[];
+  for (const [level, shape] of shapes) {
+    writeFileSync(join(shaped, "database/geojson", `${levelLayers[level]!}.json`), layerText(areas.filter((area) => area.A_Level === level), level, shape));
+  }
+  for (const language of ["en", "ar"]) rmSync(join(shaped, "database", language, "data/1/l3.json"));
+  cpSync(process.env.E2E_DIST ?? distFolder, folder, { recursive: true });
+  for (const path of [packagePrefix, zipName, listingName]) rmSync(join(folder, path), { recursive: true, force: true });
+  writePackageBundle(shaped, folder);
+  return { folder, remove: () => rmSync(root, { recursive: true, force: true }) };
+}
+
+describe("maps of a generated package", () => {
+  let app: App;
+  let bundle: ReturnType<typeof buildShapedBundle>;
+
+  beforeAll(async () => {
+    bundle = buildShapedBundle();
+    app = await startApp(bundle.folder);
+  });
+
+  afterAll(async () => {
+    await app?.close();
+    bundle?.remove();
+  });
+
+  it.each(mapByLevelCases)("in %s: every layer keeps its shape and fits; a level without values shows its outlines, the title and the level menu", async (language, menuItem, title) => {
+    const opened = await openApp(app, language);
+    const { page } = opened;
+    try {
+      await waitForList(page, ".classification-row");
+      await openSideMenuItem(page, menuItem);
+      // The start level has no values: its outlines without colour, the title, the no-data note and the level menu.
+      await waitForMap(page, title);
+      await shoot(page, `map-shapes-no-data-${language}`);
+      await expectMapFits(page, proportionOf(bundle.folder, levelLayers[3]!));
+      expect(new Set(await outlineFills(page))).toEqual(new Set(["#e4e4e4"]));
+      await page.locator(".visualize-no-data").waitFor({ state: "visible" });
+      expect(await page.locator(".fab-menu-map-levels").count()).toBe(1);
+      expect(await page.locator(".map-change-indicator").count()).toBe(1);
+
+      for (const [level, shape] of [shapes[1]!, shapes[0]!]) {
+        await chooseFromMenu(page, `level-${level}`);
+        await waitForMap(page, title);
+        await shoot(page, `map-shapes-${shape}-${language}`);
+        // Coloured by value (the World level has one area, in one colour).
+        expect(await outlineFills(page)).not.toContain("#e4e4e4");
+        expect(await page.locator(".visualize-no-data").count()).toBe(0);
+        await expectMapFits(page, proportionOf(bundle.folder, levelLayers[level]!));
+      }
+
+      // Back to the level without values: the coloured map of the level before does not stay.
+      await chooseFromMenu(page, "level-3");
+      await waitForMap(page, title);
+      expect(new Set(await outlineFills(page))).toEqual(new Set(["#e4e4e4"]));
+      await page.locator(".visualize-no-data").waitFor({ state: "visible" });
+      await expectMapFits(page, proportionOf(bundle.folder, levelLayers[3]!));
       opened.expectNoUnexpectedMessages();
     } finally {
       await closeReopenedApp(opened);

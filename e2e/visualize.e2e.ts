@@ -163,17 +163,79 @@ describe("visualize", () => {
     }
   });
 
+  it("after Clear all and Done says No data found over no chart, and the period button opens the dialog again", async () => {
+    const opened = await openApp(app);
+    const { page } = opened;
+    try {
+      await openDataView(page, true);
+      await page.locator(".footer-visualize").click();
+      await waitForChart(page, "Population");
+      const dialog = page.locator("ion-modal.timeperiod-dialog");
+      const openDialog = async () => {
+        await page.locator(".tool-period").click();
+        await dialog.locator(".period-row").first().waitFor({ state: "visible" });
+        await page.locator("ion-loading").waitFor({ state: "detached" });
+      };
+      await openDialog();
+      await pickFromPeriodMenu(page, "popover-clear-all");
+      await dialog.locator(".period-done").click();
+      await dialog.waitFor({ state: "hidden" });
+      await page.locator(".visualize-no-data").waitFor({ state: "visible" });
+      // The old chart is not left drawn under the note, and only the period button has something to act on.
+      expect(await page.locator(".visualize-chart").isVisible()).toBe(false);
+      for (const tool of ["tool-save", "tool-share", "tool-labels", "tool-sort", "tool-rotation"]) expect(await isShown(page, tool)).toBe(false);
+      await shoot(page, "visualize-cleared-periods");
+
+      await openDialog();
+      await dialog.locator(".period-row", { hasText: "1980" }).locator("ion-checkbox").click();
+      await dialog.locator(".period-done").click();
+      await dialog.waitFor({ state: "hidden" });
+      await waitForChart(page, "1980");
+      expect(await page.locator(".visualize-no-data").count()).toBe(0);
+      expect(await page.locator(".visualize-chart").isVisible()).toBe(true);
+      expect(await isShown(page, "tool-share")).toBe(true);
+      opened.expectNoUnexpectedMessages();
+    } finally {
+      await closeReopenedApp(opened);
+    }
+  });
+
+  it.each([
+    ["en", ["Time period", "Save to favourites", "Share", "Data labels", "Sort", "Turn the axis labels", "Chart types"]],
+    ["ar", ["الفترة الزمنية", "حفظ في المفضلة", "مشاركة", "تسميات البيانات", "ترتيب", "تدوير تسميات المحور", "أنواع المخططات"]],
+  ])("names every icon-only button of the screen by its action (%s)", async (language, names) => {
+    const opened = await openApp(app, language);
+    const { page } = opened;
+    try {
+      await openDataView(page, true);
+      await page.locator(".footer-visualize").click();
+      // The share button shows once a record is drawn.
+      await page.locator(".visualize-tools .tool-share").waitFor({ state: "visible" });
+      await page.locator("ion-loading").waitFor({ state: "detached" });
+      await waitForStillChart(page);
+      for (const name of names) expect(await page.getByRole("button", { name, exact: true }).count(), name).toBe(1);
+      expect(await page.getByRole("button", { name: names[3], exact: true }).getAttribute("aria-pressed")).toBe("false");
+      opened.expectNoUnexpectedMessages();
+    } finally {
+      await closeReopenedApp(opened);
+    }
+  });
+
   it("shows the chart and its tools right to left in Arabic, the chart itself left to right", async () => {
     const opened = await openApp(app, "ar");
     const { page } = opened;
     try {
       await openDataView(page, true);
       await page.locator(".footer-visualize").click();
+      // The share button shows once a record is drawn.
+      await page.locator(".visualize-tools .tool-share").waitFor({ state: "visible" });
       await page.locator("ion-loading").waitFor({ state: "detached" });
-      await page.locator(".visualize-chart svg").waitFor({ state: "attached" });
       await waitForStillChart(page);
       expect(await page.locator("#app").getAttribute("dir")).toBe("rtl");
       expect(await page.locator(".visualize-chart").getAttribute("dir")).toBe("ltr");
+      // The subtitle's parts keep their reading order: each isolated, the Arabic comma between them.
+      const subtitle = (await chartTexts(page)).find((text) => text.includes("\u060c"));
+      expect(subtitle).toMatch(/^\u2068[^\u2069]+\u2069\u060c \u2068/);
       await shoot(page, "visualize-all-ar");
       await page.locator(".tool-period").click();
       const dialog = page.locator("ion-modal.timeperiod-dialog");

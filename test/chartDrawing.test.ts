@@ -6,7 +6,9 @@ import { area, chartBuilder, dataRecord, ius } from "../src/modules/charts/chart
 import { attachChartFormatters } from "../src/modules/charts/chartFormatters";
 import type { AskedChartType, ChartRecord, MapRecord } from "../src/platform/chart/chartRecord";
 import type { AreaDataRecord } from "../src/kernel/records";
-import { drawingSize } from "../src/platform/chart/chartDrawing";
+import { drawingSize, optionOf } from "../src/platform/chart/chartDrawing";
+import { init, registerLayer } from "../src/platform/chart/echartsLibrary";
+import type { GeoJsonLayer } from "../src/platform/chart/mapLayer";
 import { axisRotation, pieGrid } from "../src/platform/chart/chartOption";
 import { centreButtonHalfRoom, cornerButtonRoom, fontList, wrapWords } from "../src/platform/chart/drawing";
 import { noValueColour } from "../src/platform/chart/mapOption";
@@ -328,6 +330,45 @@ describe("the drawing of a map record", () => {
     const legend = texts.filter((text) => / - /.test(text.text));
     expect(legend.map((text) => text.text).sort()).toEqual(labels);
     for (const text of legend) expect(text.right).toBeLessThanOrEqual(testEnvironment.width / 2 - centreButtonHalfRoom);
+  });
+
+  it("lets a tap find a feature with a value, and none without (an outline of no area of the package)", () => {
+    const record = mapRecord(classes);
+    registerLayer("tap-map", record.series[0]!.mapData as GeoJsonLayer);
+    const chart = init(null, null, { renderer: "svg", ssr: true, width: testEnvironment.width, height: testEnvironment.height });
+    try {
+      chart.setOption(optionOf(record, testEnvironment, { mapName: "tap-map", zoom: 1, resetZoomText: "Reset zoom", hasTools: true }));
+      const tapped = [0.5, 1.5, 2.5].map((x) => {
+        const [px, py] = chart.convertToPixel({ seriesIndex: 0 }, [x, 0.5]) as number[];
+        return chart.getZr().handler.findHover(px!, py!).target !== undefined;
+      });
+      expect(tapped).toEqual([true, true, false]);
+    } finally {
+      chart.dispose();
+    }
+  });
+
+  it.each<[boolean, number]>([
+    [false, 0],
+    [true, 3],
+  ])("sets up the areas' labels only when data labels are on (%s)", (isOn, labelled) => {
+    const record = mapRecord(classes);
+    record.series[0]!.dataLabels.enabled = isOn;
+    registerLayer("label-map", record.series[0]!.mapData as GeoJsonLayer);
+    const chart = init(null, null, { renderer: "svg", ssr: true, width: testEnvironment.width, height: testEnvironment.height });
+    try {
+      chart.setOption(optionOf(record, testEnvironment, { mapName: "label-map", zoom: 1, resetZoomText: "Reset zoom", hasTools: true }));
+      let count = 0;
+      for (const root of chart.getZr().storage.getRoots()) {
+        root.traverse((element) => {
+          if (element.type === "compound" && element.getTextContent()) count++;
+        });
+      }
+      // A label costs the library as much to set up as its area: a level has thousands.
+      expect(count).toBe(labelled);
+    } finally {
+      chart.dispose();
+    }
   });
 
   it("draws a gradient between the axis colours", () => {

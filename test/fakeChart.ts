@@ -21,6 +21,7 @@ export function recordingChart() {
         },
         svgMarkup: () => (bound ? `<svg><text>${escapeHtml(bound.title.text)}</text></svg>` : ""),
         pngThumbnail: async () => "data:image/png;base64,",
+        pngPicture: async () => "data:image/png;base64,",
         dispose() {
           events.push("dispose");
         },
@@ -30,6 +31,7 @@ export function recordingChart() {
     setResetZoomText(text) {
       resetZoomText = text;
     },
+    setNumberLocale() {},
   };
   return { chart, drawn, events, resetZoomText: () => resetZoomText };
 }

@@ -6,7 +6,9 @@ import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { configurationKeys, settingsKeys } from "../src/kernel/configurationKeys";
 import { languageStringKeys } from "../src/kernel/languageStringKeys";
+import { countries as packageCountries } from "./defaultPackage/areas";
 import type { AreaRecord } from "./defaultPackage/database";
+import { readTopology } from "./defaultPackage/geography";
 import { resolvePackageDir } from "./packageBundle";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -98,9 +100,9 @@ describe.each(languages)("language %s", (code) => {
   const sources = readJson<{ IC_NId: number; IC_Name: string }[]>(`${template}/master_source.json`);
   const levels = [...new Set(areas.map((area) => area.A_Level))].sort();
 
-  it("has a strings file with every one of the 147 keys, password under Password", () => {
+  it("has a strings file with every one of the 154 keys, password under Password", () => {
     const strings = readJson<Json>(`stock/language/${code}/${code}.json`);
-    expect(languageStringKeys).toHaveLength(147);
+    expect(languageStringKeys).toHaveLength(154);
     const fileKeys = languageStringKeys.map((key) => (key === "password" ? "Password" : key));
     expect(Object.keys(strings).sort()).toEqual([...fileKeys].sort());
     for (const key of fileKeys) expect(typeof strings[key] === "string" && strings[key] !== "", key).toBe(true);
@@ -216,12 +218,34 @@ describe("map layers", () => {
     for (const area of areas.filter((entry) => entry.A_LayerName === layer)) expect(ids.has(area.A_Id), area.A_Id).toBe(true);
   });
 
-  it("draws every country", () => {
+  it.each(layerNames)("layer %s has no ring that crosses the map and back (a band across a flat map)", (layer) => {
+    const collection = JSON.parse(readFileSync(join(packageDir, `database/geojson/${layer}.json`), "utf8")) as { features: { properties: { ID_: string }; geometry: { type: string; coordinates: unknown } }[] };
+    const crossing: string[] = [];
+    for (const { properties, geometry } of collection.features) {
+      const polygons = (geometry.type === "Polygon" ? [geometry.coordinates] : geometry.coordinates) as [number, number][][][];
+      for (const ring of polygons.flat()) {
+        const jumps = ring.filter((point, i) => i > 0 && Math.abs(point[0] - ring[i - 1]![0]) > 180).length;
+        // One jump is a ring round the pole (Antarctica).
+        if (jumps > 1) crossing.push(properties.ID_);
+      }
+    }
+    expect(crossing).toEqual([]);
+  });
+
+  it("draws every country of the world: the package's by their codes, the others as outlines that join no area", () => {
     const countries = areas.filter((area) => area.A_Level === 3);
     expect(countries.length).toBe(62);
     const layer = JSON.parse(readFileSync(join(packageDir, "database/geojson/countries.json"), "utf8")) as { features: { properties: { ID_: string } }[] };
     const ids = layer.features.map((feature) => feature.properties.ID_);
+    expect(new Set(ids).size).toBe(ids.length);
     for (const country of countries) expect(ids).toContain(country.A_Id);
+    const shapes = readTopology(join(root, "node_modules/world-atlas/countries-50m.json")).objects["countries"]?.geometries ?? [];
+    const covered = new Set(packageCountries.map((country) => country.isoNumeric));
+    const outlines = shapes.filter((shape) => !covered.has(String(shape.id))).map((shape) => (shape.properties as { name: string }).name);
+    expect(outlines).toContain("Russia");
+    expect(ids.filter((id) => !countries.some((country) => country.A_Id === id)).sort()).toEqual(outlines.sort());
+    const codes = new Set(areas.map((area) => area.A_Id));
+    expect(outlines.filter((name) => codes.has(name))).toEqual([]);
   });
 });
 

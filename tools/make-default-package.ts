@@ -12,7 +12,7 @@ import { appConfig, settingsConfig } from "./defaultPackage/appConfig";
 import { areaLevels, countries, defaultAreaCodes, regions, world } from "./defaultPackage/areas";
 import { classifications, indicators, iusList, units } from "./defaultPackage/catalog";
 import { databaseFiles, packageAreas, type Language, type PackageFiles } from "./defaultPackage/database";
-import { buildLayer, cleanGeometry, readTopology, simplifyTopology, type Layer, type LayerOptions } from "./defaultPackage/geography";
+import { buildLayer, cleanGeometry, outlineFeatures, readTopology, simplifyTopology, type Layer, type LayerOptions } from "./defaultPackage/geography";
 import { arabic, english, type LanguageStringsFile } from "./defaultPackage/languageStrings";
 import { howToSlides, introSlides, slideSize, type SlideData } from "./defaultPackage/slides";
 import { buildAreaSeries, clusterOf, periodsOf, readGapminder } from "./defaultPackage/statistics";
@@ -46,7 +46,11 @@ function buildMapLayers(topology: Topology, regionOf: (iso3: string) => string) 
     layerOptions,
   );
   const worldLayer = buildLayer(simplified, [{ code: world.code, shapeIds: countries.map((country) => country.isoNumeric) }], layerOptions);
-  return { world: worldLayer, regions: regionLayer, countries: countryLayer };
+  // The country level draws every country: those without data as outlines, so the world map has no holes.
+  const areaCodes = new Set([world.code, ...regions.map((region) => region.code), ...countries.map((country) => country.iso3)]);
+  const outlines = outlineFeatures(simplified, new Set(countries.map((country) => country.isoNumeric)), areaCodes, layerOptions);
+  const allCountries: Layer = { ...countryLayer, features: [...countryLayer.features, ...outlines] };
+  return { world: worldLayer, regions: regionLayer, countries: allCountries, coveredCountries: countryLayer };
 }
 
 /** All land, drawn faintly behind the covered countries on the slides. */
@@ -92,7 +96,7 @@ async function main(): Promise<void> {
       const last = periods.length - 1;
       const data: SlideData = {
         land,
-        countries: layers.countries,
+        countries: layers.coveredCountries,
         regions: layers.regions,
         regionNames: regions.map((region) => ({ code: region.code, name: region.names[code] })),
         population: new Map([...series.countries].map(([iso3, values]) => [iso3, values.population[last]!])),

@@ -241,20 +241,55 @@ function borderOffset(along: number, edge: number, t: number, amplitude: number)
 const coordinate = (value: number) => Math.round(value * 1e5) / 1e5;
 
 /**
+ * The extent a layer's grid covers: a square per level (the levels one above
+ * the other), a wide band, a tall strip, or a band across the 180 degree
+ * meridian whose areas east of it are written as negative longitudes, as a
+ * layer of a country beside that meridian may write them.
+ */
+export type LayerShape = "square" | "wide" | "tall" | "meridian";
+
+interface LayerFrame {
+  west: number;
+  south: number;
+  width: number;
+  height: number;
+}
+
+function frameOf(shape: LayerShape, level: number): LayerFrame {
+  switch (shape) {
+    case "square":
+      return { west: 0, south: level * 30, width: layerSpan, height: layerSpan };
+    case "wide":
+      return { west: 0, south: 0, width: 60, height: 8 };
+    case "tall":
+      return { west: 0, south: 20, width: 4, height: 40 };
+    case "meridian":
+      return { west: 170, south: -20, width: 20, height: 12 };
+    default: {
+      const never: never = shape;
+      return never;
+    }
+  }
+}
+
+/**
  * The outline of one area of a level: a cell of a grid over the level's
  * extent whose borders wiggle. A border's points depend only on the border,
  * so neighbouring areas share them, as the areas of a real layer do.
  */
-function areaPolygon(index: number, count: number, level: number): unknown {
-  const columns = Math.ceil(Math.sqrt(count));
+function areaPolygon(index: number, count: number, level: number, shape: LayerShape): unknown {
+  const frame = frameOf(shape, level);
+  const square = Math.ceil(Math.sqrt(count));
+  // Across the meridian, an even number of columns puts it on a border between two.
+  const columns = shape === "meridian" ? square + (square % 2) : square;
   const rows = Math.ceil(count / columns);
-  const width = layerSpan / columns;
-  const height = layerSpan / rows;
+  const width = frame.width / columns;
+  const height = frame.height / rows;
   const segments = Math.min(maxSegments, Math.max(minSegments, Math.round(layerCoordinates / (4 * count))));
   const column = index % columns;
   const row = Math.floor(index / columns);
-  const x0 = column * width;
-  const y0 = row * height + level * 30;
+  const x0 = frame.west + column * width;
+  const y0 = frame.south + row * height;
   const amplitude = Math.min(width, height) * 0.12;
   const ring: [number, number][] = [];
   // Horizontal border at y, from x a to b; vertical border at x, from y a to b.
@@ -277,12 +312,14 @@ function areaPolygon(index: number, count: number, level: number): unknown {
   horizontal(y0 + height, x0 + width, x0);
   vertical(x0, y0 + height, y0);
   ring.push(ring[0]!);
-  return { type: "Polygon", coordinates: [ring] };
+  const isEastOfMeridian = shape === "meridian" && x0 >= 180;
+  return { type: "Polygon", coordinates: [isEastOfMeridian ? ring.map(([x, y]) => [coordinate(x - 360), y]) : ring] };
 }
 
-function layerText(areas: Area[]): string {
+/** A layer file of these areas (code and name) on a level, its grid in the given shape. */
+export function layerText(areas: readonly { A_Id: string; A_Name: string }[], level: number, shape: LayerShape = "square"): string {
   const features = areas.map((area, index) =>
-    JSON.stringify({ type: "Feature", properties: { ID_: area.A_Id, NAME: area.A_Name }, geometry: areaPolygon(index, areas.length, area.A_Level) }),
+    JSON.stringify({ type: "Feature", properties: { ID_: area.A_Id, NAME: area.A_Name }, geometry: areaPolygon(index, areas.length, level, shape) }),
   );
   return `{"type":"FeatureCollection","features":[${features.join(",\n")}]}`;
 }
@@ -396,7 +433,7 @@ export async function writeSyntheticPackage(folder: string, sizes: Partial<Synth
     }
   }
   for (const [index, areas] of areaLevels.entries()) {
-    if (areas.length) await writer.add(`database/geojson/${layerName(index + 1)}.json`, layerText(areas));
+    if (areas.length) await writer.add(`database/geojson/${layerName(index + 1)}.json`, layerText(areas, index + 1));
   }
   await writer.flush();
   return result;

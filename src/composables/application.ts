@@ -4,6 +4,7 @@ import type { ScreenRouter } from "../kernel/router";
 import type { SharedState } from "../kernel/sharedState";
 import type { ChartComponent } from "../platform/chart/chartComponent";
 import type { Viewport } from "../platform/viewport";
+import { languageTextOf } from "../services/accessibleNames";
 import type { Frame } from "../services/frame";
 
 /** What pages take from the composition root's record, which the app shell provides to every page. */
@@ -25,9 +26,9 @@ export function useApplication(): PageApplication {
   return application;
 }
 
-/** A page's one reader of language strings; a key the strings lack shows as nothing. */
+/** A page's one reader of language strings; a key the strings lack shows as nothing, or as its English name where one stands in. */
 export function useLanguageText(): (key: LanguageStringKey) => string {
   const { shared } = useApplication();
   // Read at each call: the start-up and the language change replace or refill the record.
-  return (key) => shared.languageStrings[key] ?? "";
+  return (key) => languageTextOf(shared.languageStrings, key);
 }

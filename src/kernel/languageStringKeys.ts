@@ -1,4 +1,4 @@
-// The 126 keys of the languageStrings record. `password` is filled from the file's "Password".
+// The 154 keys of the languageStrings record. `password` is filled from the file's "Password".
 export const languageStringKeys = [
   "okText",
   "cancelText",
@@ -147,6 +147,13 @@ export const languageStringKeys = [
   "settingsNotSaved",
   "configurationNotSaved",
   "profileListsSkipped",
+  "saveFavourite",
+  "shareChart",
+  "showDataLabels",
+  "sortChart",
+  "rotateLabels",
+  "chartTypes",
+  "mapLevels",
 ] as const;
 
 export type LanguageStringKey = (typeof languageStringKeys)[number];

@@ -1,6 +1,7 @@
 import type { Log } from "../platform/console";
 import type { FileBridge } from "../platform/files";
 import type { SharedState } from "../kernel/sharedState";
+import { noteStage, stageStart } from "../platform/stageTiming";
 import { leadingInt } from "../kernel/configValues";
 import { readIusDataFile } from "./iusDataFile";
 import type { JsonStatDataset } from "./jsonStatReader";
@@ -96,6 +97,7 @@ export function createDataviewService({ readjsonstat, files, shared, log }: Data
     },
 
     async GetDefaultIUSValue(lang, iusNid, areas) {
+      const started = stageStart();
       const joined: AreaDataRecord[] = [];
       // One level file at a time, lowest level first.
       for (const [level, group] of groupByLevel(areas)) {
@@ -103,7 +105,9 @@ export function createDataviewService({ readjsonstat, files, shared, log }: Data
         if (records) joined.push(...records);
       }
       // Stable: equal names keep lower level first, then request order.
-      return joined.sort((a, b) => compareByCharCode(a.AreaName, b.AreaName));
+      joined.sort((a, b) => compareByCharCode(a.AreaName, b.AreaName));
+      noteStage("read values", started);
+      return joined;
     },
 
     async checkDataExistsOrNot(lang, iusNid, areas) {

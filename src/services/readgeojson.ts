@@ -5,6 +5,7 @@ import { layerFile } from "../kernel/packagePaths";
 import { isJsonObject } from "../kernel/configValues";
 import type { JsonValue } from "../kernel/records";
 import type { GeoJsonLayer } from "../platform/chart/mapLayer";
+import { noteStage, stageStart } from "../platform/stageTiming";
 
 export interface ReadgeojsonDeps {
   files: Pick<FileBridge, "fileExists" | "readText">;
@@ -24,6 +25,7 @@ function isUsableLayer(value: unknown): value is GeoJsonLayer {
 export function createReadgeojson({ files, log, shared }: ReadgeojsonDeps): Readgeojson {
   return {
     async ReadGeoJson(lang, layer) {
+      const started = stageStart();
       const path = layerFile(layer);
       let text: string;
       try {
@@ -32,15 +34,19 @@ export function createReadgeojson({ files, log, shared }: ReadgeojsonDeps): Read
           return false;
         }
         text = await files.readText(shared.fileStorageDirectory, path);
+        noteStage("read layer", started);
       } catch {
         log.log(`error in reading file ${String(layer)}`);
         return false;
       }
+      const parseStarted = stageStart();
       try {
         const parsed: unknown = JSON.parse(text);
         return isUsableLayer(parsed) ? parsed : false;
       } catch {
         return false;
+      } finally {
+        noteStage("parse layer", parseStarted);
       }
     },
   };

@@ -152,10 +152,31 @@ function ringArea(ring: Ring): number {
   return Math.abs(sum / 2);
 }
 
+/**
+ * A ring that crosses the 180 degree meridian and comes back (Russia's
+ * Chukotka, Fiji) jumps between 180 and -180 twice, which a flat map draws
+ * as a band across the world: its points past the meridian are moved a
+ * whole turn, so the ring stays in one piece beside its neighbours (at
+ * longitudes past 180). A ring that jumps once runs round a pole
+ * (Antarctica) and is kept as it is.
+ */
+export function unwrapRing(ring: Ring): Ring {
+  const jumps = ring.filter((point, i) => i > 0 && Math.abs((point[0] ?? 0) - (ring[i - 1]![0] ?? 0)) > 180).length;
+  if (jumps === 0 || jumps % 2 === 1) return ring;
+  let shift = 0;
+  return ring.map((point, i) => {
+    const [x = 0, y = 0] = point;
+    const previous = i > 0 ? (ring[i - 1]![0] ?? 0) : x;
+    if (x - previous > 180) shift -= 360;
+    else if (previous - x > 180) shift += 360;
+    return [x + shift, y];
+  });
+}
+
 function roundRing(ring: Ring, digits: number): Ring | undefined {
   const factor = 10 ** digits;
   const out: Ring = [];
-  for (const point of ring) {
+  for (const point of unwrapRing(ring)) {
     const x = Math.round((point[0] ?? 0) * factor) / factor;
     const y = Math.round((point[1] ?? 0) * factor) / factor;
     const previous = out[out.length - 1];
@@ -207,4 +228,20 @@ export function buildLayer(topology: Topology, areas: readonly LayerArea[], opti
     return { type: "Feature", properties: { ID_: area.code }, geometry: cleanGeometry(merge(topology, parts), options) };
   });
   return { type: "FeatureCollection", features };
+}
+
+/**
+ * One feature for every country shape that no area uses, so that a map of
+ * countries has no holes. Its `ID_` is the shape's Natural Earth name, which
+ * is no area code: the feature joins no value and draws in the no-value colour.
+ */
+export function outlineFeatures(topology: Topology, usedShapeIds: ReadonlySet<string>, areaCodes: ReadonlySet<string>, options: LayerOptions): LayerFeature[] {
+  const shapes = topology.objects["countries"]?.geometries ?? [];
+  return shapes
+    .filter((shape) => !usedShapeIds.has(String(shape.id)))
+    .map((shape): LayerFeature => {
+      const name = String((shape.properties as { name?: unknown } | undefined)?.name ?? "");
+      if (name === "" || areaCodes.has(name)) throw new Error(`country shape ${String(shape.id)} has no name apart from the area codes: "${name}"`);
+      return { type: "Feature", properties: { ID_: name }, geometry: cleanGeometry(merge(topology, [shape]), options) };
+    });
 }

@@ -4,6 +4,7 @@
  * under the file key "Password".
  */
 import { updateMessages } from "../../src/modules/dataUpdate/updateMessages";
+import { accessibleNames } from "../../src/services/accessibleNames";
 import type { LanguageStringKey } from "../../src/kernel/languageStringKeys";
 
 export type LanguageStringsFile = Record<Exclude<LanguageStringKey, "password">, string> & { Password: string };
@@ -150,6 +151,7 @@ export const english: LanguageStringsFile = {
   profileNoInternetMessage: "The profile could not be downloaded without a connection. Try again when you are online.",
   // The same texts stand in where a language file lacks them.
   ...updateMessages,
+  ...accessibleNames,
 };
 
 export const arabic: LanguageStringsFile = {
@@ -301,4 +303,11 @@ export const arabic: LanguageStringsFile = {
   updateHostNotAllowed: "الحزمة موجودة على خادم لا يُسمح للتطبيق بالوصول إليه. لم يتغير شيء.",
   updateBadFile: "لم تُثبَّت الحزمة: تتعذّر قراءة ملفها {file}. لم يتغير شيء.",
   profileListsSkipped: "تم تثبيت الملفات التعريفية، لكن تعذّرت إعادة بناء قائمة المناطق التي لها ملف تعريفي لـ:",
+  saveFavourite: "حفظ في المفضلة",
+  shareChart: "مشاركة",
+  showDataLabels: "تسميات البيانات",
+  sortChart: "ترتيب",
+  rotateLabels: "تدوير تسميات المحور",
+  chartTypes: "أنواع المخططات",
+  mapLevels: "مستويات الخريطة",
 };

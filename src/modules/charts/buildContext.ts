@@ -6,6 +6,7 @@ import type { LocaleReader } from "./chartFormatters";
 import type { AskedChartType, ChartRecord, ChartType, SeriesEntry } from "../../platform/chart/chartRecord";
 import { buildChartRecord } from "./chartRecordBuilder";
 import { createSourceNumbers, prepareSourceNames, textOf, type SourceNumbers } from "./chartTexts";
+import { createTextJoin, type TextJoin } from "./joinedTexts";
 import { sortedChartSeries } from "./sortChartSeries";
 
 /** An area to chart: master area records in practice. */
@@ -43,6 +44,8 @@ export interface BuildContext extends Omit<ChartBuildInput, "chartType" | "ignor
   unitGid: string;
   sources: SourceNumbers;
   readLocale: LocaleReader;
+  /** Joins the parts of titles and subtitles in the language's direction. */
+  join: TextJoin;
 }
 
 /** The one `U_Gid` of the IUS list, or "" when they differ or there is none. */
@@ -64,6 +67,7 @@ export function createBuildContext(settings: ChartSettings, input: ChartBuildInp
     unitGid: sharedUnitGid(input.iusList),
     sources: createSourceNumbers(config, userSettings),
     readLocale: () => config.numberLocale,
+    join: createTextJoin(settings.isLangRTL),
   };
 }
 

@@ -8,8 +8,8 @@ import {
   cutTitle,
   getTitleTimePeriod,
   prepareSourceNames,
-  tidySubtitle,
 } from "./chartTexts";
+import { tidySubtitle } from "./joinedTexts";
 
 describe("checkNGetUniqueIndicator", () => {
   const list = (...names: (string | undefined)[]): IusRecord[] => names.map((I_Name) => ({ I_Name }));

@@ -2,6 +2,7 @@
 import type { ConfigurationView, SettingsView } from "../../kernel/configurationView";
 import type { AreaDataRecord, IusRecord, JsonValue } from "../../kernel/records";
 import type { AskedChartType } from "../../platform/chart/chartRecord";
+import { visibleLength, visibleStart } from "./joinedTexts";
 
 /** A record field as text; a missing field is the empty text. */
 export function textOf(value: JsonValue | undefined): string {
@@ -117,14 +118,9 @@ const titleCutThreshold = 50;
 /** Titles over 50 characters keep `truncIndTitleForVizCharacters` of them (all when it is missing) and gain "..". */
 export function cutTitle(title: string, config: Pick<ConfigurationView, "truncIndTitleForVizCharacters">): string {
   const count = config.truncIndTitleForVizCharacters;
-  if (count === 0 || title.length <= titleCutThreshold) return title;
-  return `${count === undefined ? title : title.slice(0, count)}..`;
-}
-
-/** Trims, then drops one "," at the end. */
-export function tidySubtitle(subtitle: string): string {
-  const trimmed = subtitle.trim();
-  return trimmed.endsWith(",") ? trimmed.slice(0, -1) : trimmed;
+  // The marks that keep joined parts in order are not counted.
+  if (count === 0 || visibleLength(title) <= titleCutThreshold) return title;
+  return `${count === undefined ? title : visibleStart(title, count)}..`;
 }
 
 /** The rotation rules apply to the asked-for type only when it is empty, column, line or area. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { AreaDataRecord } from "../../kernel/records";
 import { area, chartBuilder, dataRecord, ius, type ChartSetup } from "./chartFixtures";
-import type { AskedChartType } from "../../platform/chart/chartRecord";
+import type { AskedChartType, ChartPoint } from "../../platform/chart/chartRecord";
 import type { ChartBuildResult } from "./chartBuildResult";
 import { hasChartData } from "./chartRecordBuilder";
 import { chooseChartKind, type ChartKind } from "./chartKinds";
@@ -159,10 +159,10 @@ describe("condition 1: several areas", () => {
 describe("conditions 2 and 3: from the previous lists", () => {
   const previous = [[dataRecord(literacy, bihar, [["2013", 1], ["2015", 3, 7]]), dataRecord(literacy, goa, [["2014", 2], ["2015", 4]])]];
 
-  it("condition 2 draws one series per area over the chosen periods, 0 where an area has none", async () => {
+  it("condition 2 draws one series per area over the chosen periods, a gap where an area has none", async () => {
     const result = await build([], [bihar, goa], [literacy], { periods: ["2013", "2014", "2015"], previous });
     const record = result.chartRecord;
-    expect(record.series.map((s) => [s.name, s.data])).toEqual([["Bihar", [1, 0, 3]], ["Goa", [0, 2, 4]]]);
+    expect(record.series.map((s) => [s.name, s.data])).toEqual([["Bihar", [1, null, 3]], ["Goa", [null, 2, 4]]]);
     expect([record.title.text, record.subtitle.text, record.legend.enabled]).toEqual(["Literacy", "Percent, Total", true]);
     expect(result.TimePeriodList).toEqual(["2013", "2015", "2014", "2015"]);
     expect(record.credits.text).toBe("Census; Survey");
@@ -177,6 +177,15 @@ describe("conditions 2 and 3: from the previous lists", () => {
   it("condition 2 without previous lists ends with the no-data state", async () => {
     const result = await build([], [bihar, goa], [literacy], { periods: ["2013", "2014"], previous: "" });
     expect([result.Categories, hasChartData(result.chartRecord)]).toEqual([undefined, false]);
+  });
+
+  it.each<[AskedChartType, ChartPoint[]]>([
+    ["line", [1, null, 3]],
+    ["column", [1, 3]],
+    ["pie", [{ name: "2013", y: 1 }, { name: "2015", y: 3 }]],
+  ])("condition 3 as %s leaves a period without a value out instead of drawing 0", async (type, points) => {
+    const result = await build([], [bihar], [literacy], { periods: ["2013", "2014", "2015"], previous: [previous[0]!.slice(0, 1)], type });
+    expect(result.chartRecord.series[0]!.data).toEqual(points);
   });
 
   it("condition 3 draws a line of one area over several periods, titled by the area", async () => {
@@ -294,12 +303,27 @@ describe("condition 5: one area, several IUS", () => {
 });
 
 describe("condition 6: one area, several IUS over the chosen periods", () => {
-  it("puts 0 at a period an IUS has no value for, one series per IUS", async () => {
+  it("leaves a gap at a period an IUS has no value for, one series per IUS", async () => {
     const previous = [[dataRecord(literacyFemale, bihar, [["2014", 1], ["2015", 2]])], [dataRecord(literacyMale, bihar, [["2015", 3]])]];
     const result = await build([], [bihar], [literacyFemale, literacyMale], { periods: ["2014", "2015"], previous });
     const record = result.chartRecord;
-    expect(record.series.map((s) => [s.name, s.data])).toEqual([["Female", [1, 2]], ["Male", [0, 3]]]);
-    expect([record.title.text, record.subtitle.text, record.legend.enabled, result.Text]).toEqual(["Bihar, Literacy", "Percent, 2015", true, ""]);
+    expect(record.series.map((s) => [s.name, s.data])).toEqual([["Female", [1, 2]], ["Male", [null, 3]]]);
+    const pie = await build([], [bihar], [literacyFemale, literacyMale], { periods: ["2014", "2015"], previous, type: "pie" });
+    expect(pie.chartRecord.series[1]!.data).toEqual([{ name: "2015", y: 3 }]);
+    expect([record.title.text, record.legend.enabled, result.Text]).toEqual(["Bihar, Literacy", true, ""]);
+  });
+
+  const overYears = (years: string[]) => [
+    [dataRecord(literacyFemale, bihar, years.map((year, i): [string, number] => [year, i]).concat([["2005", 9]]))],
+    [dataRecord(literacyMale, bihar, [[years[0]!, 1], ["2005", 9]])],
+  ];
+  it.each<[string[], string]>([
+    [["1970", "1990"], "Percent, 1970, 1990"],
+    [["1970", "1980", "1990"], "Percent, 1970, 1980, 1990"],
+    [["1970", "1975", "1980", "1990"], "Percent, 1970 \u2013 1990"],
+  ])("names the periods drawn %j in the subtitle, not the most recent period", async (periods, subtitle) => {
+    const result = await build([], [bihar], [literacyFemale, literacyMale], { periods, previous: overYears(periods), type: "column" });
+    expect(result.chartRecord.subtitle.text).toBe(subtitle);
   });
 });
 
@@ -317,5 +341,35 @@ describe("the chart record", () => {
     expect(JSON.parse(JSON.stringify(result.chartRecord))).toMatchSnapshot();
     // Stored in favourites: the order of the fields is part of the format.
     expect(Object.keys(result.chartRecord)).toEqual(["options", "plotOptions", "series", "xAxis", "title", "subtitle", "legend", "yAxis", "credits", "formatterContext"]);
+  });
+});
+
+describe("joined titles and subtitles in a right-to-left language", () => {
+  const total = ius(40, "\u0627\u0644\u0623\u0645\u064a\u0629", "MRD units", "\u0627\u0644\u0625\u062c\u0645\u0627\u0644\u064a");
+  const isolated = (...parts: string[]) => parts.map((part) => `\u2068${part}\u2069`).join("\u060c ");
+
+  it("isolates each part and separates them by the Arabic comma", async () => {
+    const data = [dataRecord(total, bihar, [["2004", 1]], "2004"), dataRecord(total, goa, [["2005", 2]], "2005")];
+    const mrd = await build([[total, data]], [bihar, goa], [total], { isLangRTL: true, configuration: { showTimePrdIfMRD: true } });
+    expect(mrd.chartRecord.subtitle.text).toBe(isolated("MRD units", total.S_Name as string, "MRD"));
+    const one = await build([[total, data.slice(0, 1)]], [bihar], [total], { isLangRTL: true });
+    expect([one.chartRecord.title.text, one.chartRecord.subtitle.text]).toEqual([isolated("Bihar", total.I_Name as string), isolated("MRD units", total.S_Name as string)]);
+  });
+
+  it("keeps the left-to-right texts as they were", async () => {
+    const data = [dataRecord(total, bihar, [["2004", 1]], "2004"), dataRecord(total, goa, [["2005", 2]], "2005")];
+    const mrd = await build([[total, data]], [bihar, goa], [total], { configuration: { showTimePrdIfMRD: true } });
+    expect(mrd.chartRecord.subtitle.text).toBe(`MRD units, ${String(total.S_Name)}, MRD`);
+  });
+
+  it("cuts a long title by the characters a reader sees", async () => {
+    const long = ius(41, "\u0623".repeat(43), "Percent", "Total");
+    const data = [dataRecord(long, bihar, [["2004", 1]])];
+    // 5 + 2 + 43 characters shown: not over the 50 that a title keeps whole.
+    const whole = await build([[long, data]], [bihar], [long], { isLangRTL: true, configuration: { truncIndTitleForVizCharacters: 10 } });
+    expect(whole.chartRecord.title.text).toBe(isolated("Bihar", "\u0623".repeat(43)));
+    const longer = ius(42, "\u0623".repeat(44), "Percent", "Total");
+    const cut = await build([[longer, [dataRecord(longer, bihar, [["2004", 1]])]]], [bihar], [longer], { isLangRTL: true, configuration: { truncIndTitleForVizCharacters: 10 } });
+    expect(cut.chartRecord.title.text).toBe(`${isolated("Bihar", "\u0623\u0623\u0623")}..`);
   });
 });

@@ -6,7 +6,7 @@ import { setAxisLabelCut } from "./chartFormatters";
 import type { ChartPoint, SeriesEntry } from "../../platform/chart/chartRecord";
 import type { ChartBuildResult } from "./chartBuildResult";
 import { sortedChartSeries } from "./sortChartSeries";
-import { cutTitle, distinctName, getTitleTimePeriod, sharedNamesOf, takesVerticalLabels, textOf, tidySubtitle } from "./chartTexts";
+import { cutTitle, distinctName, getTitleTimePeriod, sharedNamesOf, takesVerticalLabels, textOf } from "./chartTexts";
 
 /** Orders areas by name in place, capitals before small letters. */
 export function sortAreasByName<T extends ChartArea>(areas: T[]): T[] {
@@ -59,7 +59,7 @@ export function MutipleAreaMultipleIUSMRDRequest(context: BuildContext): ChartBu
   if (iusList.length === 1) {
     const ius = iusList[0]!;
     record.title.text = cutTitle(textOf(ius.I_Name), config);
-    record.subtitle.text = tidySubtitle(`${textOf(ius.U_Name)}, ${textOf(ius.S_Name)}${mrdMark ? ", MRD" : `, ${runningPeriod}`}`);
+    record.subtitle.text = context.join.joinTidy([textOf(ius.U_Name), textOf(ius.S_Name), mrdMark ? "MRD" : runningPeriod]);
     record.legend.enabled = false;
   } else {
     let { unit, subgroup } = names;
@@ -70,11 +70,11 @@ export function MutipleAreaMultipleIUSMRDRequest(context: BuildContext): ChartBu
     if (title === "") [title, subgroup] = [subgroup, ""];
     if (title === "") [title, period] = [period, ""];
     const parts: string[] = [];
-    if (unit !== "") parts.push(mrdMark ? `${unit}, MRD` : unit);
-    if (subgroup !== "") parts.push(mrdMark ? `${subgroup}, MRD` : subgroup);
+    if (unit !== "") parts.push(unit, ...(mrdMark ? ["MRD"] : []));
+    if (subgroup !== "") parts.push(subgroup, ...(mrdMark ? ["MRD"] : []));
     if (period !== "") parts.push(period);
     record.title.text = cutTitle(title, config);
-    record.subtitle.text = tidySubtitle(parts.join(", "));
+    record.subtitle.text = context.join.joinTidy(parts);
   }
   if (areas.length > 5 && takesVerticalLabels(asked)) record.xAxis.labels.rotation = 270;
 
@@ -105,7 +105,8 @@ function periodSeries(context: BuildContext, hasMarker: boolean, periodNames: st
     const data: ChartPoint[] =
       asked === "pie"
         ? record.TimePeriod.filter((value) => chosen.has(value.id)).map((value) => ({ name: value.name, y: value.timeperioddata }))
-        : periods.map((id) => record.TimePeriod.find((value) => value.id === id)?.timeperioddata ?? 0);
+        : // A period the area has no value for is a gap, not a 0.
+          periods.map((id) => record.TimePeriod.find((value) => value.id === id)?.timeperioddata ?? null);
     for (const value of record.TimePeriod) {
       if (!chosen.has(value.id)) continue;
       context.sources.add(value.sourceInfo);
@@ -124,7 +125,7 @@ export function MultipleAreaSingleIUSMultipleTPRequest(context: BuildContext): C
   const categories = [...periods];
   const periodNames: string[] = [];
   const series = periodSeries(context, false, periodNames);
-  const subtitle = tidySubtitle(`${textOf(ius?.U_Name)}, ${textOf(ius?.S_Name)}`);
+  const subtitle = context.join.joinTidy([textOf(ius?.U_Name), textOf(ius?.S_Name)]);
   const record = makeRecord(context, asked || "column", [...categories], series, textOf(ius?.I_Name), subtitle);
   if (periods.length > 10 && takesVerticalLabels(asked)) record.xAxis.labels.rotation = 270;
   record.title.text = cutTitle(record.title.text, context.settings.config);
@@ -138,8 +139,9 @@ export function SingleAreaSingleIUSMultipleTPRequest(context: BuildContext): Cha
   const categories = [...periods];
   const series = periodSeries(context, true, undefined);
   const type = asked || (periods.length > 1 ? "line" : "column");
-  const title = `${textOf(areas[0]?.A_Name)}, ${textOf(ius?.I_Name)}`;
-  const record = makeRecord(context, type, [...categories], series, title, `${textOf(ius?.U_Name)}, ${textOf(ius?.S_Name)}`);
+  const { join } = context;
+  const title = join.join([textOf(areas[0]?.A_Name), textOf(ius?.I_Name)]);
+  const record = makeRecord(context, type, [...categories], series, title, join.join([textOf(ius?.U_Name), textOf(ius?.S_Name)]));
   record.legend.enabled = false;
   if (periods.length > 10 && width < 500 && takesVerticalLabels(asked)) record.xAxis.labels.rotation = 270;
   record.title.text = cutTitle(record.title.text, context.settings.config);

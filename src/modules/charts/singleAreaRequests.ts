@@ -11,14 +11,13 @@ import {
   sharedNamesOf,
   takesVerticalLabels,
   textOf,
-  tidySubtitle,
   type SharedNames,
 } from "./chartTexts";
 
 /** "<area>, <indicator>", or the area alone when the IUS differ in indicator. */
 function areaTitle(context: BuildContext, indicator: string): string {
   const areaName = textOf(context.areas[0]?.A_Name);
-  return indicator === "" ? areaName : `${areaName}, ${indicator}`;
+  return context.join.join(indicator === "" ? [areaName] : [areaName, indicator]);
 }
 
 /** One area, one IUS, every period it has. */
@@ -48,8 +47,9 @@ export function SingleAreaSingleIUSMRDRequest(context: BuildContext): ChartBuild
   }
   const categories = timePeriods.map((value) => value.name);
   const type = asked || (categories.length > 1 ? "line" : "column");
-  const title = `${textOf(context.areas[0]?.A_Name)}, ${textOf(ius.I_Name)}`;
-  const record = makeRecord(context, type, categories, series, title, `${textOf(ius.U_Name)}, ${textOf(ius.S_Name)}`);
+  const { join } = context;
+  const title = join.join([textOf(context.areas[0]?.A_Name), textOf(ius.I_Name)]);
+  const record = makeRecord(context, type, categories, series, title, join.join([textOf(ius.U_Name), textOf(ius.S_Name)]));
   record.legend.enabled = false;
   if (timePeriods.length > 10 && width < 500 && takesVerticalLabels(asked)) record.xAxis.labels.rotation = 270;
   record.title.text = cutTitle(record.title.text, context.settings.config);
@@ -94,13 +94,11 @@ export function SingleAreaMultipleIUSMRDRequest(context: BuildContext): ChartBui
 
   const record = makeRecord(context, asked || "column", [...labels], [entry]);
   const mrdMark = runningPeriod === "" && config.showTimePrdIfMRD;
-  let subtitle = "";
-  if (names.unit !== "") subtitle = tidySubtitle(names.unit);
-  if (names.subgroup !== "") {
-    const part = `${names.subgroup}${mrdMark ? ", MRD" : ""}`;
-    subtitle = tidySubtitle(subtitle !== "" ? `${subtitle}, ${part}` : part);
-  }
-  if (runningPeriod !== "") subtitle = tidySubtitle(subtitle !== "" ? `${subtitle}, ${runningPeriod}` : runningPeriod);
+  const parts: string[] = [];
+  if (names.unit !== "") parts.push(names.unit);
+  if (names.subgroup !== "") parts.push(names.subgroup, ...(mrdMark ? ["MRD"] : []));
+  if (runningPeriod !== "") parts.push(runningPeriod);
+  const subtitle = context.join.joinTidy(parts);
   record.title.text = cutTitle(areaTitle(context, names.indicator), config);
   record.subtitle.text = subtitle;
   record.legend.enabled = false;
@@ -111,6 +109,16 @@ export function SingleAreaMultipleIUSMRDRequest(context: BuildContext): ChartBui
   return { chartRecord: record, TimePeriodList: timePeriods, OrignalResponse: original, Categories: labels };
 }
 
+/** Up to this many chosen periods are each named in a subtitle; more are named by the first and the last. */
+const namedPeriodLimit = 3;
+
+/** The names of the chosen periods as the data names them, or the first and the last as a span. */
+function drawnPeriodNames(previous: readonly AreaDataRecord[][], periods: readonly string[]): string[] {
+  const values = previous.flatMap((list) => list[0]?.TimePeriod ?? []);
+  const names = periods.map((id) => values.find((value) => value.id === id)?.name ?? id);
+  return names.length > namedPeriodLimit ? [`${names[0]} \u2013 ${names.at(-1)}`] : names;
+}
+
 /** One area, several IUS over the chosen periods, from the previous lists. */
 export function SingleAreaMultipleIUSMultipleTPRequest(context: BuildContext): ChartBuildResult {
   const { iusList, asked, width, periods, previous } = context;
@@ -118,20 +126,21 @@ export function SingleAreaMultipleIUSMultipleTPRequest(context: BuildContext): C
   const names = sharedNamesOf(iusList);
   const categories = [...periods];
   const series: SeriesEntry[] = [];
-  let runningPeriod = "-";
   for (const list of previous) {
     const record = list[0];
     if (!record) continue;
-    runningPeriod = getTitleTimePeriod(list, runningPeriod);
-    const data: ChartPoint[] = categories.map((id) => {
+    const data: ChartPoint[] = categories.flatMap((id) => {
       const value = record.TimePeriod.find((entry) => entry.id === id);
-      if (!value) return 0;
+      // A period the IUS has no value for is a gap, not a 0; a pie has no slice for it.
+      if (!value) return asked === "pie" ? [] : [null];
       context.sources.add(value.sourceInfo);
-      return asked === "pie" ? { name: value.name, y: value.timeperioddata } : value.timeperioddata;
+      return [asked === "pie" ? { name: value.name, y: value.timeperioddata } : value.timeperioddata];
     });
     series.push({ name: distinctName(names, record.IndicatorName, record.UnitName, record.SubgroupName), data, connectNulls: true });
   }
-  const subtitle = [names.unit, names.subgroup, runningPeriod].filter((part) => part !== "").join(", ");
+  // The periods drawn, not the most recent one of the data.
+  const parts = [names.unit, names.subgroup, ...drawnPeriodNames(previous, periods)];
+  const subtitle = context.join.join(parts.filter((part) => part !== ""));
   const record = makeRecord(context, asked || "column", [...categories], series, areaTitle(context, names.indicator), subtitle);
   if (periods.length > 10 && width < 500 && takesVerticalLabels(asked)) record.xAxis.labels.rotation = 270;
   record.title.text = cutTitle(record.title.text, config);

@@ -35,6 +35,16 @@ describe("buildMap", () => {
     expect([build.OrignalResponse, build.chartRecord.legend.enabled]).toEqual([[], false]);
   });
 
+  it("at a period no area has, shows no legend and keeps no range, so no start mark becomes a class bound", () => {
+    const build = buildMap({ ...input, selectedPeriod: "1990" }, records, settingsOf({ MinValue: 0, MaxValue: 8 }));
+    expect(build.chartRecord.series[0]!.data).toEqual([]);
+    expect(build.chartRecord.legend.enabled).toBe(false);
+    expect(build.stored.range).toBeUndefined();
+    expect(colours(build.chartRecord.colorAxis).map(([from, to]) => [from, to])).toEqual([[0, 2], [2, 4], [4, 6], [6, 8]]);
+    // The periods the areas have stay on offer.
+    expect(build.TimePeriodList).toHaveLength(2);
+  });
+
   it("off the default theme, picks the IUS's traffic light for the caller and colours this map with it", () => {
     const picked = { colorThemeMinColor: "#000001", colorThemeMaxColor: "#000002" };
     const build = buildMap(input, records, settingsOf({ ...picked, config: readConfigurationView({ useDefaultMapTheme: false }) }));

@@ -52,7 +52,7 @@ export type MapSettings = Pick<
 
 /** What the shared state takes from a map. */
 export interface MapStoredState {
-  /** The value range of the map in whole numbers; missing without data, so the previous map's range stays. */
+  /** The value range of the map in whole numbers; missing without a value, so the previous map's range stays. */
   range?: { MinValue: number; MaxValue: number };
   mapChartClassName: "A" | "B";
   /** The traffic light of the IUS, picked as the theme when the default theme is off. */
@@ -112,8 +112,11 @@ export function buildMap(input: MapBuildInput, records: AreaDataRecord[], settin
     titlePeriod = chosen ?? getTitleTimePeriod(records, "-");
     let min = noValueMark;
     let max = noValueMark;
+    // The first record of each code, found by key: a level has thousands of areas.
+    const recordByCode = new Map<string, AreaDataRecord>();
+    for (const record of records) if (!recordByCode.has(String(record.AreaID))) recordByCode.set(String(record.AreaID), record);
     for (const area of areas) {
-      const record = records.find((candidate) => String(candidate.AreaID) === textOf(area.A_Id));
+      const record = recordByCode.get(textOf(area.A_Id));
       if (!record || record.TimePeriod.length === 0) continue;
       const wanted = chosen ?? record.MRD;
       const value = record.TimePeriod.filter((period) => String(period.id) === String(wanted)).pop();
@@ -127,7 +130,8 @@ export function buildMap(input: MapBuildInput, records: AreaDataRecord[], settin
         if (titlePeriod === "" || period.name === titlePeriod) sources.add(period.sourceInfo);
       }
     }
-    stored.range = { MinValue: roundHalfUp(min) - 1, MaxValue: roundHalfUp(max) + 1 };
+    // A period at which no area has a value leaves the range of the map before, as a map without records does.
+    if (points.length > 0) stored.range = { MinValue: roundHalfUp(min) - 1, MaxValue: roundHalfUp(max) + 1 };
   }
 
   const sourceLine = prepareSourceNames(sources.numbers, (id) => getSourceName(settings.MasterSource ?? [], id), config);
@@ -166,7 +170,8 @@ export function buildMap(input: MapBuildInput, records: AreaDataRecord[], settin
     colorAxis,
     title: { text: title },
     subtitle: { text: subtitle },
-    legend: { enabled: hasRecords, valueDecimals: config.showDecimalValuesInLegend ? 2 : 0 },
+    // Without a value there is nothing to class: no legend, and the screen says there is no data.
+    legend: { enabled: points.length > 0, valueDecimals: config.showDecimalValuesInLegend ? 2 : 0 },
     credits: { enabled: true, text: sourceLine, position: { align: "right", verticalAlign: "bottom" }, style: { width: width - 20 } },
     xAxis: { ...hiddenAxis },
     yAxis: { ...hiddenAxis, reversed: true },

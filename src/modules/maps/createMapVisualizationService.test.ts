@@ -31,7 +31,7 @@ function mapBuilder(records: AreaDataRecord[], setup: Setup = {}) {
       return records.filter((record) => codes.includes(String(record.AreaID)));
     },
   };
-  const service = createMapVisualizationService({ dataviewService, shared, setResetZoomText: (text) => zoomTexts.push(text) });
+  const service = createMapVisualizationService({ dataviewService, shared, setResetZoomText: (text) => zoomTexts.push(text), setNumberLocale: () => {} });
   const build = (areas: ChartArea[], iusList: IusRecord[] = [highGood], period = "", index = 0) =>
     service.CreateVisualization(360, 640, "en", areas, iusList, period, "", [layer], index, true, []);
   return { shared, service, build, zoomTexts };

@@ -7,6 +7,7 @@
  * picked theme.
  */
 import type { GeoJsonLayer } from "../../platform/chart/mapLayer";
+import { noteStage, stageStart } from "../../platform/stageTiming";
 import type { ColorAxis } from "../../platform/chart/chartRecord";
 import type { DataviewService } from "../../services/dataviewService";
 import type { IusRecord, JsonValue } from "../../kernel/records";
@@ -22,6 +23,8 @@ export interface CreateMapVisualizationServiceDeps {
   shared: MapSettings & Pick<SharedState, "languageStrings" | "changeRedLightTheme">;
   /** The chart component's reset-zoom button text. */
   setResetZoomText(text: string): void;
+  /** The chart component's locale of legend numbers. */
+  setNumberLocale(code: string | undefined): void;
 }
 
 export interface CreateMapVisualizationService {
@@ -57,9 +60,12 @@ export function createMapVisualizationService(deps: CreateMapVisualizationServic
     async CreateVisualization(width, height, lang, areas, iusList, selectedPeriod, _previous, layers, index, isMrd) {
       const ius = iusList[index] ?? {};
       const records = await dataviewService.GetDefaultIUSValue(lang, ius.IUS_NID, areas);
+      const started = stageStart();
       const { stored, ...result } = buildMap({ width, height, areas, ius, selectedPeriod, layer: layers[0] ?? false, isMrd }, records, shared);
+      noteStage("build record", started);
       keep(stored);
       deps.setResetZoomText(textOf(shared.languageStrings.resetZoom as JsonValue | undefined));
+      deps.setNumberLocale(shared.config.numberLocale);
       return result;
     },
   };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { orderLayersByLevel } from "./mapLayers";
+import { coordinateCount, orderLayersByLevel } from "./mapLayers";
 
 describe("orderLayersByLevel", () => {
   it.each([
@@ -12,5 +12,18 @@ describe("orderLayersByLevel", () => {
   ])("%s", (_, names, areas, ordered) => {
     const records = areas.map(([A_Layer, A_Level]) => ({ A_Layer, A_Level }));
     expect(orderLayersByLevel(names, records)).toEqual(ordered);
+  });
+});
+
+describe("coordinateCount", () => {
+  const square = [[0, 0], [1, 0], [1, 1], [0, 1], [0, 0]];
+  it.each<[string, unknown, number]>([
+    ["a polygon with a hole", { type: "Polygon", coordinates: [square, square.slice(0, 4)] }, 9],
+    ["a multipolygon", { type: "MultiPolygon", coordinates: [[square], [square]] }, 10],
+    ["a point", { type: "Point", coordinates: [1, 2] }, 0],
+    ["no geometry", null, 0],
+    ["coordinates that are no list", { type: "Polygon", coordinates: "none" }, 0],
+  ])("counts %s", (_, geometry, count) => {
+    expect(coordinateCount({ type: "FeatureCollection", features: [{ type: "Feature", properties: { ID_: "A" }, geometry: geometry as never }] })).toBe(count);
   });
 });

@@ -1,6 +1,6 @@
 /** Which layer files a map draws, and how the layers read are made into one. */
 import type { GeoJsonLayer } from "../../platform/chart/mapLayer";
-import { leadingInt } from "../../kernel/configValues";
+import { isJsonObject, leadingInt } from "../../kernel/configValues";
 import type { JsonValue } from "../../kernel/records";
 
 /** An area's `A_Layer`; undefined or null when the area names none. */
@@ -53,4 +53,15 @@ export function mergeLayers(layers: readonly (GeoJsonLayer | false)[]): GeoJsonL
   if (!first) return false;
   if (others.length === 0) return first;
   return { ...first, features: [...first.features, ...others.flatMap((layer) => layer.features)] };
+}
+
+/** The number of coordinates of the layer's polygons: what the cost of keeping and drawing a layer grows with. */
+export function coordinateCount(layer: GeoJsonLayer): number {
+  let count = 0;
+  for (const { geometry } of layer.features) {
+    if (!isJsonObject(geometry) || !Array.isArray(geometry.coordinates)) continue;
+    const polygons = geometry.type === "Polygon" ? [geometry.coordinates] : geometry.type === "MultiPolygon" ? geometry.coordinates : [];
+    for (const polygon of polygons) if (Array.isArray(polygon)) for (const ring of polygon) if (Array.isArray(ring)) count += ring.length;
+  }
+  return count;
 }

@@ -5,7 +5,6 @@
  * the map through the maps piece.
  */
 import type { AskedChartType, ChartConfig } from "../../platform/chart/chartRecord";
-import { isOn } from "../../kernel/configValues";
 import type { PeriodValue } from "../../kernel/records";
 import type { ChartBuildResult } from "../charts/chartBuildResult";
 import { hasChartData } from "../charts/chartRecordBuilder";
@@ -57,7 +56,7 @@ export function createChartBuilds(screen: VisualizeScreen, extensions: Visualize
     chartType: AskedChartType,
   ): Promise<ChartBuildResult | undefined> {
     const { width, height } = viewport();
-    const lang = String(shared.settingsconfiguration.usrStgDefaultDatabaseLanguageCode ?? "");
+    const lang = shared.userSettings.usrStgDefaultDatabaseLanguageCode;
     const result = await createVisualizationService.CreateVisualization(
       width,
       height,
@@ -91,7 +90,7 @@ export function createChartBuilds(screen: VisualizeScreen, extensions: Visualize
   }
 
   async function labelsByDefault(): Promise<void> {
-    if (isOn(shared.configuration.dataLabelOnByDefault)) await screen.showDataLabels();
+    if (shared.config.dataLabelOnByDefault) await screen.showDataLabels();
   }
 
   return {

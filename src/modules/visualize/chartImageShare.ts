@@ -6,13 +6,11 @@
  */
 import type { Log } from "../../platform/console";
 import type { ImageShare } from "../../platform/imageShare";
-import type { VisualizeScreen } from "./visualizeContext";
+import { screenText, type VisualizeScreen } from "./visualizeContext";
 
 export interface ChartImageShareDeps {
   imageShare: ImageShare;
   log: Pick<Log, "log" | "error">;
-  /** The inner width of the view: the picture's width. */
-  viewport(): { width: number };
   /** A file name for a new picture. */
   imageFileName(): string;
 }
@@ -28,19 +26,20 @@ interface SavedImage {
 
 export function createChartImageShare(screen: VisualizeScreen, deps: ChartImageShareDeps) {
   const { ctx } = screen;
-  const strings = ctx.shared.languageStrings;
+  const text = screenText(ctx);
   const { imageShare, log } = deps;
 
-  const tell = (text: string | undefined) => ctx.showAlert(text ?? "", "");
+  const tell = (message: string) => ctx.showAlert(message, "");
 
   /** Renders the drawing and saves it; fails, with the reason logged, when there is nothing drawn or the save fails. */
   async function save(): Promise<SavedImage> {
     const view = screen.chartView();
     if (!view || !ctx.state.chartConfig) throw new Error("No chart is drawn");
     try {
-      const png = await view.pngThumbnail(deps.viewport().width);
+      // As drawn, at the device's pixel ratio, without the zoom buttons.
+      const png = await view.pngPicture();
       const fileName = deps.imageFileName();
-      return { png, fileName, path: await imageShare.saveImage(png, fileName, strings.tavriSearch ?? "") };
+      return { png, fileName, path: await imageShare.saveImage(png, fileName, text("tavriSearch")) };
     } catch (error) {
       log.error(`dataViewController saveAsImage: ${describe(error)}`);
       throw error;
@@ -66,21 +65,21 @@ export function createChartImageShare(screen: VisualizeScreen, deps: ChartImageS
     async share(): Promise<void> {
       if (!ctx.state.chartConfig || !screen.chartView()) return;
       if (!(await mayWrite())) {
-        await tell(strings.imagePermissionRefused);
+        await tell(text("imagePermissionRefused"));
         return;
       }
       let saved: SavedImage;
       try {
         saved = await save();
       } catch {
-        await tell(strings.imageNotShared);
+        await tell(text("imageNotShared"));
         return;
       }
       try {
         await imageShare.shareImage(saved.png, saved.fileName);
       } catch (error) {
         log.error(`dataViewController share: ${describe(error)}`);
-        await tell(strings.imageNotShared);
+        await tell(text("imageNotShared"));
       }
     },
   };

@@ -12,7 +12,7 @@ import type { VisualizationState } from "../dataview/visualizationState";
 import type { FavouriteRecord } from "./favouriteRecord";
 import type { ReadMapLayers } from "./mapLayerStore";
 import { unpackFavourite } from "./packedFavourite";
-import type { VisualizeScreen } from "./visualizeContext";
+import { screenText, type VisualizeScreen } from "./visualizeContext";
 
 export interface FavouriteReopenDeps {
   keyValueStore: Pick<KeyValueStore, "getObject">;
@@ -61,14 +61,14 @@ function hasChartParts(record: ChartConfig): boolean {
 export function createFavouriteReopen(screen: VisualizeScreen, deps: FavouriteReopenDeps) {
   const { ctx } = screen;
   const { shared, state, view } = ctx;
-  const strings = shared.languageStrings;
-  const lang = () => String(shared.settingsconfiguration.usrStgDefaultDatabaseLanguageCode ?? "");
+  const text = screenText(ctx);
+  const lang = () => shared.userSettings.usrStgDefaultDatabaseLanguageCode;
 
   /** The saved chart record, ready to draw: a chart gets its formatters back, a lean map its layers. */
   async function drawableChart(saved: FavouriteRecord): Promise<ChartConfig | undefined> {
     const record = saved.chartConfig;
     if (!hasChartParts(record)) return undefined;
-    if (!isMapRecord(record)) return attachChartFormatters(record, () => shared.configuration.numberLocale);
+    if (!isMapRecord(record)) return attachChartFormatters(record, () => shared.config.numberLocale);
     if (Array.isArray(saved.mapLayerNames)) {
       if (!deps.readMapLayers) return undefined;
       const layer = await deps.readMapLayers(lang(), saved.mapLayerNames);
@@ -104,7 +104,7 @@ export function createFavouriteReopen(screen: VisualizeScreen, deps: FavouriteRe
       state.visualizedAreas = only ? shared.areasHaveData.filter((area) => area.A_Id === only.AreaID) : undefined;
 
       state.showFabMenu = saved.isMapForLevel !== true;
-      state.visualizationTitle = (state.showFabMenu ? strings.search : strings.mapByLevel) ?? "";
+      state.visualizationTitle = text(state.showFabMenu ? "search" : "mapByLevel");
       state.IsMRDData = true;
       state.IsMRDChecked = (state.IUS.SelectedTimePeriods ?? []).length === 0;
       state.isMapVis = isMapRecord(record);

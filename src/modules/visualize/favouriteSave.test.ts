@@ -85,6 +85,7 @@ describe("SaveVisualization", () => {
       pngThumbnail: async () => {
         throw new Error("tainted canvas");
       },
+      pngPicture: async () => "",
       dispose: () => {},
     });
     await app.c.SaveVisualization();

@@ -7,7 +7,7 @@ import { isMapRecord, type ChartConfig } from "../../platform/chart/chartRecord"
 import { untitledVisualization, type FavouriteRecord } from "./favouriteRecord";
 import type { MapLayerNames } from "./mapLayerStore";
 import { packFavourite } from "./packedFavourite";
-import type { VisualizeScreen } from "./visualizeContext";
+import { screenText, type VisualizeScreen } from "./visualizeContext";
 
 export interface FavouriteSaveDeps {
   keyValueStore: Pick<KeyValueStore, "setObject" | "getObject">;
@@ -40,7 +40,7 @@ function storedChart(record: ChartConfig, layerNames: (string | null)[] | undefi
 export function createFavouriteSave(screen: VisualizeScreen, deps: FavouriteSaveDeps) {
   const { ctx } = screen;
   const { shared, state, tasks } = ctx;
-  const strings = shared.languageStrings;
+  const text = screenText(ctx);
 
   async function store(record: FavouriteRecord): Promise<SaveOutcome> {
     const key = deps.newKey();
@@ -78,9 +78,9 @@ export function createFavouriteSave(screen: VisualizeScreen, deps: FavouriteSave
       );
       // The alerts come once the overlay is gone. A failed or overtaken run was not saved either; a left screen says nothing.
       if (ctx.router.current()?.id !== ctx.view.id) return;
-      if (outcome === "saved") await ctx.showAlert(strings.visualizationSaved ?? "", "");
-      else if (outcome === "refused") await ctx.showAlert(strings.favouriteNotSaved ?? "", strings.favouriteStoreFull ?? "");
-      else if (outcome === undefined) await ctx.showAlert(strings.favouriteNotSaved ?? "", "");
+      if (outcome === "saved") await ctx.showAlert(text("visualizationSaved"), "");
+      else if (outcome === "refused") await ctx.showAlert(text("favouriteNotSaved"), text("favouriteStoreFull"));
+      else if (outcome === undefined) await ctx.showAlert(text("favouriteNotSaved"), "");
     },
   };
 }

@@ -94,7 +94,7 @@ function setup(options: Setup = {}) {
       chartSorting: { sortChartSeries: async (categories, values) => ({ newCategoryData: [...categories], newSerieData: [...values] as (number | null)[] }) },
       viewport,
       maps: {
-        createMapVisualizationService: createMapVisualizationService({ dataviewService, shared, setResetZoomText: () => {} }),
+        createMapVisualizationService: createMapVisualizationService({ dataviewService, shared, setResetZoomText: () => {}, setNumberLocale: () => {} }),
         readgeojson,
         dataviewService,
         viewport,
@@ -265,15 +265,35 @@ describe("getMapByLevel", () => {
     expect(app.layerReads).toEqual(layers);
   });
 
-  it("a level without values keeps the map shown before and adds the no-data note", async () => {
+  it("a level without values draws its own outlines without colour or legend, with the no-data note and the level menu", async () => {
     const app = setup({ state: "app.mapByLevel", selected: [], values: (_, code) => (code === "W" ? undefined : [1, 2]) });
     await app.c.getMapByLevel(2);
-    const shown = app.c.state.chartConfig;
+    expect(app.map().legend.enabled).toBe(true);
     await app.c.getMapByLevel(1);
-    expect(app.c.state.chartConfig).toBe(shown);
-    expect(app.c.state.showNoData).toBe(true);
+    expect(app.featureIds(app.map())).toEqual(["W"]);
+    expect(app.map().series[0]!.data).toEqual([]);
+    expect(app.map().legend.enabled).toBe(false);
+    expect(app.c.state).toMatchObject({ showNoData: true, showFabMenu: false, showArrow: true, visualizationTitle: "Map by level", isMapVis: true });
+    // Back to a level with values: coloured again, the note gone.
+    await app.c.getMapByLevel(2);
+    expect(app.featureIds(app.map())).toEqual(["A1", "A2", "B1"]);
+    expect(app.c.state.showNoData).toBe(false);
+    // A level without areas draws no outlines, and no other level's either.
     await app.c.getMapByLevel(5);
-    expect(app.c.state.chartConfig).toBe(shown);
+    expect(app.featureIds(app.map())).toEqual([]);
+    expect(app.c.state.showNoData).toBe(true);
+  });
+
+  it("an IUS picked through the change-indicator arrow without values at the entry's level shows that level's outlines, the title and the level menu", async () => {
+    const app = setup({ state: "app.mapByLevel", selected: [], values: (of, code) => (of === income ? undefined : [1, code.length]) });
+    app.shared.MapForLevel = true;
+    app.shared.SelectedMapIUS = [];
+    app.shared.newIUSSelectedFroMapLevel = income.IUS_NID;
+    await app.c.GetDataVisualiztionview();
+    expect(app.featureIds(app.map())).toEqual(["A1", "A2", "B1"]);
+    expect(app.map().title.text).toBe("Income");
+    expect(app.map().legend.enabled).toBe(false);
+    expect(app.c.state).toMatchObject({ showNoData: true, showFabMenu: false, showArrow: true, visualizationTitle: "Map by level" });
   });
 });
 

@@ -7,6 +7,7 @@ import type { DataviewService } from "../../services/dataviewService";
 import { isOn, leadingInt } from "../../kernel/configValues";
 import type { Readgeojson } from "../../services/readgeojson";
 import type { GeoJsonLayer } from "../../platform/chart/mapLayer";
+import { noteStage, stageStart } from "../../platform/stageTiming";
 import type { AreaDataRecord, IusRecord, JsonValue, MasterAreaRecord } from "../../kernel/records";
 import { isMapRecord } from "../../platform/chart/chartRecord";
 import type { ChartArea } from "../charts/createVisualizationService";
@@ -15,7 +16,7 @@ import type { ThemePick } from "../maps/colourWheel";
 import type { CreateMapVisualizationService } from "../maps/createMapVisualizationService";
 import { AreaMapLayerSelection, mergeLayers, orderLayersByLevel, type LayerName } from "../maps/mapLayers";
 import type { TaskOptions } from "../screenTask";
-import type { VisualizeExtensions, VisualizeScreen } from "./visualizeContext";
+import { screenText, type VisualizeExtensions, type VisualizeScreen } from "./visualizeContext";
 
 export interface MapScreenDeps {
   createMapVisualizationService: Pick<CreateMapVisualizationService, "CreateVisualization">;
@@ -45,7 +46,7 @@ export function createMapScreen(screen: VisualizeScreen, deps: MapScreenDeps) {
   let keepsChartLists = false;
 
   const task = (source: string, wait: number): TaskOptions => ({ source, text: loadingText, compact: true, wait });
-  const lang = () => String(shared.settingsconfiguration.usrStgDefaultDatabaseLanguageCode ?? "");
+  const lang = () => shared.userSettings.usrStgDefaultDatabaseLanguageCode;
   const isMapByLevel = () => !state.showFabMenu;
 
   /** The IUS a map offers: the selection, else the one picked for map by level, else the default IUS. */
@@ -53,7 +54,7 @@ export function createMapScreen(screen: VisualizeScreen, deps: MapScreenDeps) {
     const selected = shared.SelectedIUS ?? [];
     if (selected.length > 0) return selected;
     const picked = shared.newIUSSelectedFroMapLevel;
-    const wanted = isSet(picked) ? picked : shared.settingsconfiguration.defaultIUS;
+    const wanted = isSet(picked) ? picked : shared.userSettings.defaultIUS;
     const found = (shared.iusList ?? []).find((ius) => ius.IUS_NID === wanted);
     return found ? [found] : [];
   }
@@ -68,8 +69,8 @@ export function createMapScreen(screen: VisualizeScreen, deps: MapScreenDeps) {
   }
 
   function layerNames(areas: readonly MasterAreaRecord[]): LayerName[] {
-    if (isMapByLevel() && leadingInt(areaLevelMapByLevel) === compositeLevel && shared.configuration.showCompositeMapLevelfour === true) {
-      return [shared.configuration.subdistrictLayerName as JsonValue | undefined];
+    if (isMapByLevel() && leadingInt(areaLevelMapByLevel) === compositeLevel && shared.config.showCompositeMapLevelfour) {
+      return [shared.config.subdistrictLayerName];
     }
     return AreaMapLayerSelection(areas);
   }
@@ -78,7 +79,10 @@ export function createMapScreen(screen: VisualizeScreen, deps: MapScreenDeps) {
   async function readGeoJsonFiles(names: readonly LayerName[]): Promise<[GeoJsonLayer | false]> {
     if (names.length === 0) throw new Error("No layer to read");
     const layers = await Promise.all(names.map((name) => readgeojson.ReadGeoJson(lang(), name)));
-    return [mergeLayers(layers)];
+    const started = stageStart();
+    const merged = mergeLayers(layers);
+    noteStage("merge layers", started);
+    return [merged];
   }
 
   function noMap(): void {
@@ -86,6 +90,15 @@ export function createMapScreen(screen: VisualizeScreen, deps: MapScreenDeps) {
   }
 
   async function CreateMap(index: number, period: string, isFromMenu = false, isFromPeriodDialog = false): Promise<void> {
+    await drawMap(index, period, mapAreas(), isFromMenu, isFromPeriodDialog, false);
+  }
+
+  /**
+   * A map of the IUS at the index over these areas. `isLevelMap`: the
+   * outlines of a level, drawn also when the level names no layer, so that
+   * no map of other areas stays on screen under the level's name.
+   */
+  async function drawMap(index: number, period: string, areas: MasterAreaRecord[], isFromMenu: boolean, isFromPeriodDialog: boolean, isLevelMap: boolean): Promise<void> {
     // Nothing on screen changes until the map can be built: a chart left on
     // screen keeps its own mode and tools.
     const iusList = mapIUSList();
@@ -94,17 +107,16 @@ export function createMapScreen(screen: VisualizeScreen, deps: MapScreenDeps) {
       noMap();
       return;
     }
-    const areas = mapAreas();
     const named = layerNames(areas);
     // A single name that is missing draws nothing; among several, missing ones are dropped.
     const isDrawable = named.length > 1 || (named.length === 1 && isSet(named[0]));
     const names = orderLayersByLevel(named.length > 1 ? named.filter(isSet) : named, areas);
-    if (names.length === 0) {
+    if (names.length === 0 && !isLevelMap) {
       noMap();
       return;
     }
     await tasks.run(task("CreateMap", 0), async (run) => {
-      const layers = isDrawable ? await readGeoJsonFiles(names) : ([false] as [false]);
+      const layers = isDrawable && names.length > 0 ? await readGeoJsonFiles(names) : ([false] as [false]);
       const { width, height } = viewport();
       const result = await createMapVisualizationService.CreateVisualization(
         width,
@@ -141,35 +153,35 @@ export function createMapScreen(screen: VisualizeScreen, deps: MapScreenDeps) {
       state.periodRevision++;
     });
     // Labels on by default are switched on once, never off again by a later map.
-    if (!isFromMenu && !isFromPeriodDialog && isOn(shared.configuration.dataLabelOnByDefault) && state.className !== "showLabel") {
+    if (!isFromMenu && !isFromPeriodDialog && shared.config.dataLabelOnByDefault && state.className !== "showLabel") {
       await screen.showDataLabels();
     }
   }
 
   async function getMapByLevel(level: JsonValue | undefined, isFromEntry = false): Promise<void> {
-    const records = await tasks.run(task("getMapByLevel", 0), async (run) => {
+    const read = await tasks.run(task("getMapByLevel", 0), async (run) => {
       areaLevelMapByLevel = level;
       const wanted = leadingInt(level);
       const levelAreas = (shared.MasterAreas ?? []).filter((area) => leadingInt(area.A_Level) === wanted);
       const ius = mapIUSList()[0];
-      const read: AreaDataRecord[] = ius && levelAreas.length > 0 ? await dataviewService.GetDefaultIUSValue(lang(), ius.IUS_NID, levelAreas as ChartArea[]) : [];
-      if (!run.isLive()) return undefined;
-      if (read.length === 0) {
-        state.showNoData = true;
-        return undefined;
-      }
-      return read;
+      const records: AreaDataRecord[] = ius && levelAreas.length > 0 ? await dataviewService.GetDefaultIUSValue(lang(), ius.IUS_NID, levelAreas as ChartArea[]) : [];
+      return run.isLive() ? { records, levelAreas } : undefined;
     });
-    if (!records) return;
-    state.showNoData = false;
+    if (!read) return;
+    const { records, levelAreas } = read;
+    state.showNoData = records.length === 0;
     state.IUS.AreaList = records;
     shared.areasHaveData = areasWithData(records, shared.MasterAreas ?? []);
     state.showFabMenu = false;
     state.showArrow = true;
-    state.visualizationTitle = shared.languageStrings.mapByLevel ?? "";
+    state.visualizationTitle = screenText(ctx)("mapByLevel");
     state.IUSAreaList = undefined;
     keepsChartLists = false;
-    await CreateMap(0, "", !isFromEntry, false);
+    // A level without values shows its own outlines without colour, with the
+    // no-data note and the level menu, so that another level can be picked;
+    // the map of the level before would show other areas under its name.
+    if (records.length === 0) await drawMap(0, "", levelAreas, true, false, true);
+    else await CreateMap(0, "", !isFromEntry, false);
   }
 
   /** A gradient picked on the colour wheel: the map shown takes it at once. */

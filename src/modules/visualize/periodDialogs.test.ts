@@ -34,6 +34,20 @@ describe("period dialogs", () => {
     expect(app.c.offeredPeriodIds()).toEqual(["2012-13", "2014-15", "2016-17"]);
   });
 
+  it("after Clear all and Done shows no chart, and the period button opens the dialog again to pick periods", async () => {
+    const app = await withPeriods([["2012", "2015"]]);
+    app.c.clearAllTimePeriods();
+    await app.c.closeModal(4);
+    expect([app.c.state.chartConfig, app.c.state.showNoData]).toEqual([undefined, true]);
+    await app.c.openModal(4);
+    expect(app.c.timeperiodmodal.isOpen).toBe(true);
+    expect(app.c.offeredPeriodIds()).toEqual(["2012", "2015"]);
+    app.c.tapPeriod("2015", true);
+    await app.c.closeModal(4);
+    expect(app.builder.calls.at(-1)?.periods).toEqual(["2015"]);
+    expect([app.c.state.chartConfig !== undefined, app.c.state.showNoData]).toEqual([true, false]);
+  });
+
   it("compares period ids as text", async () => {
     const app = await withPeriods([["2005", "2010"]]);
     // A restored selection may hold numbers.

@@ -35,12 +35,15 @@ export function createPeriodDialogs(ctx: VisualizeContext, builds: ChartBuilds) 
     timeperiodmodal,
     maptimeperiodmodal,
 
-    /** The period button: the dialog of the record shown. */
+    /**
+     * The period button: the dialog of the record shown. With none shown, after
+     * Done with every period cleared, the chart dialog opens again so that
+     * periods can be chosen.
+     */
     async openModal(_which: 4): Promise<void> {
-      if (!state.chartConfig) return;
+      if (!state.chartConfig && offeredPeriodIds().length === 0) return;
       await tasks.run(visualizeTask("openModal", ctx.defaultWait()), async () => {
-        if (!state.chartConfig) return;
-        if (isMapRecord(state.chartConfig)) {
+        if (state.chartConfig && isMapRecord(state.chartConfig)) {
           maptimeperiodmodal.show();
           return;
         }

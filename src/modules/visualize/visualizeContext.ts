@@ -5,6 +5,7 @@
  */
 import type { ChartView } from "../../platform/chart/chartComponent";
 import type { ChartConfig } from "../../platform/chart/chartRecord";
+import type { LanguageStringKey } from "../../kernel/languageStringKeys";
 import type { IusRecord, JsonValue } from "../../kernel/records";
 import type { ChartBuildResult } from "../charts/chartBuildResult";
 import type { ChartArea } from "../charts/createVisualizationService";
@@ -79,4 +80,10 @@ export function visualizeTask(source: string, wait: number, more: Partial<TaskOp
 /** The record shown was changed in place: the chart draws again. */
 export function redraw(state: VisualizeOwnState): void {
   state.chartRevision++;
+}
+
+/** The screen's reader of language strings; a key the strings lack reads as nothing. */
+export function screenText(ctx: Pick<VisualizeContext, "shared">): (key: LanguageStringKey) => string {
+  // Read at each call: a language change refills the record.
+  return (key) => ctx.shared.languageStrings[key] ?? "";
 }

@@ -7,7 +7,6 @@
  */
 import { isMapRecord, type AskedChartType } from "../../platform/chart/chartRecord";
 import type { LevelledAreaRecord } from "../../services/dataviewService";
-import { isOn } from "../../kernel/configValues";
 import type { IusRecord } from "../../kernel/records";
 import type { ChartArea } from "../charts/createVisualizationService";
 import type { ChartSorting } from "../charts/sortChartSeries";
@@ -15,7 +14,7 @@ import type { TaskRun } from "../screenTask";
 import { createChartBuilds, type ChartBuildDeps } from "./chartBuilds";
 import { createFooterTools } from "./footerTools";
 import { createPeriodDialogs } from "./periodDialogs";
-import { redraw, visualizeTask, type VisualizeContext, type VisualizeExtensions, type VisualizeScreen } from "./visualizeContext";
+import { redraw, screenText, visualizeTask, type VisualizeContext, type VisualizeExtensions, type VisualizeScreen } from "./visualizeContext";
 import { orderChosenPeriods } from "./visualizePeriods";
 
 /** What the visualize screen needs beyond the controller's context. */
@@ -56,7 +55,7 @@ export function createVisualizeScreen(ctx: VisualizeContext, deps: VisualizeScre
   async function allAreas(run: TaskRun): Promise<void> {
     const areas = areasHaveData();
     state.IUS = { SelectedTimePeriods: [], SaveVisualizationButton: true, showTimePeriod: !hidesPeriods(areas) };
-    const drawsMap = areas.length > mapAreaThreshold && selectedIUS().length === 1 && !isOn(shared.configuration.publishWithoutMaps);
+    const drawsMap = areas.length > mapAreaThreshold && selectedIUS().length === 1 && !shared.config.publishWithoutMaps;
     // Until the map piece is there, many areas are drawn as a chart.
     if (drawsMap && extensions.CreateMap) {
       await createMap(0, "", false, false);
@@ -79,7 +78,7 @@ export function createVisualizeScreen(ctx: VisualizeContext, deps: VisualizeScre
       shared.SelectedTimePeriods = [];
       state.showFabMenu = true;
       state.showArrow = false;
-      state.visualizationTitle = shared.languageStrings.search ?? "";
+      state.visualizationTitle = screenText(ctx)("search");
       await tasks.run(visualizeTask("GetDataVisualiztionview", ctx.defaultWait() + entryExtraDelay), async (run) => {
         const { key, AreaID } = view.params;
         if (isGiven(key)) {
@@ -91,7 +90,7 @@ export function createVisualizeScreen(ctx: VisualizeContext, deps: VisualizeScre
           state.IUS = {};
           shared.SelectedIUS = shared.SelectedMapIUS ?? [];
           state.visualizedAreas = undefined;
-          await extensions.getMapByLevel?.(shared.settingsconfiguration.arealevel, true);
+          await extensions.getMapByLevel?.(shared.userSettings.arealevel, true);
         } else if (isGiven(AreaID)) {
           await singleArea(run, AreaID);
         } else {

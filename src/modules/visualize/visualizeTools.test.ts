@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { ChartConfig, ChartType } from "../../platform/chart/chartRecord";
-import { isSortShown, shownRotation, sortIcon } from "./visualizeTools";
+import { isSortShown, shownFooterTools, shownRotation, sortIcon } from "./visualizeTools";
 
 /** Only the fields the tools read. */
 function record(type: ChartType | "map", categories: number, series: number, rotation = 0): ChartConfig {
@@ -46,8 +46,23 @@ describe("shownRotation", () => {
     ["an angle the button does not step through", record("column", 6, 1, 45), on, undefined],
     ["a pie", record("pie", 6, 1), on, undefined],
     ["a map", record("map", 6, 1), on, undefined],
-    ["the switch off", record("column", 6, 1), {}, undefined],
+    ["the switch off", record("column", 6, 1), { showXAxisLabelRotationIcon: false }, undefined],
   ])("%s: %s", (_, shown, configuration, expected) => {
     expect(shownRotation(shown, configuration)).toBe(expected);
+  });
+});
+
+describe("shownFooterTools", () => {
+  it.each([
+    ["a column chart of three areas", record("column", 3, 1), false, ["period", "save", "share", "labels", "sort", "rotation"]],
+    ["a pie", record("pie", 3, 1), false, ["period", "save", "share", "labels"]],
+    ["a record without data", record("column", 0, 1), true, ["period", "share", "labels", "rotation"]],
+    ["no record, after every period was cleared", undefined, true, ["period"]],
+  ])("%s: %j", (_, shown, showNoData, tools) => {
+    expect(shownFooterTools({ record: shown, showTimePeriod: true, showNoData, config: on })).toEqual(tools);
+  });
+
+  it("hides the period button where the screen offers no periods", () => {
+    expect(shownFooterTools({ record: record("column", 3, 2), showTimePeriod: false, showNoData: false, config: on })).not.toContain("period");
   });
 });

@@ -4,12 +4,35 @@
  * setting the label button switches, and the rotation steps.
  */
 import { isMapRecord, type ChartConfig } from "../../platform/chart/chartRecord";
-import { isOn } from "../../kernel/configValues";
-import type { Configuration } from "../../kernel/sharedState";
+import type { ConfigurationView } from "../../kernel/configurationView";
+
+/** The footer buttons, in their order. */
+export type FooterToolName = "period" | "save" | "share" | "labels" | "sort" | "rotation";
+
+export interface FooterFacts {
+  record: ChartConfig | undefined;
+  showTimePeriod: boolean | undefined;
+  showNoData: boolean;
+  config: Pick<ConfigurationView, "showChartSortingIcon" | "showXAxisLabelRotationIcon">;
+}
+
+/** The footer buttons that show: those that act on a record only while one is shown. */
+export function shownFooterTools(facts: FooterFacts): FooterToolName[] {
+  const { record, config } = facts;
+  const shown: Record<FooterToolName, boolean> = {
+    period: facts.showTimePeriod === true,
+    save: record !== undefined && !facts.showNoData,
+    share: record !== undefined,
+    labels: record !== undefined,
+    sort: isSortShown(record, config),
+    rotation: shownRotation(record, config) !== undefined,
+  };
+  return (Object.keys(shown) as FooterToolName[]).filter((name) => shown[name]);
+}
 
 /** Sorting applies to one-series bar and column charts of more than one category. */
-export function isSortShown(record: ChartConfig | undefined, configuration: Configuration): boolean {
-  if (!record || isMapRecord(record) || !isOn(configuration.showChartSortingIcon)) return false;
+export function isSortShown(record: ChartConfig | undefined, config: Pick<ConfigurationView, "showChartSortingIcon">): boolean {
+  if (!record || isMapRecord(record) || !config.showChartSortingIcon) return false;
   const type = record.options.chart.type;
   return (type === "column" || type === "bar") && record.series.length <= 1 && record.xAxis.categories.length > 1;
 }
@@ -31,8 +54,8 @@ function isLabelRotation(value: unknown): value is LabelRotation {
 }
 
 /** The rotation the button shows for, or undefined when it hides. */
-export function shownRotation(record: ChartConfig | undefined, configuration: Configuration): LabelRotation | undefined {
-  if (!record || isMapRecord(record) || !isOn(configuration.showXAxisLabelRotationIcon)) return undefined;
+export function shownRotation(record: ChartConfig | undefined, config: Pick<ConfigurationView, "showXAxisLabelRotationIcon">): LabelRotation | undefined {
+  if (!record || isMapRecord(record) || !config.showXAxisLabelRotationIcon) return undefined;
   if (record.options.chart.type === "pie") return undefined;
   const rotation = record.xAxis.labels.rotation;
   return isLabelRotation(rotation) ? rotation : undefined;

@@ -10,10 +10,12 @@ export interface ChartView {
   draw(record: ChartConfig): void;
   /** Draws the bound record again after the screen changed it in place (labels, rotation, sort, colours). */
   redraw(): void;
-  /** The SVG markup of the drawing as it stands; empty before the first draw. */
+  /** The SVG markup of the drawing as it stands, without the screen's tools (zoom buttons); empty before the first draw. */
   svgMarkup(): string;
-  /** A PNG data URL of the drawing, scaled to the given width (height in proportion). */
+  /** A PNG data URL of that markup, scaled to the given width (height in proportion). */
   pngThumbnail(width: number): Promise<string>;
+  /** A PNG data URL of that markup at the drawing's size and the device's pixel ratio: the picture a user shares. */
+  pngPicture(): Promise<string>;
   /** Frees the drawing; the element is left empty. */
   dispose(): void;
 }
@@ -23,4 +25,6 @@ export interface ChartComponent {
   mount(element: HTMLElement): Promise<ChartView>;
   /** The text of a map's reset-zoom button, for every map drawn from now on. */
   setResetZoomText(text: string): void;
+  /** The locale of the numbers a map's legend writes ("" is "en", none the device's own), for every map drawn from now on. */
+  setNumberLocale(code: string | undefined): void;
 }

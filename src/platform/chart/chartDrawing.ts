@@ -5,16 +5,17 @@ import { chartOption } from "./chartOption";
 import type { GeoJsonLayer } from "./mapLayer";
 import type { DrawEnvironment } from "./drawing";
 import { mapOption, type MapView } from "./mapOption";
+import { placedLayer } from "./mapPlacement";
 
 export function optionOf(record: ChartConfig, env: DrawEnvironment, map: MapView): EChartsOption {
   return isMapRecord(record) ? mapOption(record, map, env) : chartOption(record, env);
 }
 
-/** The layer a map draws; none for a chart, or a map without features. */
+/** The layer a map draws, its parts beside the 180 degree meridian placed; none for a chart, or a map without features. */
 export function layerOf(record: ChartConfig): GeoJsonLayer | undefined {
   if (!isMapRecord(record)) return undefined;
   const layer = record.series[0]?.mapData;
-  return layer && layer.features.length > 0 ? layer : undefined;
+  return layer && layer.features.length > 0 ? placedLayer(layer).layer : undefined;
 }
 
 /**

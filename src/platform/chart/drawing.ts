@@ -13,6 +13,8 @@ export interface DrawEnvironment {
   isAnimated: boolean;
   /** The width of a text in a CSS font; without it, widths are estimated. */
   measureText?: (text: string, font: string) => number;
+  /** The locale of the numbers the drawing writes itself (a map's legend): "" is "en", none the device's own. */
+  numberLocale?: string;
 }
 
 /**

@@ -6,11 +6,18 @@ import { fontList, type DrawEnvironment } from "./drawing";
 import { init, registerLayer } from "./echartsLibrary";
 import { createMapNames } from "./mapNames";
 import { svgToPng } from "./svgPicture";
+import { noteStage, stageStart } from "../stageTiming";
 
 const mapNames = createMapNames(registerLayer);
 const maxZoom = 16;
 
-export function createEChartsView(element: HTMLElement, resetZoomText: () => string): ChartView {
+/** What the component's settings give every drawing, read at each draw. */
+export interface ViewTexts {
+  resetZoomText(): string;
+  numberLocale(): string | undefined;
+}
+
+export function createEChartsView(element: HTMLElement, texts: ViewTexts): ChartView {
   const style = getComputedStyle(element);
   // The drawing is laid out left to right in every language; its tooltips follow the page.
   const holder = document.createElement("div");
@@ -31,7 +38,14 @@ export function createEChartsView(element: HTMLElement, resetZoomText: () => str
   };
 
   function environment(): DrawEnvironment {
-    return { ...size, fontFamily: fontList(style.fontFamily || "sans-serif"), isRTL: style.direction === "rtl", isAnimated: true, measureText };
+    return {
+      ...size,
+      fontFamily: fontList(style.fontFamily || "sans-serif"),
+      isRTL: style.direction === "rtl",
+      isAnimated: true,
+      measureText,
+      numberLocale: texts.numberLocale(),
+    };
   }
 
   /** The height the page gives the element, the drawing in it left out; 0 when the drawing alone sets it. */
@@ -44,6 +58,7 @@ export function createEChartsView(element: HTMLElement, resetZoomText: () => str
 
   function render(): void {
     if (!bound) return;
+    const started = stageStart();
     const next = drawingSize(bound, element.clientWidth, givenHeight());
     if (next.width !== size.width || next.height !== size.height) {
       size = next;
@@ -55,7 +70,24 @@ export function createEChartsView(element: HTMLElement, resetZoomText: () => str
       zoom = factor === "reset" ? 1 : Math.min(maxZoom, Math.max(1, zoom * factor));
       render();
     };
-    chart.setOption(optionOf(bound, environment(), { mapName: mapName.name, zoom, resetZoomText: resetZoomText(), onZoom }), { notMerge: true });
+    chart.setOption(optionOf(bound, environment(), { mapName: mapName.name, zoom, resetZoomText: texts.resetZoomText(), onZoom, hasTools: true }), { notMerge: true });
+    if (layer) noteStage("draw", started);
+  }
+
+  /** The drawing as it stands (zoomed and moved as the user left it) without its tools, drawn apart from the page. */
+  function pictureMarkup(): string {
+    if (!bound) return "";
+    const option = optionOf(bound, { ...environment(), isAnimated: false }, { mapName: mapName.name, zoom, resetZoomText: "", hasTools: false });
+    const [shown] = (chart.getOption() as { series?: { type?: string; center?: unknown }[] }).series ?? [];
+    const [series] = Array.isArray(option.series) ? option.series : [];
+    if (series && series.type === "map" && shown?.center !== undefined) (series as { center?: unknown }).center = shown.center;
+    const picture = init(null, null, { renderer: "svg", ssr: true, width: size.width, height: size.height });
+    try {
+      picture.setOption(option);
+      return picture.renderToSVGString();
+    } finally {
+      picture.dispose();
+    }
   }
 
   return {
@@ -65,10 +97,15 @@ export function createEChartsView(element: HTMLElement, resetZoomText: () => str
       render();
     },
     redraw: render,
-    svgMarkup: () => (bound ? chart.renderToSVGString() : ""),
+    svgMarkup: pictureMarkup,
     async pngThumbnail(width) {
       if (!bound) throw new Error("Nothing is drawn yet");
-      return svgToPng(chart.renderToSVGString(), width);
+      return svgToPng(pictureMarkup(), width);
+    },
+    async pngPicture() {
+      if (!bound) throw new Error("Nothing is drawn yet");
+      const ratio = globalThis.devicePixelRatio > 0 ? globalThis.devicePixelRatio : 1;
+      return svgToPng(pictureMarkup(), size.width * ratio);
     },
     dispose() {
       chart.dispose();

@@ -2,14 +2,19 @@
  * The map form of the record as an option of the chart library: a
  * choropleth over the record's GeoJSON, features joined to points by `ID_`,
  * coloured by a gradient or by value classes, zoom buttons at the top left.
+ * The layer keeps its proportions, fitted and centred in the room between
+ * the titles and the screen's tools at the bottom.
  */
-import type { EChartsOption, GraphicComponentOption, MapSeriesOption, PiecewiseVisualMapComponentOption as PiecewiseVisualMapOption, VisualMapComponentOption } from "echarts";
-import type { DataClass, MapPoint, MapRecord } from "./chartRecord";
+import type { EChartsOption, GraphicComponentOption, MapSeriesOption } from "echarts";
+import type { MapPoint, MapRecord } from "./chartRecord";
 import { escapeHtml } from "./htmlText";
-import { centreButtonHalfRoom, creditHeight, creditLine, measuring, titleBlock, tooltipBox, topButtonRoom, type DrawEnvironment } from "./drawing";
+import { centreButtonHalfRoom, creditHeight, creditLine, cornerButtonRoom, measuring, titleBlock, tooltipBox, topButtonRoom, type DrawEnvironment } from "./drawing";
+import type { GeoJsonLayer } from "./mapLayer";
+import { hiddenLabels, labelFontSize, labelLineHeight } from "./mapLabels";
+import { colourScale, legendSpace, noValueColour } from "./mapLegend";
+import { fitScale, fittedBox, pixelOf, placedLayer, roomCoords, type Box, type LayerExtent } from "./mapPlacement";
 
-/** The colour of a feature without a value. */
-export const noValueColour = "#e4e4e4";
+export { noValueColour } from "./mapLegend";
 
 export interface MapView {
   /** The name the layer is registered under. */
@@ -18,6 +23,8 @@ export interface MapView {
   resetZoomText: string;
   /** Zoom handlers; none when the drawing is only rendered to markup. */
   onZoom?: (factor: number | "reset") => void;
+  /** Off for a picture of the map: no zoom buttons. */
+  hasTools: boolean;
 }
 
 /** A point format such as "{point.aname} <br> {point.value}", as text or as HTML with the names escaped. */
@@ -30,89 +37,8 @@ export function formatPoint(format: string, point: Partial<MapPoint>, asHtml: bo
   return asHtml ? fields : fields.replace(/\s*<br\s*\/?>\s*/gi, "\n");
 }
 
-const classGap = 6;
-const gradientLength = 100;
-
-/** The room the legend takes below the map. */
-function legendSpace(record: MapRecord): number {
-  const axis = record.colorAxis;
-  return "dataClasses" in axis ? 8 + axis.dataClasses.length * (14 + classGap) : 8 + gradientLength + 28;
-}
-
-/**
- * Each class runs from its start up to the next class's start, the last to
- * its end: a shared bound is the upper class's, a value in the gap between
- * two classes the lower one's (as `classIndexOf`). The legend keeps the
- * record's bounds.
- */
-function classPieces(classes: readonly DataClass[], labels: readonly string[]): PiecewiseVisualMapOption["pieces"] {
-  return classes.map((range, index) => {
-    const next = classes[index + 1];
-    const end = next ? { lt: next.from } : { lte: range.to };
-    return { gte: range.from, ...end, color: range.color, label: labels[index] ?? "" };
-  });
-}
-
-const legendFontSize = 10;
-/** Where the legend's texts start: its left edge, the colour box and the gap after it. */
-const legendTextStart = 8 + 14 + 10;
-
-/**
- * The legend's texts with the bounds in full, or in short (979M - 1.3B) when
- * one of them would run under the theme button at the bottom centre.
- */
-function fittedLabels(labelsWith: (text: (value: number) => string) => string[], decimals: number, env: DrawEnvironment): string[] {
-  const full = labelsWith((value) => value.toFixed(decimals));
-  const room = env.width / 2 - centreButtonHalfRoom - legendTextStart;
-  const measure = measuring(env);
-  const font = `${legendFontSize}px ${env.fontFamily}`;
-  if (full.every((label) => measure(label, font) <= room)) return full;
-  const short = new Intl.NumberFormat("en", { notation: "compact", maximumFractionDigits: decimals });
-  return labelsWith((value) => short.format(value));
-}
-
-function colourScale(record: MapRecord, points: readonly MapPoint[], env: DrawEnvironment): VisualMapComponentOption {
-  const axis = record.colorAxis;
-  const decimals = record.legend.valueDecimals;
-  // At the start corner, upright: long bounds do not fit side by side on a phone, and the theme button sits at the centre.
-  const common = {
-    show: record.legend.enabled,
-    orient: "vertical" as const,
-    left: 8,
-    bottom: 4,
-    precision: record.legend.valueDecimals,
-    itemWidth: 14,
-    itemHeight: 14,
-    textStyle: { fontSize: legendFontSize },
-  };
-  if ("dataClasses" in axis) {
-    return {
-      ...common,
-      type: "piecewise",
-      itemGap: classGap,
-      pieces: classPieces(
-        axis.dataClasses,
-        fittedLabels((text) => axis.dataClasses.map((range) => `${text(range.from)} - ${text(range.to)}`), decimals, env),
-      ),
-      // Values outside every class keep the neutral colour.
-      outOfRange: { color: noValueColour },
-    };
-  }
-  const values = points.map((point) => point.value);
-  const min = values.length > 0 ? Math.min(...values) : 0;
-  const max = values.length > 0 ? Math.max(...values) : 1;
-  return {
-    ...common,
-    type: "continuous",
-    min,
-    max: max > min ? max : min + 1,
-    itemHeight: gradientLength,
-    // The range's ends beside the bar, highest at the top.
-    text: fittedLabels((text) => [text(max), text(min)], decimals, env) as [string, string],
-    calculable: false,
-    inRange: { color: [axis.minColor, axis.maxColor] },
-  };
-}
+/** Where the + and − buttons stand; a map at its own size keeps clear of them. */
+const zoomButtonPlace = { top: 60, bottom: 60 + 52, right: 8 + 26 };
 
 function zoomButtons(view: MapView, env: DrawEnvironment): GraphicComponentOption[] {
   const button = (label: string, top: number, factor: number | "reset", width = 26): GraphicComponentOption => ({
@@ -130,9 +56,68 @@ function zoomButtons(view: MapView, env: DrawEnvironment): GraphicComponentOptio
       },
     ],
   });
-  const buttons = [button("+", 60, 1.5), button("\u2212", 88, 1 / 1.5)];
-  if (view.zoom !== 1) buttons.push(button(view.resetZoomText, 116, "reset", Math.max(60, view.resetZoomText.length * 7 + 16)));
+  const buttons = [button("+", zoomButtonPlace.top, 1.5), button("\u2212", zoomButtonPlace.top + 28, 1 / 1.5)];
+  if (view.zoom !== 1) buttons.push(button(view.resetZoomText, zoomButtonPlace.top + 56, "reset", Math.max(60, view.resetZoomText.length * 7 + 16)));
   return buttons;
+}
+
+/**
+ * The layer's features that no point gives a value, such as a country of the
+ * layer that is no area of the package: they show nothing on a tap, so they
+ * take none (no highlight, no tooltip, no event).
+ */
+function silentFeatures(layer: GeoJsonLayer | false | undefined, points: readonly MapPoint[]): { name: string; silent: true }[] {
+  if (!layer) return [];
+  const valued = new Set(points.map((point) => point.name));
+  const silent: { name: string; silent: true }[] = [];
+  for (const feature of layer.features) {
+    const id = feature.properties?.ID_;
+    if (id === undefined || id === null) continue;
+    const name = String(id);
+    if (!valued.has(name)) silent.push({ name, silent: true });
+  }
+  return silent;
+}
+
+/** The gap between the map and the drawing's sides. */
+const margin = 10;
+/** A map beside the zoom buttons keeps this gap at both sides, so that it stays centred. */
+const besideButtons = zoomButtonPlace.right + 8;
+
+/**
+ * The room the map is drawn in: between the titles and the tools at the
+ * bottom, a margin from the sides. Where the fitted map would stand under
+ * the zoom buttons, the room narrows to stand beside them, or starts below
+ * them, whichever leaves the map larger.
+ */
+export function mapRoom(extent: LayerExtent | undefined, top: number, bottom: number, env: DrawEnvironment, hasButtons: boolean): Box {
+  const full = { left: margin, top, width: Math.max(1, env.width - 2 * margin), height: Math.max(1, env.height - bottom - top) };
+  if (!extent || !hasButtons) return full;
+  const box = fittedBox(extent, full);
+  if (box.left >= zoomButtonPlace.right || box.top >= zoomButtonPlace.bottom) return full;
+  const beside = { ...full, left: besideButtons, width: Math.max(1, env.width - 2 * besideButtons) };
+  const belowTop = Math.max(top, zoomButtonPlace.bottom + 4);
+  const below = { ...full, top: belowTop, height: Math.max(1, full.top + full.height - belowTop) };
+  return fitScale(extent, beside) >= fitScale(extent, below) ? beside : below;
+}
+
+/** The labels left out of a map: those over another or out of the room; none while labels are off. */
+function labelsLeftOut(layer: GeoJsonLayer, points: readonly MapPoint[], format: string, extent: LayerExtent, room: Box, zoom: number, env: DrawEnvironment): Set<string> {
+  const measure = measuring(env);
+  const font = `${labelFontSize}px ${env.fontFamily}`;
+  const centre = [room.left + room.width / 2, room.top + room.height / 2] as const;
+  return hiddenLabels({
+    features: layer.features,
+    points,
+    text: (point) => formatPoint(format, point, false),
+    measure: (text) => measure(text, font),
+    // A zoom spreads the map from the room's centre.
+    pixel: (position) => {
+      const [x, y] = pixelOf(extent, room, position);
+      return [centre[0] + (x - centre[0]) * zoom, centre[1] + (y - centre[1]) * zoom];
+    },
+    room,
+  });
 }
 
 export function mapOption(record: MapRecord, view: MapView, env: DrawEnvironment): EChartsOption {
@@ -144,18 +129,26 @@ export function mapOption(record: MapRecord, view: MapView, env: DrawEnvironment
   // The source line sits under the titles: the screen's tools and buttons cover the bottom of a map.
   const hasCredits = record.credits.enabled && record.credits.text !== "";
   const mapTop = top + (hasCredits ? creditHeight + 4 : 0) + 4;
-  const bottom = record.legend.enabled ? legendSpace(record) : 6;
+  // Clear of the legend at the bottom start and of the floating buttons beside it.
+  const bottom = Math.max(record.legend.enabled ? legendSpace(record) + 6 : 0, cornerButtonRoom);
+  const mapData = layer?.mapData && layer.mapData.features.length > 0 ? layer.mapData : undefined;
+  const placed = mapData ? placedLayer(mapData) : undefined;
+  const extent = placed?.extent;
+  const room = mapRoom(extent, mapTop, bottom, env, record.options.mapNavigation.enabled);
+  const hidden = placed && extent && labels.enabled ? labelsLeftOut(placed.layer, points, labels.format, extent, room, view.zoom, env) : new Set<string>();
   const series: MapSeriesOption = {
     type: "map",
     map: view.mapName,
     nameProperty: "ID_",
-    data: points.map((point) => ({ name: point.name, value: point.value, aname: point.aname })),
-    top: mapTop,
-    bottom,
-    left: 40,
-    right: 10,
+    data: [
+      ...points.map((point) => ({ name: point.name, value: point.value, aname: point.aname, ...(hidden.has(point.name) ? { label: { show: false } } : {}) })),
+      ...silentFeatures(layer?.mapData, points),
+    ],
+    // The layer over the whole room, at one scale for both axes.
+    ...room,
+    ...(extent ? { boundingCoords: roomCoords(extent, room) } : {}),
     zoom: view.zoom,
-    // A zoomed map stays inside its box, clear of the titles and buttons.
+    // A zoomed map stays inside its room, clear of the titles and the tools at the bottom.
     clip: true,
     roam: view.zoom === 1 ? false : "move",
     selectedMode: false,
@@ -165,9 +158,12 @@ export function mapOption(record: MapRecord, view: MapView, env: DrawEnvironment
       borderWidth: typeof layer?.borderWidth === "number" ? layer.borderWidth : Number.parseFloat(String(layer?.borderWidth ?? "")) || 0.5,
     },
     emphasis: { label: { show: labels.enabled }, itemStyle: { areaColor: undefined, borderColor: "#333333" } },
+    // Nothing is selected on a map (the library shows a selected area's label by default): no label is set up for it either.
+    select: { label: { show: false } },
     label: {
       show: labels.enabled,
-      fontSize: 9,
+      fontSize: labelFontSize,
+      lineHeight: labelLineHeight,
       fontFamily: env.fontFamily,
       formatter: (params: unknown) => {
         const data = (params as { data?: Partial<MapPoint> }).data;
@@ -189,9 +185,9 @@ export function mapOption(record: MapRecord, view: MapView, env: DrawEnvironment
     },
     visualMap: colourScale(record, points, env),
     // A map without features draws its titles alone.
-    series: layer?.mapData && layer.mapData.features.length > 0 ? [series] : [],
+    series: mapData ? [series] : [],
     graphic: [
-      ...(record.options.mapNavigation.enabled ? zoomButtons(view, env) : []),
+      ...(record.options.mapNavigation.enabled && view.hasTools ? zoomButtons(view, env) : []),
       ...creditLine(record.credits.enabled, record.credits.text, record.credits.style.width, env, top + 4),
     ],
   };

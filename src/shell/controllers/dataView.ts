@@ -1,4 +1,5 @@
 import { createDataViewController } from "../../modules/dataview/dataViewController";
+import { cacheLayers, keptLayerCoordinates } from "../../modules/maps/layerCache";
 import { mergeLayers } from "../../modules/maps/mapLayers";
 import { createMapLayerCatalogue } from "../../modules/visualize/mapLayerStore";
 import { createVisualizeController } from "../../modules/visualize/visualizeController";
@@ -11,7 +12,8 @@ export function controllerFactory({ ctx, frame, dataviewService }: RootPieces): 
   const { shared } = ctx;
   const viewport = () => ctx.viewport.size();
   // Map favourites keep the names of their layers, learnt from the map side's reads.
-  const mapLayers = createMapLayerCatalogue(createReadgeojson(ctx), mergeLayers);
+  const layers = cacheLayers(createReadgeojson(ctx), { maxCoordinates: keptLayerCoordinates, validity: () => shared.MasterAreas });
+  const mapLayers = createMapLayerCatalogue(layers, mergeLayers);
   const favouriteDeps = {
     ...ctx,
     mapLayerNames: mapLayers.mapLayerNames,
@@ -32,6 +34,7 @@ export function controllerFactory({ ctx, frame, dataviewService }: RootPieces): 
       dataviewService,
       shared,
       setResetZoomText: (text: string) => ctx.chart.setResetZoomText(text),
+      setNumberLocale: (code: string | undefined) => ctx.chart.setNumberLocale(code),
     }),
     readgeojson: mapLayers.readgeojson,
     dataviewService,
