@@ -427,17 +427,26 @@ describe("the drawing of a map record", () => {
     for (const text of legend) expect(text.right).toBeLessThanOrEqual(testEnvironment.width / 2 - centreButtonHalfRoom);
   });
 
-  it("lets a tap find a feature with a value, and none without (an outline of no area of the package)", () => {
+  it.each<[string, number, boolean]>([
+    ["the first", 0.5, true],
+    ["the second", 1.5, true],
+    ["the outline of no area of the package", 2.5, false],
+    // A phone's pointer is coarse: a tap takes a valued area a few pixels away, unless it lands on another.
+    ["the outline of no area, beside a valued one", 2.05, false],
+  ])("lets a tap on %s reach a feature with a value, or none", (_, x, reachesValue) => {
     const record = mapRecord(classes);
     registerLayer("tap-map", record.series[0]!.mapData as GeoJsonLayer);
-    const chart = init(null, null, { renderer: "svg", ssr: true, width: testEnvironment.width, height: testEnvironment.height });
+    const chart = init(null, null, { renderer: "svg", ssr: true, width: testEnvironment.width, height: testEnvironment.height, useCoarsePointer: true, pointerSize: 44 });
     try {
       chart.setOption(optionOf(record, testEnvironment, { mapName: "tap-map", zoom: 1, resetZoomText: "Reset zoom", hasTools: true }));
-      const tapped = [0.5, 1.5, 2.5].map((x) => {
-        const [px, py] = chart.convertToPixel({ seriesIndex: 0 }, [x, 0.5]) as number[];
-        return chart.getZr().handler.findHover(px!, py!).target !== undefined;
+      // The areas a pointer reaches take its highlight and tooltip.
+      const reached: unknown[] = [];
+      chart.on("mouseover", (params) => {
+        reached.push(params.value);
       });
-      expect(tapped).toEqual([true, true, false]);
+      const [px, py] = chart.convertToPixel({ seriesIndex: 0 }, [x, 0.5]) as number[];
+      (chart.getZr().handler as unknown as { dispatch(name: string, event: object): void }).dispatch("mousemove", { zrX: px, zrY: py });
+      expect(reached.some((value) => typeof value === "number" && !Number.isNaN(value))).toBe(reachesValue);
     } finally {
       chart.dispose();
     }
@@ -445,7 +454,8 @@ describe("the drawing of a map record", () => {
 
   it.each<[boolean, number]>([
     [false, 0],
-    [true, 3],
+    // The feature without a value has none.
+    [true, 2],
   ])("sets up the areas' labels only when data labels are on (%s)", (isOn, labelled) => {
     const record = mapRecord(classes);
     record.series[0]!.dataLabels.enabled = isOn;

@@ -61,22 +61,35 @@ function zoomButtons(view: MapView, env: DrawEnvironment): GraphicComponentOptio
   return buttons;
 }
 
+/** A feature that no point gives a value: drawn, and inert to a tap. */
+interface InertFeature {
+  name: string;
+  emphasis: { disabled: true };
+  tooltip: { show: false };
+  label: { show: false };
+}
+
 /**
  * The layer's features that no point gives a value, such as a country of the
- * layer that is no area of the package: they show nothing on a tap, so they
- * take none (no highlight, no tooltip, no event).
+ * layer that is no area of the package: a tap there shows nothing (no
+ * highlight, no tooltip, no label). They still take the tap: a silent one
+ * would let a phone's coarse pointer pass it on to a valued neighbour a few
+ * pixels away.
  */
-function silentFeatures(layer: GeoJsonLayer | false | undefined, points: readonly MapPoint[]): { name: string; silent: true }[] {
+function inertFeatures(layer: GeoJsonLayer | false | undefined, points: readonly MapPoint[]): InertFeature[] {
   if (!layer) return [];
-  const valued = new Set(points.map((point) => point.name));
-  const silent: { name: string; silent: true }[] = [];
+  // A name given once: a layer may hold several features of one code.
+  const given = new Set(points.map((point) => point.name));
+  const inert: InertFeature[] = [];
   for (const feature of layer.features) {
     const id = feature.properties?.ID_;
     if (id === undefined || id === null) continue;
     const name = String(id);
-    if (!valued.has(name)) silent.push({ name, silent: true });
+    if (given.has(name)) continue;
+    given.add(name);
+    inert.push({ name, emphasis: { disabled: true }, tooltip: { show: false }, label: { show: false } });
   }
-  return silent;
+  return inert;
 }
 
 /** The gap between the map and the drawing's sides. */
@@ -142,7 +155,7 @@ export function mapOption(record: MapRecord, view: MapView, env: DrawEnvironment
     nameProperty: "ID_",
     data: [
       ...points.map((point) => ({ name: point.name, value: point.value, aname: point.aname, ...(hidden.has(point.name) ? { label: { show: false } } : {}) })),
-      ...silentFeatures(layer?.mapData, points),
+      ...inertFeatures(layer?.mapData, points),
     ],
     // The layer over the whole room, at one scale for both axes.
     ...room,
