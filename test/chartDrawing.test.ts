@@ -337,7 +337,7 @@ describe("the drawing of a map record", () => {
     registerLayer("tap-map", record.series[0]!.mapData as GeoJsonLayer);
     const chart = init(null, null, { renderer: "svg", ssr: true, width: testEnvironment.width, height: testEnvironment.height });
     try {
-      chart.setOption(optionOf(record, testEnvironment, { mapName: "tap-map", zoom: 1, resetZoomText: "Reset zoom", hasTools: true }));
+      chart.setOption(optionOf(record, testEnvironment, { mapName: "tap-map", zoom: 1 }));
       const tapped = [0.5, 1.5, 2.5].map((x) => {
         const [px, py] = chart.convertToPixel({ seriesIndex: 0 }, [x, 0.5]) as number[];
         return chart.getZr().handler.findHover(px!, py!).target !== undefined;
@@ -357,7 +357,7 @@ describe("the drawing of a map record", () => {
     registerLayer("label-map", record.series[0]!.mapData as GeoJsonLayer);
     const chart = init(null, null, { renderer: "svg", ssr: true, width: testEnvironment.width, height: testEnvironment.height });
     try {
-      chart.setOption(optionOf(record, testEnvironment, { mapName: "label-map", zoom: 1, resetZoomText: "Reset zoom", hasTools: true }));
+      chart.setOption(optionOf(record, testEnvironment, { mapName: "label-map", zoom: 1 }));
       let count = 0;
       for (const root of chart.getZr().storage.getRoots()) {
         root.traverse((element) => {
@@ -374,11 +374,6 @@ describe("the drawing of a map record", () => {
   it("draws a gradient between the axis colours", () => {
     const svg = renderSvg(mapRecord({ minColor: "#d5f4ff", maxColor: "#00a4e1" }));
     expect(fillsOf(shapesOf(svg))).toEqual(["#d5f4ff", "#00a4e1", noValueColour]);
-  });
-
-  it("shows the zoom buttons, and the reset button once zoomed", () => {
-    expect(textsOf(renderSvg(mapRecord(classes)))).not.toContain("Reset zoom");
-    expect(textsOf(renderSvg(mapRecord(classes), undefined, 1.5))).toEqual(expect.arrayContaining(["+", "\u2212", "Reset zoom"]));
   });
 
   it("draws every feature without colour and no legend when the map has no data", () => {
