@@ -19,13 +19,13 @@ export interface ZoomButton {
   label: string;
   /** Its accessible name. */
   name: string;
-  /** The tap target, in px from the drawing's top left corner. */
+  /** The tap target, in px from the drawing's top left corner; without a width, as wide as its box and the insets. */
   left: number;
   top: number;
-  width: number;
+  width?: number;
   height: number;
-  /** The width of the box it shows, `zoomBoxInset` inside the target. */
-  boxWidth: number;
+  /** The width of the box it shows, `zoomBoxInset` inside the target; without one, as wide as its text. */
+  boxWidth?: number;
 }
 
 const maxZoom = 16;
@@ -40,25 +40,21 @@ export const zoomBoxInset = { x: zoomBox.left, y: (target - zoomBox.height) / 2 
 /** The corner the + and − boxes take; a map at its own size keeps clear of it. */
 export const zoomButtonPlace = { right: zoomBox.left + zoomBox.width, bottom: zoomBox.top + target + zoomBox.height };
 
-/** The reset box is as wide as its text, about 7 px a letter. */
-const resetBoxWidth = (text: string) => Math.max(60, text.length * 7 + 16);
-
 /** The buttons at this zoom, top to bottom. */
 export function zoomButtons(zoom: number, texts: ZoomTexts): ZoomButton[] {
-  const button = (action: ZoomAction, label: string, name: string, index: number, boxWidth = zoomBox.width): ZoomButton => ({
+  const button = (action: ZoomAction, label: string, name: string, index: number): ZoomButton => ({
     action,
     label,
     name,
     left: zoomBox.left - zoomBoxInset.x,
     top: zoomBox.top - zoomBoxInset.y + index * target,
-    width: Math.max(target, boxWidth + 2 * zoomBoxInset.x),
     height: target,
-    boxWidth,
   });
-  const buttons = [button("in", "+", texts.zoomIn, 0), button("out", "\u2212", texts.zoomOut, 1)];
+  const sign = (action: ZoomAction, label: string, name: string, index: number): ZoomButton => ({ ...button(action, label, name, index), width: target, boxWidth: zoomBox.width });
+  const buttons = [sign("in", "+", texts.zoomIn, 0), sign("out", "\u2212", texts.zoomOut, 1)];
   // A package without the reset text shows the sign, and is read by it.
   const reset = texts.resetZoom || "\u21ba";
-  if (zoom !== 1) buttons.push(button("reset", reset, reset, 2, resetBoxWidth(reset)));
+  if (zoom !== 1) buttons.push(button("reset", reset, reset, 2));
   return buttons;
 }
 

@@ -33,10 +33,11 @@ export function createZoomControls(over: HTMLElement, onAction: (action: ZoomAct
           element.className = `chart-zoom-button chart-zoom-${button.action}`;
           element.dataset.zoom = button.action;
           element.setAttribute("aria-label", button.name);
-          Object.assign(element.style, { left: `${button.left}px`, top: `${button.top}px`, width: `${button.width}px`, height: `${button.height}px`, paddingLeft: `${zoomBoxInset.x}px` });
+          const width = button.width === undefined ? "auto" : `${button.width}px`;
+          Object.assign(element.style, { left: `${button.left}px`, top: `${button.top}px`, width, height: `${button.height}px`, paddingInline: `${zoomBoxInset.x}px` });
           const box = document.createElement("span");
           box.className = "chart-zoom-box";
-          box.style.width = `${button.boxWidth}px`;
+          if (button.boxWidth !== undefined) box.style.width = `${button.boxWidth}px`;
           box.textContent = button.label;
           element.append(box);
           element.addEventListener("click", () => onAction(button.action));
