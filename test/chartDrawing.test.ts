@@ -438,7 +438,7 @@ describe("the drawing of a map record", () => {
     registerLayer("tap-map", record.series[0]!.mapData as GeoJsonLayer);
     const chart = init(null, null, { renderer: "svg", ssr: true, width: testEnvironment.width, height: testEnvironment.height, useCoarsePointer: true, pointerSize: 44 });
     try {
-      chart.setOption(optionOf(record, testEnvironment, { mapName: "tap-map", zoom: 1, resetZoomText: "Reset zoom", hasTools: true }));
+      chart.setOption(optionOf(record, testEnvironment, { mapName: "tap-map", zoom: 1 }));
       // The areas a pointer reaches take its highlight and tooltip.
       const reached: unknown[] = [];
       chart.on("mouseover", (params) => {
@@ -462,7 +462,7 @@ describe("the drawing of a map record", () => {
     registerLayer("label-map", record.series[0]!.mapData as GeoJsonLayer);
     const chart = init(null, null, { renderer: "svg", ssr: true, width: testEnvironment.width, height: testEnvironment.height });
     try {
-      chart.setOption(optionOf(record, testEnvironment, { mapName: "label-map", zoom: 1, resetZoomText: "Reset zoom", hasTools: true }));
+      chart.setOption(optionOf(record, testEnvironment, { mapName: "label-map", zoom: 1 }));
       let count = 0;
       for (const root of chart.getZr().storage.getRoots()) {
         root.traverse((element) => {
@@ -479,11 +479,6 @@ describe("the drawing of a map record", () => {
   it("draws a gradient between the axis colours", () => {
     const svg = renderSvg(mapRecord({ minColor: "#d5f4ff", maxColor: "#00a4e1" }));
     expect(fillsOf(shapesOf(svg))).toEqual(["#d5f4ff", "#00a4e1", noValueColour]);
-  });
-
-  it("shows the zoom buttons, and the reset button once zoomed", () => {
-    expect(textsOf(renderSvg(mapRecord(classes)))).not.toContain("Reset zoom");
-    expect(textsOf(renderSvg(mapRecord(classes), undefined, 1.5))).toEqual(expect.arrayContaining(["+", "\u2212", "Reset zoom"]));
   });
 
   it("draws every feature without colour and no legend when the map has no data", () => {

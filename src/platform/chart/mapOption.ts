@@ -1,11 +1,12 @@
 /**
  * The map form of the record as an option of the chart library: a
  * choropleth over the record's GeoJSON, features joined to points by `ID_`,
- * coloured by a gradient or by value classes, zoom buttons at the top left.
+ * coloured by a gradient or by value classes, clear of the zoom buttons the
+ * view lays over its top left.
  * The layer keeps its proportions, fitted and centred in the room between
  * the titles and the screen's tools at the bottom.
  */
-import type { EChartsOption, GraphicComponentOption, MapSeriesOption } from "echarts";
+import type { EChartsOption, MapSeriesOption } from "echarts";
 import type { MapPoint, MapRecord } from "./chartRecord";
 import { escapeHtml } from "./htmlText";
 import { centreButtonHalfRoom, creditHeight, creditLine, cornerButtonRoom, measuring, titleBlock, tooltipBox, topButtonRoom, type DrawEnvironment } from "./drawing";
@@ -13,6 +14,7 @@ import type { GeoJsonLayer } from "./mapLayer";
 import { hiddenLabels, labelFontSize, labelLineHeight } from "./mapLabels";
 import { colourScale, legendSpace, noValueColour } from "./mapLegend";
 import { fitScale, fittedBox, pixelOf, placedLayer, roomCoords, type Box, type LayerExtent } from "./mapPlacement";
+import { zoomButtonPlace } from "./mapZoom";
 
 export { noValueColour } from "./mapLegend";
 
@@ -20,11 +22,6 @@ export interface MapView {
   /** The name the layer is registered under. */
   mapName: string;
   zoom: number;
-  resetZoomText: string;
-  /** Zoom handlers; none when the drawing is only rendered to markup. */
-  onZoom?: (factor: number | "reset") => void;
-  /** Off for a picture of the map: no zoom buttons. */
-  hasTools: boolean;
 }
 
 /** A point format such as "{point.aname} <br> {point.value}", as text or as HTML with the names escaped. */
@@ -35,30 +32,6 @@ export function formatPoint(format: string, point: Partial<MapPoint>, asHtml: bo
     return asHtml ? escapeHtml(text) : text;
   });
   return asHtml ? fields : fields.replace(/\s*<br\s*\/?>\s*/gi, "\n");
-}
-
-/** Where the + and − buttons stand; a map at its own size keeps clear of them. */
-const zoomButtonPlace = { top: 60, bottom: 60 + 52, right: 8 + 26 };
-
-function zoomButtons(view: MapView, env: DrawEnvironment): GraphicComponentOption[] {
-  const button = (label: string, top: number, factor: number | "reset", width = 26): GraphicComponentOption => ({
-    type: "group",
-    left: 8,
-    top,
-    onclick: () => view.onZoom?.(factor),
-    children: [
-      // Above the map, which a zoom spreads under them.
-      { type: "rect", z: 100, shape: { width, height: 24, r: 4 }, style: { fill: "#ffffff", stroke: "#b0b0b0" } },
-      {
-        type: "text",
-        z: 101,
-        style: { text: label, x: width / 2, y: 12, align: "center", verticalAlign: "middle", fontSize: factor === "reset" ? 11 : 16, fill: "#333333", fontFamily: env.fontFamily },
-      },
-    ],
-  });
-  const buttons = [button("+", zoomButtonPlace.top, 1.5), button("\u2212", zoomButtonPlace.top + 28, 1 / 1.5)];
-  if (view.zoom !== 1) buttons.push(button(view.resetZoomText, zoomButtonPlace.top + 56, "reset", Math.max(60, view.resetZoomText.length * 7 + 16)));
-  return buttons;
 }
 
 /** A feature that no point gives a value: drawn, and inert to a tap. */
@@ -200,7 +173,6 @@ export function mapOption(record: MapRecord, view: MapView, env: DrawEnvironment
     // A map without features draws its titles alone.
     series: mapData ? [series] : [],
     graphic: [
-      ...(record.options.mapNavigation.enabled && view.hasTools ? zoomButtons(view, env) : []),
       ...creditLine(record.credits.enabled, record.credits.text, record.credits.style.width, env, top + 4),
     ],
   };
