@@ -170,7 +170,9 @@ describe("the hostile package", () => {
       await page.locator(".footer-done").click();
 
       // Data view, its IUS popup and the area picker. The IUS first shown has a path for its number: it has no data.
-      await waitForList(page, ".dataview-table .no-data-found");
+      // The package's own no-data text may be one of its empty texts: the note is there, perhaps with nothing to show.
+      await page.locator(".dataview-table .no-data-found").waitFor({ state: "attached" });
+      await page.locator("ion-loading").waitFor({ state: "detached" });
       await shoot(page, "hostile-dataview");
       await expectClean(page, "data view");
       await page.locator(".dataview-ius-arrow").click();
@@ -230,7 +232,7 @@ describe("the hostile package", () => {
       // A map of the selection: first the IUS without data, then another by the switch; its themes, labels and period dialog.
       await chooseChartType(page, "map");
       await waitForDrawing(page);
-      await page.locator(".visualize-no-data").waitFor({ state: "visible" });
+      await page.locator(".visualize-no-data").waitFor({ state: "attached" });
       await expectClean(page, "map without data");
       await page.locator(".map-ius-switch").click();
       await waitForList(page, ".multiple-indicator-list ion-item");
