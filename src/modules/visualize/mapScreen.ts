@@ -14,6 +14,7 @@ import type { ChartArea } from "../charts/createVisualizationService";
 import { areasWithData } from "../dataview/areasWithData";
 import type { ThemePick } from "../maps/colourWheel";
 import type { CreateMapVisualizationService } from "../maps/createMapVisualizationService";
+import type { ValuesRead } from "../maps/valuesRead";
 import { AreaMapLayerSelection, mergeLayers, orderLayersByLevel, type LayerName } from "../maps/mapLayers";
 import type { TaskOptions } from "../screenTask";
 import { screenText, type VisualizeExtensions, type VisualizeScreen } from "./visualizeContext";
@@ -97,8 +98,17 @@ export function createMapScreen(screen: VisualizeScreen, deps: MapScreenDeps) {
    * A map of the IUS at the index over these areas. `isLevelMap`: the
    * outlines of a level, drawn also when the level names no layer, so that
    * no map of other areas stays on screen under the level's name.
+   * `valuesRead`: the values of the areas read just before, if any.
    */
-  async function drawMap(index: number, period: string, areas: MasterAreaRecord[], isFromMenu: boolean, isFromPeriodDialog: boolean, isLevelMap: boolean): Promise<void> {
+  async function drawMap(
+    index: number,
+    period: string,
+    areas: MasterAreaRecord[],
+    isFromMenu: boolean,
+    isFromPeriodDialog: boolean,
+    isLevelMap: boolean,
+    valuesRead?: ValuesRead,
+  ): Promise<void> {
     // Nothing on screen changes until the map can be built: a chart left on
     // screen keeps its own mode and tools.
     const iusList = mapIUSList();
@@ -130,6 +140,7 @@ export function createMapScreen(screen: VisualizeScreen, deps: MapScreenDeps) {
         index,
         true,
         state.ignoreDecimalPointUnitGIdArr,
+        valuesRead,
       );
       if (!run.isLive()) return;
       const shown = state.chartConfig;
@@ -165,10 +176,11 @@ export function createMapScreen(screen: VisualizeScreen, deps: MapScreenDeps) {
       const levelAreas = (shared.MasterAreas ?? []).filter((area) => leadingInt(area.A_Level) === wanted);
       const ius = mapIUSList()[0];
       const records: AreaDataRecord[] = ius && levelAreas.length > 0 ? await dataviewService.GetDefaultIUSValue(lang(), ius.IUS_NID, levelAreas as ChartArea[]) : [];
-      return run.isLive() ? { records, levelAreas } : undefined;
+      const valuesRead: ValuesRead = { lang: lang(), iusNid: ius?.IUS_NID, areas: levelAreas, records };
+      return run.isLive() ? { records, levelAreas, valuesRead } : undefined;
     });
     if (!read) return;
-    const { records, levelAreas } = read;
+    const { records, levelAreas, valuesRead } = read;
     state.showNoData = records.length === 0;
     state.IUS.AreaList = records;
     shared.areasHaveData = areasWithData(records, shared.MasterAreas ?? []);
@@ -180,8 +192,9 @@ export function createMapScreen(screen: VisualizeScreen, deps: MapScreenDeps) {
     // A level without values shows its own outlines without colour, with the
     // no-data note and the level menu, so that another level can be picked;
     // the map of the level before would show other areas under its name.
-    if (records.length === 0) await drawMap(0, "", levelAreas, true, false, true);
-    else await CreateMap(0, "", !isFromEntry, false);
+    // The map's areas are among those just read: their values are not read again.
+    if (records.length === 0) await drawMap(0, "", levelAreas, true, false, true, valuesRead);
+    else await drawMap(0, "", mapAreas(), !isFromEntry, false, false, valuesRead);
   }
 
   /** A gradient picked on the colour wheel: the map shown takes it at once. */
