@@ -259,6 +259,24 @@ describe("getMapByLevel", () => {
     expect(app.map().series[0]?.data.map((p) => p.value)).toEqual([1, 1]);
   });
 
+  it("going back to a level reads its values no more, until the master lists are read anew", async () => {
+    const app = setup({ state: "app.mapByLevel", selected: [] });
+    await app.c.getMapByLevel(2);
+    await app.c.getMapByLevel(1);
+    await app.c.getMapByLevel(2);
+    expect(app.reads).toEqual(["7: A1,A2,B1", "7: W"]);
+    expect(app.map().series[0]?.data.map((p) => p.name)).toEqual(["A1", "A2", "B1"]);
+    expect(app.shared.areasHaveData?.map((a) => a.A_Id)).toEqual(["A1", "A2", "B1"]);
+    // Another IUS at the same level is read.
+    app.shared.newIUSSelectedFroMapLevel = 8;
+    await app.c.getMapByLevel(2);
+    expect(app.reads.at(-1)).toBe("8: A1,A2,B1");
+    // A package installed or updated gives new master lists: the files may have changed.
+    app.shared.MasterAreas = [...(app.shared.MasterAreas ?? [])];
+    await app.c.getMapByLevel(2);
+    expect(app.reads).toHaveLength(4);
+  });
+
   it("maps the IUS picked through the change-indicator arrow, not the default", async () => {
     const app = setup({ state: "app.mapByLevel", selected: [] });
     app.shared.newIUSSelectedFroMapLevel = 8;

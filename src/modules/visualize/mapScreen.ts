@@ -31,6 +31,8 @@ const loadingText = "Loading";
 /** The IUS switch waits this much beyond the screen delay. */
 const switchExtraDelay = 200;
 const compositeLevel = 4;
+/** The levels whose values map by level keeps, so that going back to a level reads no file. */
+const keptLevels = 3;
 
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== "";
 
@@ -45,6 +47,32 @@ export function createMapScreen(screen: VisualizeScreen, deps: MapScreenDeps) {
    * the chart drawn after it gets every IUS's list back, not the map's one.
    */
   let keepsChartLists = false;
+  /**
+   * The values of the levels last mapped by level, by language, IUS and
+   * level; all go when the master lists are read anew (after a package is
+   * installed or updated), as its data files may have changed.
+   */
+  const levelValues = new Map<string, ValuesRead>();
+  let levelValuesFor: unknown;
+
+  async function readLevelValues(ius: IusRecord | undefined, level: number, levelAreas: MasterAreaRecord[]): Promise<ValuesRead> {
+    if (shared.MasterAreas !== levelValuesFor) {
+      levelValues.clear();
+      levelValuesFor = shared.MasterAreas;
+    }
+    const key = JSON.stringify([lang(), ius?.IUS_NID ?? null, level]);
+    const kept = levelValues.get(key);
+    if (kept) {
+      levelValues.delete(key);
+      levelValues.set(key, kept);
+      return kept;
+    }
+    const records: AreaDataRecord[] = ius && levelAreas.length > 0 ? await dataviewService.GetDefaultIUSValue(lang(), ius.IUS_NID, levelAreas as ChartArea[]) : [];
+    const read: ValuesRead = { lang: lang(), iusNid: ius?.IUS_NID, areas: levelAreas, records };
+    levelValues.set(key, read);
+    for (const oldKey of levelValues.keys()) if (levelValues.size > keptLevels) levelValues.delete(oldKey);
+    return read;
+  }
 
   const task = (source: string, wait: number): TaskOptions => ({ source, text: loadingText, compact: true, wait });
   const lang = () => shared.userSettings.usrStgDefaultDatabaseLanguageCode;
@@ -174,15 +202,14 @@ export function createMapScreen(screen: VisualizeScreen, deps: MapScreenDeps) {
       areaLevelMapByLevel = level;
       const wanted = leadingInt(level);
       const levelAreas = (shared.MasterAreas ?? []).filter((area) => leadingInt(area.A_Level) === wanted);
-      const ius = mapIUSList()[0];
-      const records: AreaDataRecord[] = ius && levelAreas.length > 0 ? await dataviewService.GetDefaultIUSValue(lang(), ius.IUS_NID, levelAreas as ChartArea[]) : [];
-      const valuesRead: ValuesRead = { lang: lang(), iusNid: ius?.IUS_NID, areas: levelAreas, records };
-      return run.isLive() ? { records, levelAreas, valuesRead } : undefined;
+      const valuesRead = await readLevelValues(mapIUSList()[0], wanted, levelAreas);
+      return run.isLive() ? { levelAreas, valuesRead } : undefined;
     });
     if (!read) return;
-    const { records, levelAreas, valuesRead } = read;
+    const { levelAreas, valuesRead } = read;
+    const { records } = valuesRead;
     state.showNoData = records.length === 0;
-    state.IUS.AreaList = records;
+    state.IUS.AreaList = [...records];
     shared.areasHaveData = areasWithData(records, shared.MasterAreas ?? []);
     state.showFabMenu = false;
     state.showArrow = true;
