@@ -4,8 +4,8 @@
 // and the chart library. `npm test` runs it as "import rules".
 //
 // .dependency-cruiser-known-violations.json lists the violations that were
-// there when the rules came in and are being removed; it must shrink to empty,
-// and nothing may be added to it. Regenerate it after removing some:
+// there when the rules came in; it is empty now and must stay so: nothing may
+// be added to it. Regenerate it after removing some:
 //   npx depcruise src --config .dependency-cruiser.cjs --output-type baseline --output-to .dependency-cruiser-known-violations.json
 // The tool ignores known violations of modules only, so the circles between
 // folders that it lists are left out of the folder rule below, pair by pair.

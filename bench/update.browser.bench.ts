@@ -1,7 +1,8 @@
 // A data update in the browser against the first-run install of the same
 // package, in the same run: the update downloads (here: copies in), checks,
-// unpacks into a staging folder and swaps the folders, so it writes the
-// package twice over where the install writes it once.
+// unpacks into a staging folder and swaps the folders by their links. Then the
+// two parts of it: the folder move, against a move of a one-file folder, and the
+// unpack into a store that holds the installed package, against an empty store.
 import { createBrowserFiles } from "../src/platform/browserFiles";
 import { createFflateZip } from "../src/platform/fflateZip";
 import type { FileBridge } from "../src/platform/files";
@@ -77,6 +78,57 @@ function dataUpdate(): Step {
   };
 }
 
+/** After the first-run install, with `then` run on the same store (untimed). */
+function installed(then: (files: FileBridge) => Promise<void>, run: (files: FileBridge) => Promise<void>): Step {
+  let files: FileBridge = browserFiles();
+  return {
+    async prepare() {
+      await deleteDatabase(DATABASE);
+      files = browserFiles();
+      await install(files);
+      await then(files);
+    },
+    run: () => run(files),
+  };
+}
+
+function emptyStore(then: (files: FileBridge) => Promise<void>, run: (files: FileBridge) => Promise<void>): Step {
+  let files: FileBridge = browserFiles();
+  return {
+    async prepare() {
+      await deleteDatabase(DATABASE);
+      files = browserFiles();
+      await then(files);
+    },
+    run: () => run(files),
+  };
+}
+
+const dataFolder = "www/applicationPackage/default/database/en/data";
+const moveOf = (folder: string) => (files: FileBridge) => files.moveDir("data", folder, "www/update/old/0");
+const unpackInto = (folder: string) => (files: FileBridge) => createFflateZip(files).unzip("data", "www/package.zip", "data", folder);
+const copyZipIn = (files: FileBridge) => files.copyFile("application", zipPath, "data", "www/package.zip");
+
 const probe = await fetch("bench/generated.zip");
 if (!probe.ok) reportSkipped("data update of a generated package", "the generated zip is missing");
-else report(await compare("data update of a generated package (5000 files) vs its first-run install", RUNS, dataUpdate(), firstRunInstall));
+else {
+  report(await compare("data update of a generated package (5000 files) vs its first-run install", RUNS, dataUpdate(), firstRunInstall));
+  // The swap's part: a folder move costs the same whatever the folder holds.
+  report(
+    await compare(
+      "move of the installed data folder (5000 files) vs of a one-file folder",
+      RUNS,
+      installed(async () => undefined, moveOf(dataFolder)),
+      installed((files) => files.writeFile("data", "www/one/l1.json", "{}"), moveOf("www/one")),
+    ),
+  );
+  // The update's floor: its unpack writes into a store that holds the installed package, the install's into an empty one.
+  report(
+    await compare(
+      "unpack of the package into a store holding it vs into an empty store",
+      RUNS,
+      installed(copyZipIn, unpackInto("www/update/staged")),
+      emptyStore(copyZipIn, unpackInto("www")),
+    ),
+  );
+}

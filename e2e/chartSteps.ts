@@ -101,6 +101,18 @@ function visibleTextBoxes(page: Page, names: readonly string[]): Promise<PageBox
   );
 }
 
+/** The page boxes of everything drawn in the chart under `scope`: its texts and shapes (bars, slices, lines, axes). */
+export function drawnBoxes(page: Page, scope = ".visualize-chart"): Promise<PageBox[]> {
+  return page.locator(`${scope} svg text, ${scope} svg path`).evaluateAll((elements) =>
+    elements.flatMap((element) => {
+      if (element.closest("defs")) return [];
+      const { left, top, right, bottom } = element.getBoundingClientRect();
+      if (right <= left && bottom <= top) return [];
+      return [{ name: element.textContent || `${element.tagName} ${element.getAttribute("d")?.slice(0, 40) ?? ""}`, left, top, right, bottom }];
+    }),
+  );
+}
+
 /** The source line of a chart, drawn in its own grey. */
 export const creditSelector = ".visualize-chart svg text[fill='#999999']";
 
@@ -116,6 +128,8 @@ export async function expectClearOfScreenTools(page: Page, legend: readonly stri
   expect(credits).toHaveLength(1);
   expect(credits[0]!.bottom).toBeLessThanOrEqual(footer!.top);
   expect(overlapsOf([...credits, ...texts], await boxesOf(page, ".fab-menu-main"))).toEqual([]);
+  // Nothing of the chart, its plot, axes and labels included, lies under the floating button.
+  expect(overlapsOf(await drawnBoxes(page), await boxesOf(page, ".fab-menu-main"))).toEqual([]);
 }
 
 /** Taps the save tool and closes the alert that says how it went, after `look`; gives the alert's title. */

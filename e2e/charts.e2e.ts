@@ -17,6 +17,7 @@ import { masterFile, packageRoot } from "../src/kernel/packagePaths";
 import { createSharedState } from "../src/kernel/sharedState";
 import { createNodeFiles } from "../test/nodeFiles";
 import { phoneViewport, projectRoot, startApp, type App } from "./harness";
+import { drawnBoxes, overlapsOf } from "./chartSteps";
 import { closeReopenedApp, reopenInstalledApp, shoot } from "./steps";
 import { editInstalledJson, installedAppConfig, installedSettings } from "./installedFiles";
 
@@ -141,6 +142,22 @@ async function draw(page: Page, chunk: string, record: ChartConfig, resetZoom: s
 
 const svgTexts = (page: Page) => page.locator(".e2e-chart svg text").allTextContents();
 
+/** Where the visualize screen's floating button stands over a drawing: 56 px, 10 px from its bottom right corner. */
+async function expectClearOfCornerButton(page: Page): Promise<void> {
+  const holder = (await page.locator(".e2e-chart").boundingBox())!;
+  const right = holder.x + holder.width - 10;
+  const bottom = holder.y + holder.height - 10;
+  const button = { name: "the floating button", left: right - 56, top: bottom - 56, right, bottom };
+  expect(overlapsOf(await drawnBoxes(page, ".e2e-chart"), [button])).toEqual([]);
+}
+
+/** Each series' whole name, its wrapped lines joined, in the drawn legend. */
+async function expectWholeLegendNames(page: Page, names: readonly string[]): Promise<void> {
+  const squeezed = (text: string) => text.replace(/\s/g, "");
+  const drawn = squeezed((await svgTexts(page)).join(""));
+  for (const name of names) expect(drawn).toContain(squeezed(name));
+}
+
 /** The page boxes of the drawn texts that `pick` takes. */
 const textBoxes = (page: Page, pick: (text: string) => boolean) =>
   page.locator(".e2e-chart svg text").evaluateAll((texts) => texts.map((text) => ({ text: text.textContent ?? "", ...text.getBoundingClientRect().toJSON() }) as { text: string } & DOMRect)).then((boxes) => boxes.filter((box) => pick(box.text)));
@@ -174,6 +191,7 @@ describe("chart component in the app's page", () => {
       const columnTexts = await svgTexts(page);
       expect(columnTexts).toEqual(expect.arrayContaining([column.title.text, column.subtitle.text, ...column.xAxis.categories]));
       await expect(page.locator(".e2e-chart .chart-drawing").getAttribute("dir")).resolves.toBe("ltr");
+      await expectClearOfCornerButton(page);
       await shoot(page, `charts-column-${lang}`);
       // A tap on the first bar shows its tooltip: the area, the series and the value.
       const box = (await page.locator(".e2e-chart").boundingBox())!;
@@ -192,6 +210,7 @@ describe("chart component in the app's page", () => {
       });
       await page.waitForTimeout(1300);
       expect(await turned()).toBe(0);
+      await expectClearOfCornerButton(page);
       await shoot(page, `charts-column-labels-${lang}`);
 
       // At phone width the value labels of a bar chart stay apart, and the legend of several series below the x-axis labels.
@@ -200,16 +219,31 @@ describe("chart component in the app's page", () => {
       const bottomRow = valueLabels.filter((box) => Math.abs(box.top - valueLabels.at(-1)!.top) < 1);
       expect(bottomRow.length).toBeGreaterThan(2);
       bottomRow.slice(1).forEach((box, i) => expect(box.left).toBeGreaterThan(bottomRow[i]!.right));
+      await expectClearOfCornerButton(page);
       await shoot(page, `charts-bar-${lang}`);
       await draw(page, chunk, columns, resetZoom);
       const legendTop = Math.min(...(await textBoxes(page, (text) => text !== columns.title.text && columns.series.some((entry) => entry.name.startsWith(text.replace(/\.+$/, ""))))).map((box) => box.top));
       const categoryBottom = Math.max(...(await textBoxes(page, (text) => columns.xAxis.categories.includes(text))).map((box) => box.bottom));
       expect(categoryBottom).toBeLessThanOrEqual(legendTop);
+      await expectWholeLegendNames(page, columns.series.map((entry) => entry.name));
+      await expectClearOfCornerButton(page);
       await shoot(page, `charts-columns-${lang}`);
 
       await draw(page, chunk, pies, resetZoom);
       expect(await svgTexts(page)).toEqual(expect.arrayContaining(pies.series.map((series) => series.name)));
+      await expectWholeLegendNames(page, pies.series.map((series) => series.name));
+      await expectClearOfCornerButton(page);
       await shoot(page, `charts-pies-${lang}`);
+      // The data-label button's switch shows every pie's values.
+      await page.evaluate(() => {
+        (window.chartRecord as ChartRecord).plotOptions.series.dataLabels.enabled = true;
+        window.chartView!.redraw();
+      });
+      await page.waitForTimeout(1300);
+      const valueTexts = (await svgTexts(page)).filter((text) => /^[\d.,]+$/.test(text));
+      expect(valueTexts.length).toBeGreaterThanOrEqual(pies.series.length * 2);
+      await expectClearOfCornerButton(page);
+      await shoot(page, `charts-pies-labels-${lang}`);
 
       await draw(page, chunk, map, resetZoom);
       expect(await svgTexts(page)).not.toContain(resetZoom);

@@ -4,6 +4,7 @@
  * errors and warnings and of page errors, screenshots, and browser profiles
  * that last across two page loads (second-run tests).
  */
+import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
@@ -30,8 +31,24 @@ export interface App {
   close(): Promise<void>;
 }
 
-/** Serves the built app (dist/, or `folder`) on 127.0.0.1 at a free port. */
+/** The fonts a phone draws with, which the layout checks and screenshots are made in. */
+export const phoneFonts = ["Roboto", "Noto Naskh Arabic"];
+
+/** Throws, saying what to install, unless the machine has the phone's fonts: another machine's fonts lay text out otherwise. */
+export function expectPhoneFonts(): void {
+  let families = "";
+  try {
+    families = execFileSync("fc-list", [":", "family"], { encoding: "utf8" });
+  } catch {
+    // No font list to read: the missing fonts are named below.
+  }
+  const missing = phoneFonts.filter((font) => !families.split(/[\n,]/).some((family) => family.trim() === font));
+  if (missing.length > 0) throw new Error(`The browser tests lay text out in the phone's fonts; missing: ${missing.join(", ")}. On Debian: apt-get install fonts-roboto fonts-noto-core`);
+}
+
+/** Serves the built app (dist/, or `folder`) on 127.0.0.1 at a free port, once the phone's fonts are found. */
 export async function startApp(folder: string = distFolder): Promise<App> {
+  expectPhoneFonts();
   if (!existsSync(join(folder, "index.html"))) throw new Error(`${folder} holds no built app: run "npx vite build" first`);
   const served = await serveFolder(folder, { port: 0 });
   return { url: served.url, port: served.port, close: served.close };

@@ -1,7 +1,8 @@
 /**
  * Reading and editing the installed package in the page's data directory, as
  * a user's earlier runs would have left it: the IndexedDB store of the browser
- * file bridge ("<directory>/<path>" keys, file bytes as values), or, on the
+ * file bridge ("<directory>/<path>" keys, file bytes as values, a moved
+ * folder's files where its link says), or, on the
  * phone layer, the filesystem plugin's own store through the plugin.
  */
 import type { Page } from "playwright-core";
@@ -23,17 +24,25 @@ function accessFile(page: Page, path: string, text: string | null): Promise<stri
       });
       try {
         return await new Promise<string | null>((resolve, reject) => {
-          const tx = db.transaction("files", text === null ? "readonly" : "readwrite");
+          const tx = db.transaction(["files", "links"], text === null ? "readonly" : "readwrite");
           const files = tx.objectStore("files");
           let found: string | null = null;
-          if (text === null) {
-            const request = files.get(key) as IDBRequest<Uint8Array | undefined>;
-            request.onsuccess = () => {
-              found = request.result ? new TextDecoder().decode(request.result) : null;
-            };
-          } else {
-            files.put(new TextEncoder().encode(text), key);
-          }
+          // A moved folder's files are kept where its link says: the nearest linked folder above the file.
+          const links = tx.objectStore("links").get("table") as IDBRequest<{ links: [string, string][] } | undefined>;
+          links.onsuccess = () => {
+            const nearest = (links.result?.links ?? [])
+              .filter(([folder]) => key.startsWith(`${folder}/`))
+              .sort(([a], [b]) => b.length - a.length)[0];
+            const stored = nearest ? nearest[1] + key.slice(nearest[0].length) : key;
+            if (text === null) {
+              const request = files.get(stored) as IDBRequest<Uint8Array | undefined>;
+              request.onsuccess = () => {
+                found = request.result ? new TextDecoder().decode(request.result) : null;
+              };
+            } else {
+              files.put(new TextEncoder().encode(text), stored);
+            }
+          };
           tx.oncomplete = () => resolve(found);
           tx.onabort = () => reject(tx.error);
         });

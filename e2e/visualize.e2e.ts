@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { startApp, type App } from "./harness";
-import { chartTexts, chooseChartType, expectClearOfScreenTools, waitForChart, waitForStillChart } from "./chartSteps";
+import { boxesOf, chartTexts, chooseChartType, expectClearOfScreenTools, openChartTypeMenu, overlapsOf, waitForChart, waitForStillChart } from "./chartSteps";
 import { closeReopenedApp, openApp, openDataView, shoot, waitForList } from "./steps";
 
 const pressBackKey = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
@@ -77,6 +77,9 @@ describe("visualize", () => {
       expect(await isShown(page, "tool-sort")).toBe(true);
       await expectClearOfScreenTools(page);
       await shoot(page, "visualize-all-column");
+      await openChartTypeMenu(page, "column");
+      await shoot(page, "visualize-menu");
+      await expectMenuOverWholeScreen(page);
 
       // Sort twice: ascending, then descending by value; the package groups the areas by level, World's first.
       await page.locator(".tool-sort").click();
@@ -245,11 +248,9 @@ describe("visualize", () => {
       await dialog.locator(".period-done").click();
       await dialog.waitFor({ state: "hidden" });
       await page.locator("ion-loading").waitFor({ state: "detached" });
-      await page.locator(".fab-menu-main").click();
-      await page.locator(".fab-menu-pie .fab-menu-label").waitFor({ state: "visible" });
+      await openChartTypeMenu(page, "column");
       await shoot(page, "visualize-menu-ar");
-      await page.locator(".fab-menu-overlay").click({ position: { x: 20, y: 200 } });
-      await page.locator(".fab-menu-overlay").waitFor({ state: "detached" });
+      await expectMenuOverWholeScreen(page);
 
       // Every chart type keeps its source line above the footer and clear of the menu, which stays at the right.
       await waitForStillChart(page);
@@ -267,6 +268,40 @@ describe("visualize", () => {
     }
   });
 });
+
+/**
+ * The open menu's overlay lies over the title bar and the footer, which take
+ * no tap; its items are 44 px targets apart from each other and from the main
+ * button. A tap on the title bar's place closes the menu.
+ */
+async function expectMenuOverWholeScreen(page: Page): Promise<void> {
+  const [header] = await boxesOf(page, "#menuContent > ion-header");
+  const [footer] = await boxesOf(page, "ion-footer");
+  const topmost = (x: number, y: number) => page.evaluate(([px, py]) => document.elementFromPoint(px!, py!)?.className ?? "", [x, y]);
+  for (const bar of [header!, footer!]) {
+    expect(await topmost((bar.left + bar.right) / 2, (bar.top + bar.bottom) / 2)).toContain("fab-menu-overlay");
+    expect(await topmost(bar.left + 20, (bar.top + bar.bottom) / 2)).toContain("fab-menu-overlay");
+  }
+  const buttons = await boxesOf(page, ".fab-menu-item-button");
+  const labels = await boxesOf(page, ".fab-menu-label");
+  expect(buttons.length).toBeGreaterThan(3);
+  for (const target of [...buttons, ...labels]) {
+    expect(target.right - target.left).toBeGreaterThanOrEqual(44);
+    expect(target.bottom - target.top).toBeGreaterThanOrEqual(44);
+  }
+  const main = await boxesOf(page, ".fab-menu-main");
+  const named = (boxes: typeof buttons, kind: string) => boxes.map((box, i) => ({ ...box, name: `${kind} ${i}` }));
+  const items = [...named(buttons, "button"), ...named(labels, "label")];
+  const itemOverlaps = overlapsOf(items, items).filter((pair) => {
+    const [a, b] = pair.split(" over ");
+    // A button and its own label stand side by side in one row.
+    return a !== b && a!.split(" ")[1] !== b!.split(" ")[1];
+  });
+  expect(itemOverlaps).toEqual([]);
+  expect(overlapsOf(items, main)).toEqual([]);
+  await page.mouse.click((header!.left + header!.right) / 2, (header!.top + header!.bottom) / 2);
+  await page.locator(".fab-menu-overlay").waitFor({ state: "detached" });
+}
 
 /** The area names under the x axis, left to right. */
 async function categoryOrder(page: Page): Promise<string[]> {

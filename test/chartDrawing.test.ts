@@ -232,15 +232,18 @@ describe("the layout of a chart at phone width", () => {
 describe("the room a drawing leaves for the screen", () => {
   const longNames = [1, 2, 3, 4].map((n) => ius(n, `Indicator with a long name number ${n}`, "Percent", "Total"));
 
-  it.each<[string, AskedChartType, boolean]>([
-    ["a column chart of several series, its legend in pages", "column", true],
-    ["pies", "pie", false],
-  ])("keeps the legend and the credit line of %s clear of the corner button", async (_, type, isPaged) => {
-    const record = await chart(type, longNames);
+  const manyNames = Array.from({ length: 24 }, (_, n) => ius(n + 1, `Indicator with a long name number ${n + 1}`, "Percent", "Total"));
+
+  it.each<[string, AskedChartType, typeof longNames, boolean]>([
+    ["a column chart of several series, its legend in rows", "column", longNames, false],
+    ["a column chart of more series than its share of the drawing holds, its legend in pages", "column", manyNames, true],
+    ["pies", "pie", longNames, false],
+  ])("keeps the legend and the credit line of %s clear of the corner button", async (_, type, iusList, isPaged) => {
+    const record = await chart(type, iusList);
     record.legend.enabled = true;
     record.credits.text = "A source line long enough to run across the whole width of a phone, and more";
     const svg = renderSvg(record);
-    const inStrip = (y: number) => y > testEnvironment.height - 50;
+    const inStrip = (y: number) => y > testEnvironment.height - cornerButtonRoom;
     const end = testEnvironment.width - cornerButtonRoom;
     // The legend's items are clipped to its box; the pager's arrows and count stand beside it.
     const clip = /<clipPath[^>]*>\s*<path d="M0 0l([\d.]+) 0[^"]*" transform="translate\(([\d.]+) ([\d.]+)\)"/.exec(svg);
@@ -250,9 +253,10 @@ describe("the room a drawing leaves for the screen", () => {
     const texts = placedTexts(unclipped).filter((text) => inStrip(text.y));
     expect(texts.map((text) => text.text)).toContainEqual(expect.stringMatching(/^A source line/));
     for (const text of texts) expect(text.right).toBeLessThanOrEqual(end);
-    const arrows = [...unclipped.matchAll(/<path d="M(-?4\.5) [^"]*" transform="translate\(([\d.]+) ([\d.]+)\)"/g)].filter((arrow) => inStrip(Number(arrow[3])));
+    // The pager's two triangles, each drawn about its centre.
+    const arrows = [...unclipped.matchAll(/<path d="M(-?[\d.]+) -?[\d.]+L[\d.]+ -?[\d.]+L0 -?[\d.]+Z" transform="translate\(([\d.]+) ([\d.]+)\)"/g)].filter((arrow) => inStrip(Number(arrow[3])));
     expect(arrows.length).toBe(isPaged ? 2 : 0);
-    for (const arrow of arrows) expect(Number(arrow[2]) + 4.5).toBeLessThanOrEqual(end);
+    for (const arrow of arrows) expect(Number(arrow[2]) + Math.abs(Number(arrow[1]))).toBeLessThanOrEqual(end);
   });
 
   it.each<[string, number, number, { width: number; height: number }]>([
@@ -265,6 +269,97 @@ describe("the room a drawing leaves for the screen", () => {
     record.options.chart.width = 390;
     record.options.chart.height = 744;
     expect(drawingSize(record, width, height)).toEqual(size);
+  });
+});
+
+describe("the legend and the data labels a phone user reads", () => {
+  const longNames = [1, 2, 3, 4].map((n) => ius(n, `Indicator with a long name number ${n} of children per woman`, "Percent", "Total"));
+  const rtl = { ...testEnvironment, isRTL: true };
+  const squeezed = (text: string) => text.replace(/\s/g, "");
+
+  it.each<[string, typeof testEnvironment]>([
+    ["left to right", testEnvironment],
+    ["right to left", rtl],
+  ])("shows every series of a legend with its whole name, wrapped, not in pages (%s)", async (_, env) => {
+    const record = await chart("line", longNames);
+    const svg = renderSvg(record, env);
+    // A legend in pages counts them ("1/3").
+    expect(textsOf(svg).filter((text) => /^\d+\/\d+$/.test(text))).toEqual([]);
+    // A wrapped name is drawn a line at a time at one place.
+    const drawn = labelsOf(svg).map(squeezed);
+    for (const entry of record.series) expect(drawn).toContain(squeezed(entry.name));
+  });
+
+  it.each<[string, typeof testEnvironment]>([
+    ["left to right", testEnvironment],
+    ["right to left", rtl],
+  ])("puts each legend mark beside its own name, nearer it than any other name (%s)", async (_, env) => {
+    const record = await chart("line", [literacy, income, ius(9, "Water", "Percent", "Total")]);
+    const svg = renderSvg(record, env);
+    // A line series' mark is its stroke of 25 px; its name is anchored at the mark's far side from the start of a line.
+    const marks = [...svg.matchAll(/<path d="M0 7L25 7" transform="translate\(([\d.]+) ([\d.]+)\)"/g)].map(([, x, y]) => ({ left: Number(x), right: Number(x) + 25, y: Number(y) }));
+    const names = [...svg.matchAll(/<text[^>]*text-anchor="(start|end)"[^>]*x="(-?[\d.]+)" y="7" transform="translate\(([\d.]+) ([\d.]+)\)"[^>]*>([^<]*)</g)].map(([, anchor, dx, x, y, text]) => {
+      const at = Number(x) + Number(dx);
+      const width = placedTexts(`<text style="font-size:11px">${text}</text>`)[0]!.width;
+      return { text, y: Number(y), left: anchor === "start" ? at : at - width, right: anchor === "start" ? at + width : at };
+    });
+    expect(marks).toHaveLength(3);
+    expect(names.map((name) => name.text).sort()).toEqual(["Income-Dollars", "Literacy-Percent", "Water-Percent"]);
+    const gap = (mark: (typeof marks)[number], name: (typeof names)[number]) =>
+      Math.abs(name.y - mark.y) > 1 ? Infinity : Math.max(name.left - mark.right, mark.left - name.right);
+    for (const [i, mark] of marks.entries()) {
+      const own = names[i]!;
+      // The mark stands at the start of its name: its left in English, its right in Arabic.
+      if (env.isRTL) expect(mark.left).toBeGreaterThanOrEqual(own.right);
+      else expect(own.left).toBeGreaterThanOrEqual(mark.right);
+      for (const other of names) if (other !== own) expect(gap(mark, other)).toBeGreaterThan(gap(mark, own));
+    }
+  });
+
+  it.each<[string, number]>([
+    ["one pie", 1],
+    ["four pies", 4],
+  ])("shows the values of %s once the data-label button switched labels on", async (_, count) => {
+    const record = await chart("pie", [literacy, income, ius(9, "Water", "Percent", "Total"), ius(10, "Power", "Percent", "Total")].slice(0, count));
+    expect(textsOf(renderSvg(record))).not.toContain("50.00");
+    // What the button switches: the labels of every series.
+    record.plotOptions.series.dataLabels.enabled = true;
+    const texts = textsOf(renderSvg(record));
+    const values = record.series.flatMap((entry) => entry.data.map((point) => (typeof point === "object" && point !== null ? point.y.toFixed(2) : "")));
+    expect(texts).toEqual(expect.arrayContaining(values));
+  });
+});
+
+describe("the plot area beside the floating button", () => {
+  const longAreas = (record: ChartRecord) => (record.xAxis.categories = record.xAxis.categories.map((name, i) => `${name} and the districts of the Middle East and North Africa ${i}`));
+
+  it.each<[AskedChartType, boolean]>([
+    ["column", false],
+    ["bar", false],
+    ["line", false],
+    ["area", false],
+    ["column", true],
+    ["bar", true],
+  ])("ends the %s chart's plot, its labels and axes above the corner button (right to left: %s)", async (type, isRTL) => {
+    const record = await chart(type, [literacy, income]);
+    longAreas(record);
+    record.plotOptions.series.dataLabels.enabled = true;
+    const env = { ...testEnvironment, isRTL };
+    const svg = renderSvg(record, env);
+    const buttonTop = env.height - cornerButtonRoom;
+    const legendOrCredit = (text: string) => record.series.some((entry) => entry.name === text) || text === record.credits.text;
+    const texts = placedTexts(svg).filter((text) => !legendOrCredit(text.text) && text.text !== record.title.text && text.text !== record.subtitle.text);
+    expect(texts.length).toBeGreaterThan(4);
+    for (const text of texts) expect(text.y + (text.isTurned ? text.width : text.size / 2)).toBeLessThanOrEqual(buttonTop);
+    // Bars and the axis lines: every point of their outlines.
+    const outlines = [...shapesOf(svg, 0), ...shapesOf(svg, 1), ...[...svg.matchAll(/<path d="M[\d.]+ [\d.]+L[\d.]+ [\d.]+"[^>]*stroke="#6e7079"[^>]*>/g)].map((match) => match[0])];
+    expect(outlines.length).toBeGreaterThan(2);
+    for (const outline of outlines) {
+      const numbers = (/d="([^"]+)"/.exec(outline)?.[1] ?? "").match(/-?[\d.]+/g)!.map(Number);
+      const ys = numbers.filter((_, i) => i % 2 === 1);
+      if (/<path d="M[^"]*[AC]/.test(outline)) continue;
+      expect(Math.max(...ys)).toBeLessThanOrEqual(buttonTop);
+    }
   });
 });
 

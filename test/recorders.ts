@@ -35,6 +35,7 @@ export function recordingLoading() {
   const loading: LoadingOverlay = {
     show: (options) => events.push(`show ${options.text}`),
     hide: () => events.push("hide"),
+    whenHidden: async () => undefined,
   };
   return { loading, events };
 }

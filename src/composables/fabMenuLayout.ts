@@ -1,14 +1,17 @@
 /**
  * The one layout of both floating action menus: the shown items stand in one
- * column straight above the main button, 36 px apart, the first 36 px above
- * its centre. Hidden items take no place.
+ * column straight above the main button, 48 px apart, the first 52 px above
+ * its centre. Each item is a 44 px tap target, so these distances keep the
+ * items clear of each other (44 px and a gap) and of the 56 px main button
+ * (28 px + 22 px and a gap). Hidden items take no place.
  */
 
 /** Base angle 270° (straight up) and no turn between items: one column. */
 const fabBaseAngle = 270;
 const fabAngleStep = 0;
-const fabFirstDistance = 36;
-const fabDistanceStep = 36;
+export const fabItemSize = 44;
+const fabFirstDistance = 52;
+const fabDistanceStep = 48;
 
 export interface FabItem<Action> {
   /** 1-based, from the bottom up. */

@@ -14,7 +14,7 @@ import type { View } from "../platform/router";
 import type { PageName, ParamNameOf, ScreenStateName, StatesOfPage } from "../kernel/routes";
 
 /**
- * The controller type of each state whose controller is built, so that a page
+ * The controller type of each state that has a controller, so that a page
  * gets its own controller's type. A state not listed shows its page without one.
  */
 export interface ScreenControllers {

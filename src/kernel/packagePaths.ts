@@ -51,7 +51,7 @@ export function slidesFolder(code: string, kind: "slides" | "howToSlides"): stri
   return `${stockFolder}/language/${code}/images/${kind}`;
 }
 
-export function templateFolder(lang: string): string {
+function templateFolder(lang: string): string {
   return languageFolders(databaseRoot, lang).template;
 }
 
@@ -92,7 +92,7 @@ export function isSafeSegment(name: unknown): name is string {
 }
 
 /** A whole number as package data gives it (a JSON number or a text of digits), in decimal; undefined otherwise. */
-export function digitsSegment(value: unknown): string | undefined {
+function digitsSegment(value: unknown): string | undefined {
   if (typeof value === "number") return Number.isSafeInteger(value) && value >= 0 ? String(value) : undefined;
   if (typeof value === "string") return /^\d+$/.test(value) ? value : undefined;
   return undefined;

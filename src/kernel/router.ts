@@ -2,7 +2,7 @@ import type * as Router from "../platform/router";
 import type { RouteScreens, ScreenStateName } from "./routes";
 
 /** The router's types over the app's route table; a controller's type is known above the modules. */
-export type { NavBarBackHandler, Params } from "../platform/router";
+export type { Params } from "../platform/router";
 export type ScreenRouter = Router.ScreenRouter<RouteScreens>;
 export type ViewInfo<S extends ScreenStateName = ScreenStateName> = Router.ViewInfo<RouteScreens, S>;
 export type View<S extends ScreenStateName = ScreenStateName> = Router.View<RouteScreens, S>;

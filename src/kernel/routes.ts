@@ -4,10 +4,10 @@
  * derived here because the navigation guards read them.
  */
 
-import type { MoveParams, Params, ViewParams as RouterViewParams } from "../platform/router";
+import type { MoveParams, Params } from "../platform/router";
 
 /** A non-location parameter takes its default when the caller gives none; a missing path parameter reads "". */
-export type ParamSpec =
+type ParamSpec =
   | { readonly name: string; readonly kind: "nonLocation"; readonly default: unknown }
   | { readonly name: string; readonly kind: "path" }
   | { readonly name: string; readonly kind: "query" };
@@ -191,8 +191,7 @@ export const routeTable = [
   { name: "app.about", url: "/about", page: "about", controller: undefined, params: none, cache: true },
 ] as const satisfies readonly StateSpec[];
 
-export type RouteEntry = (typeof routeTable)[number];
-export type StateName = RouteEntry["name"];
+type RouteEntry = (typeof routeTable)[number];
 export type ControllerName = NonNullable<RouteEntry["controller"]>;
 /** A state that can be entered: every state but the frame. */
 export type ScreenState = Exclude<RouteEntry, { abstract: true }>;
@@ -210,8 +209,6 @@ export type ParamNameOf<S extends ScreenStateName> = Extract<ScreenState, { name
  * parameter names; the controllers' types are known above the modules only.
  */
 export type RouteScreens = { readonly [S in ScreenStateName]: { readonly paramNames: ParamNameOf<S>; readonly controller: unknown } };
-/** The parameters a view was entered with, by the table's names. */
-export type ViewParams<S extends ScreenStateName> = RouterViewParams<RouteScreens, S>;
 /** The parameters a move may carry: the table's names only, none for a state without parameters. */
 export type ParamsOf<S extends ScreenStateName> = MoveParams<RouteScreens, S>;
 
@@ -231,7 +228,7 @@ export function screenState(name: ScreenStateName): ScreenState {
 }
 
 /** A name read from a file, as a state name when the table has such a screen state. */
-export function screenStateNamed(name: unknown): ScreenStateName | undefined {
+function screenStateNamed(name: unknown): ScreenStateName | undefined {
   return typeof name === "string" ? findScreenState(name)?.name : undefined;
 }
 

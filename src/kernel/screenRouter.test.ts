@@ -23,6 +23,7 @@ function setUp() {
       controllers.push(controller);
       return controller;
     },
+    loadScreen: async () => true,
     log: { error: (line) => errors.push(line) },
   });
   router.onStateChange(({ from, toState }) => events.push(`state ${from?.state ?? "-"} > ${toState}`));
@@ -242,6 +243,7 @@ describe("view history", () => {
         created.push(new WeakRef(controller));
         return controller;
       },
+      loadScreen: async () => true,
       log: { error: () => {} },
     });
     await router.go("app.dataview");
@@ -553,6 +555,7 @@ describe("a failing controller factory", () => {
         if (isBroken) throw new Error("no controller");
         return {};
       },
+      loadScreen: async () => true,
       log: { error: () => {} },
     });
     await router.go("app.dataview");

@@ -1,5 +1,19 @@
 import { fileBlobUrl } from "./fileBlobUrl";
 import { FileError, normalizePath, parentPath, probedPath, type Directory, type DirEntry, type FileBridge, type FileEntry } from "./files";
+import {
+  keyInRegion,
+  linksFromStored,
+  moveLinks,
+  noLinks,
+  rangesOf,
+  regionsOf,
+  removeLinks,
+  storedKey,
+  storedLinks,
+  type Bounds,
+  type FolderLinks,
+  type StoredLinks,
+} from "./folderLinks";
 
 export interface IndexedDbFilesOptions {
   indexedDB: IDBFactory;
@@ -10,12 +24,19 @@ export interface IndexedDbFilesOptions {
 
 /** Files per transaction in a batch write: large enough to be fast, small enough to keep one commit modest. */
 const BATCH_CHUNK = 2000;
+/** Version 2 added the folder links; the records of version 1 are read as they are. */
+const FILES_DATABASE_VERSION = 2;
 const FILES = "files";
 const FOLDERS = "folders";
+const LINKS = "links";
+/** The one record of the links store: the whole table, read and written with each transaction that needs it. */
+const LINKS_KEY = "table";
 
-type Stores = { files: IDBObjectStore; folders: IDBObjectStore };
+type Stores = { files: IDBObjectStore; folders: IDBObjectStore; links: IDBObjectStore };
+/** Runs a step once a request has answered; a step that throws ends the transaction with its error. */
+type Then = (request: IDBRequest, step: () => void) => void;
 /** Issues the requests of one transaction; returns how to read its answer once it has committed. */
-type Work<T> = (stores: Stores, fail: (error: FileError) => void) => () => T;
+type Work<T> = (stores: Stores, table: FolderLinks, fail: (error: FileError) => void, then: Then) => () => T;
 
 const utf8Encoder = new TextEncoder();
 const utf8Decoder = new TextDecoder();
@@ -23,7 +44,8 @@ const utf8Decoder = new TextDecoder();
 /**
  * Writable directories in a browser: one IndexedDB database of our own with a
  * store of file bytes and a store of folder names, both keyed by
- * "<directory>/<path>", so a folder's content is one key range.
+ * "<directory>/<path>" as folderLinks.ts maps it, so a folder's content is a
+ * few key ranges and a folder moves by its link, not by rewriting its files.
  * A folder exists while it has a folder record or anything below it: writes
  * need no folder records (a batch of thousands of files stays one put per
  * file), and a folder that loses its last file gets a record, as it stays on
@@ -31,8 +53,7 @@ const utf8Decoder = new TextDecoder();
  * whole or not at all.
  */
 export function createIndexedDbFiles({ indexedDB, keyRange, name = "app-data-files" }: IndexedDbFilesOptions): FileBridge {
-  /** Every key below a folder key: after "<key>/" and before "<key>0", as "0" follows "/". */
-  const childrenOf = (key: string) => keyRange.bound(`${key}/`, `${key}0`, false, true);
+  const rangeOf = (bounds: Bounds) => keyRange.bound(bounds.lower, bounds.upper, bounds.lowerOpen, bounds.upperOpen);
   let opening: Promise<IDBDatabase> | undefined;
 
   function database(): Promise<IDBDatabase> {
@@ -53,23 +74,66 @@ export function createIndexedDbFiles({ indexedDB, keyRange, name = "app-data-fil
     return opening;
   }
 
+  /** Runs the work once the links are read, in the same transaction, so it sees them as they are. */
   async function transact<T>(mode: IDBTransactionMode, work: Work<T>): Promise<T> {
     const db = await database();
     return new Promise<T>((resolve, reject) => {
       let failure: FileError | undefined;
       let answer: () => T = () => undefined as T;
-      const tx = db.transaction([FILES, FOLDERS], mode);
+      const tx = db.transaction([FILES, FOLDERS, LINKS], mode);
       tx.oncomplete = () => resolve(answer());
       tx.onabort = () => reject(failure ?? ioError(tx.error));
       const fail = (error: FileError) => {
         failure = error;
         tx.abort();
       };
-      try {
-        answer = work({ files: tx.objectStore(FILES), folders: tx.objectStore(FOLDERS) }, fail);
-      } catch (error) {
-        fail(error instanceof FileError ? error : ioError(error));
-      }
+      const then: Then = (request, step) => {
+        request.onsuccess = () => {
+          try {
+            step();
+          } catch (error) {
+            fail(error instanceof FileError ? error : ioError(error));
+          }
+        };
+      };
+      const stores = { files: tx.objectStore(FILES), folders: tx.objectStore(FOLDERS), links: tx.objectStore(LINKS) };
+      const links = stores.links.get(LINKS_KEY) as IDBRequest<StoredLinks | undefined>;
+      then(links, () => {
+        lastSeenLinks = linksFromStored(links.result);
+        answer = work(stores, linksFromStored(links.result), fail, then);
+      });
+    });
+  }
+
+  /** The links the last transaction saw: a guess that lets a read ask for its record in the same round trip. */
+  let lastSeenLinks: FolderLinks = noLinks();
+
+  /**
+   * Reads one file's record where the last seen links keep it, and reads the
+   * links alongside; where they have changed since, asks again where they now
+   * keep it, in the same transaction.
+   */
+  async function readRecord<T>(key: string, ask: (files: IDBObjectStore, stored: string) => IDBRequest<T>): Promise<T> {
+    const db = await database();
+    return new Promise<T>((resolve, reject) => {
+      let failure: unknown;
+      const tx = db.transaction([FILES, LINKS], "readonly");
+      const files = tx.objectStore(FILES);
+      const guess = storedKey(lastSeenLinks, key);
+      const links = tx.objectStore(LINKS).get(LINKS_KEY) as IDBRequest<StoredLinks | undefined>;
+      let request = ask(files, guess);
+      links.onsuccess = () => {
+        lastSeenLinks = linksFromStored(links.result);
+        const stored = storedKey(lastSeenLinks, key);
+        try {
+          if (stored !== guess) request = ask(files, stored);
+        } catch (error) {
+          failure = error;
+          tx.abort();
+        }
+      };
+      tx.oncomplete = () => resolve(request.result);
+      tx.onabort = () => reject(ioError(failure ?? tx.error));
     });
   }
 
@@ -77,27 +141,26 @@ export function createIndexedDbFiles({ indexedDB, keyRange, name = "app-data-fil
     if (dir === "application") throw new FileError("READ_ONLY", "The application directory is read-only");
   }
 
-  /** Gives the folder of a file that leaves it a record of its own. */
-  function keepFolderOf(stores: Stores, dir: Directory, path: string): void {
+  /** Gives the folder of a file or folder that leaves it a record of its own. */
+  function keepFolderOf(stores: Stores, table: FolderLinks, dir: Directory, path: string): void {
     const folder = parentPath(path);
-    if (folder) stores.folders.put(1, keyOf(dir, folder));
+    if (folder) stores.folders.put(1, storedKey(table, keyOf(dir, folder)));
   }
 
-  /** Asks in a transaction whether a folder exists: its record, or any record below it. */
-  function folderLookup({ files, folders }: Stores, dir: Directory, folder: string): () => boolean {
-    if (!folder) return () => true;
-    const key = keyOf(dir, folder);
-    const own = folders.count(key);
-    const below = [folders.getKey(childrenOf(key)), files.getKey(childrenOf(key))];
-    return () => own.result > 0 || below.some((request) => request.result !== undefined);
+  /** Asks in a transaction whether a folder exists: its record, or any record in its regions. */
+  function folderLookup({ files, folders }: Stores, table: FolderLinks, dir: Directory, folder: string) {
+    if (!folder) return { requests: [], exists: () => true };
+    const requests: IDBRequest[] = [];
+    for (const region of regionsOf(table, keyOf(dir, folder))) {
+      requests.push(folders.getKey(region.prefix));
+      for (const bounds of rangesOf(region)) requests.push(folders.getKey(rangeOf(bounds)), files.getKey(rangeOf(bounds)));
+    }
+    return { requests, exists: () => requests.some((request) => request.result !== undefined) };
   }
 
   async function readBytes(dir: Directory, path: string): Promise<Uint8Array> {
     const key = keyOf(dir, normalizePath(path));
-    const data = await transact("readonly", ({ files }) => {
-      const request = files.get(key) as IDBRequest<Uint8Array | undefined>;
-      return () => request.result;
-    });
+    const data = await readRecord(key, (files, stored) => files.get(stored) as IDBRequest<Uint8Array | undefined>);
     if (!data) throw notFound(dir, path);
     return data;
   }
@@ -106,18 +169,19 @@ export function createIndexedDbFiles({ indexedDB, keyRange, name = "app-data-fil
   async function transfer(fromDir: Directory, fromPath: string, toDir: Directory, toPath: string, isMove: boolean) {
     writable(toDir);
     if (isMove) writable(fromDir);
-    const from = keyOf(fromDir, normalizePath(fromPath));
-    const to = normalizePath(toPath);
-    return transact("readwrite", (stores, fail) => {
+    const source = normalizePath(fromPath);
+    const to = keyOf(toDir, normalizePath(toPath));
+    return transact("readwrite", (stores, table, fail, then) => {
+      const from = storedKey(table, keyOf(fromDir, source));
       const request = stores.files.get(from) as IDBRequest<Uint8Array | undefined>;
-      request.onsuccess = () => {
+      then(request, () => {
         if (!request.result) return fail(notFound(fromDir, fromPath));
         if (isMove) {
           stores.files.delete(from);
-          keepFolderOf(stores, fromDir, normalizePath(fromPath));
+          keepFolderOf(stores, table, fromDir, source);
         }
-        stores.files.put(request.result, keyOf(toDir, to));
-      };
+        stores.files.put(request.result, storedKey(table, to));
+      });
       return () => undefined;
     });
   }
@@ -126,17 +190,13 @@ export function createIndexedDbFiles({ indexedDB, keyRange, name = "app-data-fil
     async fileExists(dir, path) {
       const probed = probedPath(path);
       if (probed === undefined) return false;
-      const key = keyOf(dir, probed);
-      return transact("readonly", ({ files }) => {
-        const request = files.count(key);
-        return () => request.result > 0;
-      });
+      return (await readRecord(keyOf(dir, probed), (files, stored) => files.count(stored))) > 0;
     },
 
     async dirExists(dir, path) {
       const folder = probedPath(path);
       if (folder === undefined) return false;
-      return transact("readonly", (stores) => folderLookup(stores, dir, folder));
+      return transact("readonly", (stores, table) => folderLookup(stores, table, dir, folder).exists);
     },
 
     async readText(dir, path) {
@@ -147,10 +207,10 @@ export function createIndexedDbFiles({ indexedDB, keyRange, name = "app-data-fil
 
     async writeFile(dir, path, data) {
       writable(dir);
-      const target = normalizePath(path);
+      const key = keyOf(dir, normalizePath(path));
       const bytes = bytesOf(data);
-      await transact("readwrite", ({ files }) => {
-        files.put(bytes, keyOf(dir, target));
+      await transact("readwrite", ({ files }, table) => {
+        files.put(bytes, storedKey(table, key));
         return () => undefined;
       });
     },
@@ -160,8 +220,8 @@ export function createIndexedDbFiles({ indexedDB, keyRange, name = "app-data-fil
       const records = entries.map((entry: FileEntry) => ({ key: keyOf(dir, normalizePath(entry.path)), data: bytesOf(entry.data) }));
       for (let start = 0; start < records.length; start += BATCH_CHUNK) {
         const chunk = records.slice(start, start + BATCH_CHUNK);
-        await transact("readwrite", ({ files }) => {
-          for (const record of chunk) files.put(record.data, record.key);
+        await transact("readwrite", ({ files }, table) => {
+          for (const record of chunk) files.put(record.data, storedKey(table, record.key));
           return () => undefined;
         });
       }
@@ -171,8 +231,8 @@ export function createIndexedDbFiles({ indexedDB, keyRange, name = "app-data-fil
       writable(dir);
       const folder = normalizePath(path);
       if (!folder) return;
-      await transact("readwrite", ({ folders }) => {
-        folders.put(1, keyOf(dir, folder));
+      await transact("readwrite", ({ folders }, table) => {
+        folders.put(1, storedKey(table, keyOf(dir, folder)));
         return () => undefined;
       });
     },
@@ -180,12 +240,28 @@ export function createIndexedDbFiles({ indexedDB, keyRange, name = "app-data-fil
     async listDir(dir, path) {
       const folder = normalizePath(path);
       const key = keyOf(dir, folder);
-      const range = childrenOf(key);
-      const found = await transact("readonly", (stores) => {
-        const exists = folderLookup(stores, dir, folder);
-        const fileKeys = stores.files.getAllKeys(range);
-        const folderKeys = stores.folders.getAllKeys(range);
-        return () => ({ exists: exists(), files: fileKeys.result as string[], folders: folderKeys.result as string[] });
+      const found = await transact("readonly", (stores, table) => {
+        const lookup = folderLookup(stores, table, dir, folder);
+        const [own, ...linked] = regionsOf(table, key);
+        const listings = [own!, ...linked].map((region) => ({
+          region,
+          files: rangesOf(region).map((bounds) => stores.files.getAllKeys(rangeOf(bounds))),
+          folders: rangesOf(region).map((bounds) => stores.folders.getAllKeys(rangeOf(bounds))),
+        }));
+        // A linked folder inside is listed also when it is empty, by its own record.
+        const emptyLinked = linked.map((region) => ({ region, record: stores.folders.getKey(region.prefix) }));
+        return () => {
+          const keys = (requests: IDBRequest<IDBValidKey[]>[], region: (typeof listings)[number]["region"]) =>
+            requests.flatMap((request) => (request.result as string[]).map((stored) => keyInRegion(region, stored)));
+          return {
+            exists: lookup.exists(),
+            files: listings.flatMap((listing) => keys(listing.files, listing.region)),
+            folders: [
+              ...listings.flatMap((listing) => keys(listing.folders, listing.region)),
+              ...emptyLinked.filter((each) => each.record.result !== undefined).map((each) => each.region.folder),
+            ],
+          };
+        };
       });
       if (!found.exists) throw notFound(dir, path);
       const prefix = `${key}/`;
@@ -211,15 +287,15 @@ export function createIndexedDbFiles({ indexedDB, keyRange, name = "app-data-fil
 
     async removeFile(dir, path) {
       writable(dir);
-      const key = keyOf(dir, normalizePath(path));
-      await transact("readwrite", (stores, fail) => {
-        const { files } = stores;
-        const request = files.count(key);
-        request.onsuccess = () => {
+      const file = normalizePath(path);
+      await transact("readwrite", (stores, table, fail, then) => {
+        const key = storedKey(table, keyOf(dir, file));
+        const request = stores.files.count(key);
+        then(request, () => {
           if (request.result === 0) return fail(notFound(dir, path));
-          files.delete(key);
-          keepFolderOf(stores, dir, normalizePath(path));
-        };
+          stores.files.delete(key);
+          keepFolderOf(stores, table, dir, file);
+        });
         return () => undefined;
       });
     },
@@ -227,10 +303,16 @@ export function createIndexedDbFiles({ indexedDB, keyRange, name = "app-data-fil
     async removeDir(dir, path) {
       writable(dir);
       const key = keyOf(dir, normalizePath(path));
-      await transact("readwrite", ({ files, folders }) => {
-        files.delete(childrenOf(key));
-        folders.delete(childrenOf(key));
-        folders.delete(key);
+      await transact("readwrite", (stores, table) => {
+        for (const region of regionsOf(table, key)) {
+          stores.folders.delete(region.prefix);
+          for (const bounds of rangesOf(region)) {
+            stores.files.delete(rangeOf(bounds));
+            stores.folders.delete(rangeOf(bounds));
+          }
+        }
+        removeLinks(table, key);
+        stores.links.put(storedLinks(table), LINKS_KEY);
         return () => undefined;
       });
     },
@@ -242,33 +324,23 @@ export function createIndexedDbFiles({ indexedDB, keyRange, name = "app-data-fil
       if (!from || !to || to === from || to.startsWith(`${from}/`) || from.startsWith(`${to}/`)) {
         throw new FileError("INVALID_PATH", `Cannot move ${fromPath} to ${toPath}`);
       }
-      const fromKey = keyOf(dir, from);
-      const toKey = keyOf(dir, to);
-      // One transaction: the folder is wholly at its old place or wholly at its new one.
-      const moved = await transact("readwrite", (stores) => {
-        let count = 0;
-        for (const store of [stores.files, stores.folders]) {
-          // Two bulk reads, then the writes: a cursor step per file would take seconds for a package.
-          const range = childrenOf(fromKey);
-          const keys = store.getAllKeys(range);
-          const values = store.getAll(range);
-          values.onsuccess = () => {
-            keys.result.forEach((key, i) => store.put(values.result[i], toKey + String(key).slice(fromKey.length)));
-            store.delete(range);
-            count += keys.result.length;
-          };
-        }
-        const own = stores.folders.count(fromKey);
-        own.onsuccess = () => {
-          if (own.result === 0) return;
-          stores.folders.delete(fromKey);
-          stores.folders.put(1, toKey);
-          count++;
-        };
-        keepFolderOf(stores, dir, from);
-        return () => count;
+      // One transaction that changes only links: the folder is wholly at its old place or wholly at its new one.
+      await transact("readwrite", (stores, table, fail, then) => {
+        const source = folderLookup(stores, table, dir, from);
+        const target = folderLookup(stores, table, dir, to);
+        const targetFile = stores.files.getKey(storedKey(table, keyOf(dir, to)));
+        // Requests answer in order: when the last has, all have.
+        then(targetFile, () => {
+          if (!source.exists()) return fail(notFound(dir, fromPath));
+          if (target.exists() || targetFile.result !== undefined) {
+            return fail(new FileError("IO", `Cannot move ${fromPath} to ${toPath}: it exists`));
+          }
+          moveLinks(table, keyOf(dir, from), keyOf(dir, to));
+          stores.links.put(storedLinks(table), LINKS_KEY);
+          keepFolderOf(stores, table, dir, from);
+        });
+        return () => undefined;
       });
-      if (moved === 0) throw notFound(dir, fromPath);
     },
 
     async fileUrl(dir, path) {
@@ -279,10 +351,15 @@ export function createIndexedDbFiles({ indexedDB, keyRange, name = "app-data-fil
 
 function openDatabase(indexedDB: IDBFactory, name: string): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    const request = indexedDB.open(name, 1);
-    request.onupgradeneeded = () => {
-      request.result.createObjectStore(FILES);
-      request.result.createObjectStore(FOLDERS);
+    const request = indexedDB.open(name, FILES_DATABASE_VERSION);
+    request.onupgradeneeded = (event) => {
+      const db = request.result;
+      if (event.oldVersion < 1) {
+        db.createObjectStore(FILES);
+        db.createObjectStore(FOLDERS);
+      }
+      // Without links every key is kept under itself, which is how version 1 kept them.
+      if (event.oldVersion < 2) db.createObjectStore(LINKS);
     };
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(ioError(request.error));

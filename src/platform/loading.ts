@@ -11,7 +11,6 @@ export interface LoadingOverlay {
   /**
    * Settles once no overlay is on screen any more (a hidden one may still be
    * closing); what shows next waits for it, so the overlay never stands over it.
-   * An overlay that draws nothing need not have it.
    */
-  whenHidden?(): Promise<void>;
+  whenHidden(): Promise<void>;
 }

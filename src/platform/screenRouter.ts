@@ -41,7 +41,7 @@ export interface ScreenRouterOptions<M extends ScreenMap, Spec extends RouteSpec
    * controller in a chunk of its own); false when that failed, which leaves
    * the screen on display in place.
    */
-  loadScreen?(state: Spec): Promise<boolean>;
+  loadScreen(state: Spec): Promise<boolean>;
   /** Where a failing listener or nav-bar back handler is reported. */
   log: Pick<Log, "error">;
 }
@@ -131,7 +131,7 @@ export function createTableRouter<M extends ScreenMap, Spec extends RouteSpec<M>
     stateListeners.emit({ from: left?.view, toState: spec.name, toParams: params });
     // The caller of go or back acts here, before the screen is entered.
     await Promise.resolve();
-    if (options.loadScreen && !(await options.loadScreen(spec))) return false;
+    if (!(await options.loadScreen(spec))) return false;
     const entered = takeScreen(spec, params);
     if (direction === "forward" && left) recordLeaving(left, spec, params);
     shown = entered;

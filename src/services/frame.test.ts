@@ -37,6 +37,7 @@ function setup(options: { failingStates?: string[] } = {}) {
   const loading = {
     show: (o: { text: string; compact?: boolean }) => events.push(`show ${o.text}${o.compact ? " compact" : ""}`),
     hide: () => events.push("hide"),
+    whenHidden: async () => undefined,
   };
   const timers = {
     delay: (ms: number) =>
@@ -127,9 +128,13 @@ describe("reset", () => {
   });
 
   it("with app.sectors on the screen router keeps the screen left as the previous view, back button off", async () => {
-    const router = createScreenRouter({ createController: () => undefined, log: { error: () => undefined } });
+    const router = createScreenRouter({
+      createController: () => undefined,
+      loadScreen: async () => true,
+      log: { error: () => undefined },
+    });
     const shared = createSharedState();
-    const loading = { show: () => undefined, hide: () => undefined };
+    const loading = { show: () => undefined, hide: () => undefined, whenHidden: async () => undefined };
     const timers = { delay: async () => undefined };
     const dialogs = { showAlert: async () => undefined };
     const frame = createFrame({ shared, router, loading, timers, dialogs, hooks: {} });

@@ -202,7 +202,11 @@ describe("navigation guards", () => {
     /** The real router with both guards, walked through `walk` before About opens. */
     async function openAboutFrom(walk: (router: ScreenRouter) => Promise<void>) {
       const shared: GuardState = { config: readConfigurationView({ defaultModule: "app.sectors" }), ICDrillDownLevel: 1 };
-      const router = createScreenRouter({ createController: () => ({}), log: { error: (line) => expect.fail(line) } });
+      const router = createScreenRouter({
+        createController: () => ({}),
+        loadScreen: async () => true,
+        log: { error: (line) => expect.fail(line) },
+      });
       registerNavigationGuards({ router, shared });
       await walk(router);
       // As the selection reset does: the switch goes off between the two guards.

@@ -21,7 +21,7 @@ export type GuardState = Pick<
 >;
 
 /** What a rule does; the steps run in this order. */
-export interface GuardEffects {
+interface GuardEffects {
   /** Clear the view history. */
   clear?: true;
   back?: "show" | "hide";
@@ -30,25 +30,25 @@ export interface GuardEffects {
   showSelectedIUSDefault?: true;
 }
 
-export interface GuardRule<M> {
+interface GuardRule<M> {
   when(move: M, shared: GuardState): boolean;
   then: GuardEffects;
 }
 
 /** Only the first rule of the group whose condition holds applies. */
-export interface FirstOf<M> {
+interface FirstOf<M> {
   firstOf: readonly GuardRule<M>[];
 }
 
-export type GuardTable<M> = readonly (GuardRule<M> | FirstOf<M>)[];
+type GuardTable<M> = readonly (GuardRule<M> | FirstOf<M>)[];
 
-export interface StateMove {
+interface StateMove {
   /** The state left; undefined on the first move. */
   left: ScreenStateName | undefined;
   entering: ScreenStateName;
 }
 
-export interface LocationMove {
+interface LocationMove {
   /** Route key of the location being entered. */
   next: string;
   /** Route key of the location left. */
@@ -72,7 +72,7 @@ const isStartModuleElsewhere = (s: GuardState) =>
 
 const clearAndHide = { clear: true, back: "hide" } as const;
 
-export const stateChangeRules: GuardTable<StateMove> = [
+const stateChangeRules: GuardTable<StateMove> = [
   {
     firstOf: [
       { when: beforeFirstClassification, then: { back: "hide" } },
@@ -92,7 +92,7 @@ export const stateChangeRules: GuardTable<StateMove> = [
   },
 ];
 
-export const locationChangeRules: GuardTable<LocationMove> = [
+const locationChangeRules: GuardTable<LocationMove> = [
   { when: (m) => m.next === "indicators", then: { set: { loadingState: "Reload" } } },
   {
     firstOf: [
@@ -155,7 +155,7 @@ function applyEffects(effects: GuardEffects, deps: EffectDeps): void {
 }
 
 /** Applies a guard table to one move, reading the shared values as earlier rules left them. */
-export function applyGuardRules<M>(table: GuardTable<M>, move: M, deps: EffectDeps): void {
+function applyGuardRules<M>(table: GuardTable<M>, move: M, deps: EffectDeps): void {
   for (const entry of table) {
     const rules = "firstOf" in entry ? entry.firstOf : [entry];
     const rule = rules.find((candidate) => candidate.when(move, deps.shared));
@@ -163,11 +163,11 @@ export function applyGuardRules<M>(table: GuardTable<M>, move: M, deps: EffectDe
   }
 }
 
-export function toStateMove(event: StateChangeEvent): StateMove {
+function toStateMove(event: StateChangeEvent): StateMove {
   return { left: event.from?.state, entering: event.toState };
 }
 
-export function toLocationMove(event: LocationChangeEvent): LocationMove {
+function toLocationMove(event: LocationChangeEvent): LocationMove {
   return { next: routeKey(event.nextLocation), current: routeKey(event.currentLocation), entering: event.toState };
 }
 

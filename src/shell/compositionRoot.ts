@@ -17,7 +17,7 @@ import { howToSlidesController } from "../modules/slider/howToSlidesController";
 import type { SlideShowDeps } from "../modules/slider/slideShow";
 import { slidercontroller } from "../modules/slider/slidercontroller";
 import type { AppContext } from "../kernel/context";
-import type { BuiltControllerName, ControllerChunk, ControllerFactories, RootPieces } from "./controllerFactories";
+import type { ControllerChunk, ControllerFactories, RootPieces } from "./controllerFactories";
 import { createFrame, type Frame, type FrameHooks } from "../services/frame";
 import { registerHardwareBackAction } from "./hardwareBackAction";
 import { createInitializeApp } from "./initializeApp";
@@ -44,7 +44,7 @@ export interface Application {
 
 /** The screens of the first chunk: start-up, slide shows and the indicator selection that the start modules open on. */
 type FirstChunkControllerName = "slidercontroller" | "howToSlidesController" | "indicatorController";
-type OnDemandControllerName = Exclude<BuiltControllerName, FirstChunkControllerName>;
+type OnDemandControllerName = Exclude<ControllerName, FirstChunkControllerName>;
 
 /** The other controllers, each in a chunk of its own fetched when one of its states is first entered. */
 const controllerChunks: { [N in OnDemandControllerName]: () => Promise<ControllerChunk<N>> } = {

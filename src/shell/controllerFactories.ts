@@ -9,15 +9,10 @@ import type { Frame } from "../services/frame";
 import type { ControllerName, StatesOfController } from "../kernel/routes";
 import type { ControllerOf } from "../composables/screenControllers";
 
-/** The controller names whose states have a built controller. */
-export type BuiltControllerName = {
-  [N in ControllerName]: ControllerOf<StatesOfController<N>> extends undefined ? never : N;
-}[ControllerName];
+/** A controller's factory: given a view of its own states, it returns their controller. */
+export type ControllerFactory<N extends ControllerName> = (view: ViewInfo<StatesOfController<N>>) => ControllerOf<StatesOfController<N>>;
 
-/** A built controller's factory: given a view of its own states, it returns their controller. */
-export type ControllerFactory<N extends BuiltControllerName> = (view: ViewInfo<StatesOfController<N>>) => ControllerOf<StatesOfController<N>>;
-
-export type ControllerFactories = { [N in BuiltControllerName]: ControllerFactory<N> };
+export type ControllerFactories = { [N in ControllerName]: ControllerFactory<N> };
 
 /** The pieces the composition root builds at start-up, which controllers loaded on demand are built on. */
 export interface RootPieces {
@@ -31,6 +26,6 @@ export interface RootPieces {
 }
 
 /** What a controller's own chunk exports: its factory, built on the root's pieces. */
-export interface ControllerChunk<N extends BuiltControllerName> {
+export interface ControllerChunk<N extends ControllerName> {
   controllerFactory(root: RootPieces): ControllerFactory<N>;
 }

@@ -59,9 +59,13 @@ function fakePlatform() {
 
 type Platform = ReturnType<typeof fakePlatform>;
 
-function startupOf(platform: Platform, shared: SharedState, services: StartupServices, hooks?: StartupHooks) {
+/** Hooks that do nothing, for the tests that give none of their own. */
+const quietHooks: StartupHooks = { registerGuards() {}, registerBackAction() {}, checkForUpdates: async () => undefined };
+
+function startupOf(platform: Platform, shared: SharedState, services: StartupServices, hooks: Partial<StartupHooks> = {}) {
   const { device, timers, router, log, dialogs } = platform;
-  return createStartup({ device, timers, router: router as unknown as ScreenRouter, shared, log, dialogs }, services, hooks);
+  const ctx = { device, timers, router: router as unknown as ScreenRouter, shared, log, dialogs };
+  return createStartup(ctx, services, { ...quietHooks, ...hooks });
 }
 
 const shippedConfig = {
@@ -76,7 +80,7 @@ const shippedConfig = {
 const packageSettings = { usrStgDefaultUIlanguageCode: "ar", usrStgDefaultDatabaseLanguageCode: "en" };
 
 /** A whole app on real files: the shipped package, the services and the start-up. */
-async function realApp(options: { config?: Record<string, unknown>; strings?: string; hooks?: StartupHooks } = {}) {
+async function realApp(options: { config?: Record<string, unknown>; strings?: string; hooks?: Partial<StartupHooks> } = {}) {
   const files = await createNodeFiles();
   const config = { ...shippedConfig, ...options.config };
   const masters = Object.fromEntries(Object.values(masterFileNames).map((name) => [`database/en/template/${name}`, "[]"]));
@@ -362,7 +366,7 @@ describe("start-up sequence", () => {
   describe("the splash screen", () => {
     it("hides once the router has entered the first screen and it has been drawn", async () => {
       const platform = fakePlatform();
-      const router = createScreenRouter({ createController: () => ({}), log: platform.log });
+      const router = createScreenRouter({ createController: () => ({}), loadScreen: async () => true, log: platform.log });
       // Stands in for the page, which Vue draws in the flush after the move.
       watch(router.currentView, (view) => void platform.events.push(`drawn ${view?.state}`));
       const shared = configured({});
@@ -372,7 +376,7 @@ describe("start-up sequence", () => {
         return true;
       };
 
-      await createStartup({ ...platform, router, shared }, services).run();
+      await createStartup({ ...platform, router, shared }, services, quietHooks).run();
 
       expect(platform.events.slice(-3)).toEqual(["applicationRun resolved", "drawn intro", "splash hidden"]);
       expect(shared.configuration.isfirsttime).toBe(false);

@@ -10,7 +10,7 @@ import type { LanguageSetting } from "../services/languageSetting";
 import { startModule, unknownStartModule } from "../kernel/routes";
 
 /** What the host page shows while the app starts; a stopped start-up always says why. */
-export type StartupStatus = { kind: "starting" } | { kind: "ready" } | { kind: "failed"; message: string };
+type StartupStatus = { kind: "starting" } | { kind: "ready" } | { kind: "failed"; message: string };
 
 export interface StartupServices {
   initializeApp: Pick<InitializeApp, "InitializeApplication">;
@@ -22,11 +22,11 @@ export interface StartupServices {
 
 export interface StartupHooks {
   /** Registers the state-change and location-change guards. */
-  registerGuards?(): void;
+  registerGuards(): void;
   /** Registers the hardware-back action, at priority 100. */
-  registerBackAction?(): void;
+  registerBackAction(): void;
   /** The store-version check; started when `checkForUpdates` is on, and nothing waits for it. */
-  checkForUpdates?(): Promise<unknown>;
+  checkForUpdates(): Promise<unknown>;
 }
 
 export interface Startup {
@@ -62,7 +62,7 @@ const restartHint = "Please close the app and open it again. If this keeps happe
 export function createStartup(
   ctx: Pick<AppContext, "device" | "timers" | "router" | "shared" | "log" | "dialogs">,
   services: StartupServices,
-  hooks: StartupHooks = {},
+  hooks: StartupHooks,
 ): Startup {
   const { device, timers, router, shared, log, dialogs } = ctx;
   const { initializeApp, appconfiguration, appCommon, languageSetting, defaultAreaCopies } = services;
@@ -137,7 +137,7 @@ export function createStartup(
     const strings = languageSetting.getlanguageStrings(uiCode);
     // Marked handled at once: the store-version check below starts before the strings are awaited.
     strings.catch(() => undefined);
-    if (config.checkForUpdates && hooks.checkForUpdates) startStoreVersionCheck(hooks.checkForUpdates);
+    if (config.checkForUpdates) startStoreVersionCheck(hooks.checkForUpdates);
     shared.languageStrings = await stopOnFailure(`The texts of the language "${uiCode}" could not be loaded. ${restartHint}`, () => strings);
 
     shared.configuration.isfirsttime = false;
@@ -159,8 +159,8 @@ export function createStartup(
         const installing = initializeApp.InitializeApplication();
         installing.catch(() => undefined);
         // Neither waits for the installation: the guards are in place before the first navigation.
-        hooks.registerGuards?.();
-        hooks.registerBackAction?.();
+        hooks.registerGuards();
+        hooks.registerBackAction();
         await stopOnFailure(`The app's data could not be installed. ${restartHint}`, () => installing);
         await continueStartup();
       } catch (error) {

@@ -26,7 +26,7 @@ export interface AreaListRow<T extends LevelArea = MasterAreaRecord> {
   hasChildren: boolean;
 }
 
-export interface ChildLevel<T extends LevelArea = MasterAreaRecord> {
+interface ChildLevel<T extends LevelArea = MasterAreaRecord> {
   areaList: T[];
   /** The level of the first child; none when the parent has no children. */
   level: number | undefined;
@@ -39,7 +39,7 @@ export interface OpenedLevel<T extends LevelArea = MasterAreaRecord> extends Chi
 }
 
 /** A level as listed: its areas (or search results), its parent (-1 at the top) and its level number. */
-export interface ListedLevel<T extends LevelArea = MasterAreaRecord> {
+interface ListedLevel<T extends LevelArea = MasterAreaRecord> {
   areaList: T[];
   parent: number;
   level: number;

@@ -2,7 +2,7 @@
 import { containsSearchText } from "../searchText";
 
 /** Shorter texts count as no text. */
-export const minSearchLength = 3;
+const minSearchLength = 3;
 
 /** The text the box searches with: "" while it is shorter than three characters. */
 export function searchTextInEffect(typed: string | null | undefined): string {

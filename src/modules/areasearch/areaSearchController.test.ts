@@ -43,6 +43,7 @@ async function setup(options: { defaultTimeout?: number } = {}) {
             view,
           )
         : undefined,
+    loadScreen: async () => true,
     log: { error: (line) => errors.push(line) },
   });
   // The app's own back action: the previous view.

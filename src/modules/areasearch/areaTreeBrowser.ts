@@ -29,7 +29,7 @@ export interface LevelFieldNames {
 
 type MenuField<N extends LevelFieldNames> = N extends { menu: infer M extends string } ? Record<M, boolean> : unknown;
 
-export type LevelState<T, N extends LevelFieldNames> = Record<N["list"], T[]> &
+type LevelState<T, N extends LevelFieldNames> = Record<N["list"], T[]> &
   Record<N["parent"] | N["level"], number> &
   Record<N["breadcrumb"], string> &
   MenuField<N> & {

@@ -12,7 +12,7 @@ import type { TreeArea } from "./areaTree";
 
 export type BreadcrumbState = Pick<SharedState, "past" | "pastTrail" | "isback">;
 
-export const breadcrumbSeparator = " - ";
+const breadcrumbSeparator = " - ";
 
 /** A top list starts the walk afresh. */
 export function resetBreadcrumb(shared: BreadcrumbState): void {

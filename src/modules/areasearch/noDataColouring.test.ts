@@ -5,6 +5,7 @@ import { area, dataContent, lang, seedDataFile } from "../../../test/packageFixt
 import { getAreasWhichHaveData } from "./noDataColouring";
 
 const noData = "#9e9e9e";
+const log = { error: () => undefined };
 const periods = ["2010-11", "2012-13", "2014-15"];
 
 async function setup() {
@@ -12,7 +13,7 @@ async function setup() {
   // The level-2 areas of the fixture: North-East (A02), delta (A03), Gamma (B02).
   const areas = areaTreeFixture().filter((a) => a.A_Level === 2);
   const colour = (iusNid: number | null = 7) =>
-    getAreasWhichHaveData(files, { root: "data", lang, iusNid, areas, noDataColor: noData }).then(() =>
+    getAreasWhichHaveData(files, { root: "data", lang, iusNid, areas, noDataColor: noData, log }).then(() =>
       Object.fromEntries(areas.map((a) => [a.A_Id, a.areaColor === noData ? "none" : "data"])),
     );
   return { files, areas, colour };
@@ -63,6 +64,6 @@ describe("getAreasWhichHaveData", () => {
     const { colour } = await setup();
     expect(await colour(null)).toEqual({ A02: "data", A03: "data", B02: "data" });
     const files = await createNodeFiles();
-    await expect(getAreasWhichHaveData(files, { root: "data", lang, iusNid: 7, areas: [], noDataColor: noData })).resolves.toBeUndefined();
+    await expect(getAreasWhichHaveData(files, { root: "data", lang, iusNid: 7, areas: [], noDataColor: noData, log })).resolves.toBeUndefined();
   });
 });

@@ -16,7 +16,7 @@ export interface ColouringRequest {
   areas: readonly MasterAreaRecord[];
   noDataColor: string;
   /** Names a data file whose layout the reader does not read. */
-  log?: Pick<Log, "error">;
+  log: Pick<Log, "error">;
 }
 
 /**

@@ -64,7 +64,7 @@ function textOf(strings: SharedState["languageStrings"], key: unknown): string {
 }
 
 /** The groups in list order; keys the strings lack show as empty texts. */
-export function contactGroups(shared: ContactDeps["shared"]): ContactGroup[] {
+function contactGroups(shared: ContactDeps["shared"]): ContactGroup[] {
   const content = shared.config.modContactContent;
   const strings = shared.languageStrings;
   return content.filter(isJsonObject).map((group) => ({

@@ -132,7 +132,7 @@ export function createDataUpdateController(deps: DataUpdateDeps) {
       state.UpdateAvailableData = false;
       state.dbversion = shared.config.databaseVersion;
       const strings = shared.languageStrings;
-      await loading.whenHidden?.();
+      await loading.whenHidden();
       await dialogs.showAlert(strings.dataUpdated ?? "", strings.dataUpdatedMsg ?? "", strings.okText ?? "");
     },
 
@@ -152,7 +152,7 @@ export function createDataUpdateController(deps: DataUpdateDeps) {
       if (!skipped) return;
       state.UpdateAvailableProfile = false;
       state.profilesVersion = shared.config.profilesVersion;
-      await loading.whenHidden?.();
+      await loading.whenHidden();
       await dialogs.alert(
         skipped.length > 0 ? `${updateMessageText(shared, "profileListsSkipped")} ${skipped.join(", ")}` : (shared.languageStrings.profilesUpdated ?? ""),
       );

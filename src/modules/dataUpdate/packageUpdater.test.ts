@@ -34,7 +34,7 @@ const dataServer = (zip: Uint8Array | string = dataPackage("2"), reply: unknown 
 });
 
 /** A file bridge that stops answering after `calls` calls, as when the app ends there. */
-function endingAfter(files: NodeFiles, calls: number): FileBridge {
+function endingAfter(files: FileBridge, calls: number): FileBridge {
   let made = 0;
   return new Proxy(files, {
     get(target, property, receiver) {
@@ -191,13 +191,56 @@ describe("updateData", () => {
 });
 
 describe("updateData over the browser's file store", () => {
-  it("moves the folders in and out and leaves the new package whole", async () => {
-    const files = createIndexedDbFiles({ indexedDB: new IDBFactory(), keyRange: IDBKeyRange });
+  async function browserStore(indexedDB = new IDBFactory()) {
+    const files = createIndexedDbFiles({ indexedDB, keyRange: IDBKeyRange });
     await seedInstalledPackage((path, text) => files.writeFile("data", path, text));
-    const { updater } = await updaterOver(files, dataServer());
-    expect(await updater.updateData("2")).toMatchObject({ kind: "installed" });
-    expect(await installedState(files)).toEqual(wholeState("2"));
+    return files;
+  }
+
+  it("moves the folders in and out and leaves the new package whole, update after update", async () => {
+    const files = await browserStore();
+    for (let round = 0; round < 3; round++) {
+      const { updater } = await updaterOver(files, dataServer());
+      expect(await updater.updateData("2"), `update ${round}`).toMatchObject({ kind: "installed" });
+      expect(await installedState(files), `update ${round}`).toEqual(wholeState("2"));
+    }
   });
+
+  it("leaves the old or the new package whole when the app ends at any step, also over an updated package", async () => {
+    const thirdUrl = "https://pkg.example/pkg/data-3.zip";
+    const thirdServer = { replies: { [addressOf("data", "3")]: { url: thirdUrl } }, served: { [thirdUrl]: dataPackage("3") } };
+    for (const [earlier, version, server] of [
+      [0, "2", dataServer()],
+      [1, "3", thirdServer],
+    ] as const) {
+      const installed = async () => {
+        const indexedDB = new IDBFactory();
+        const files = await browserStore(indexedDB);
+        if (earlier) await (await updaterOver(files, dataServer())).updater.updateData("2");
+        return { files, indexedDB };
+      };
+      const old = await installedState((await installed()).files);
+      const updated = (await installed()).files;
+      let steps = 0;
+      const counting = new Proxy(updated, {
+        get: (target, property, receiver) => {
+          const value = Reflect.get(target, property, receiver);
+          return typeof value === "function" ? (...args: unknown[]) => (steps++, (value as (...a: unknown[]) => unknown).apply(target, args)) : value;
+        },
+      });
+      expect(await (await updaterOver(counting, server, updated)).updater.updateData(version)).toMatchObject({ kind: "installed" });
+      const whole = await installedState(updated);
+
+      for (let k = 0; k <= steps; k++) {
+        const { files, indexedDB } = await installed();
+        await (await updaterOver(endingAfter(files, k), server, files)).updater.updateData(version);
+        // The next start opens the store afresh.
+        const restarted = createIndexedDbFiles({ indexedDB, keyRange: IDBKeyRange });
+        await recoverInterruptedUpdate(restarted, { alert: async () => undefined }, { error: () => undefined });
+        expect([old, whole], `${earlier} earlier updates, ended after ${k} calls`).toContainEqual(await installedState(restarted));
+      }
+    }
+  }, loopTimeout);
 });
 
 describe("updateData when a file step fails", () => {

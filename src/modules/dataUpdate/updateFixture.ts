@@ -55,7 +55,7 @@ export const userDefaultAreas = '[{"A_NId":7,"A_Id":"EDITED","A_Name":"Chosen by
 /** A data file in the reader's layout whose area name tells which package it came from. */
 export const dataText = (marker: string) => dataFileText(dataContent(["2020"], [area("WLD", marker, [1])]));
 
-export const dataFolder = (lang: string) => languageFolders(databaseRoot, lang).data;
+const dataFolder = (lang: string) => languageFolders(databaseRoot, lang).data;
 
 export function masterAreas(version: string): string {
   return JSON.stringify([

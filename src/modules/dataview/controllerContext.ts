@@ -2,7 +2,7 @@
  * What every screen of `dataViewController` shares: the data view and the
  * visualize states. Creating the context derives the screen lists from the
  * configuration, sets the chart sort order once per run, creates the
- * placeholder popover and installs `changeRedLightTheme`; each state then adds
+ * periods' popover and installs `changeRedLightTheme`; each state then adds
  * its own factory on top (see README.md).
  */
 import { shallowReactive } from "vue";
@@ -33,7 +33,7 @@ export interface ControllerContextDeps {
 }
 
 /** The fields every data or visualize screen has. */
-export interface ControllerState extends ScreenLists {
+interface ControllerState extends ScreenLists {
   loadState: LoadState;
   /** The working record; `IUSList` is what the IUS list popup offers. */
   IUS: VisualizationState;

@@ -24,7 +24,7 @@ export interface DataViewScreenDeps {
 }
 
 /** A row as the table shows it. */
-export interface DataViewLine {
+interface DataViewLine {
   key: string;
   row: MrdRow;
   detail: string;
@@ -83,8 +83,8 @@ export function createDataViewScreen(ctx: ControllerContext<DataViewOwnState>, d
   }
 
   const wrapper = {
-    /** The screen's wrapper of the value reader; the list index has no effect. */
-    GetDefaultIUSValue(lang: string, iusNid: JsonValue | undefined, areas: readonly LevelledAreaRecord[], _index?: number) {
+    /** The screen's wrapper of the value reader. */
+    GetDefaultIUSValue(lang: string, iusNid: JsonValue | undefined, areas: readonly LevelledAreaRecord[]) {
       return dataviewService.GetDefaultIUSValue(lang, iusNid, areas);
     },
 
@@ -132,7 +132,7 @@ export function createDataViewScreen(ctx: ControllerContext<DataViewOwnState>, d
   /** Reads the values of the shown IUS for the areas in use; only a live run fills the table. */
   async function showValues(ius: IusRecord | undefined, run: TaskRun): Promise<void> {
     const lang = shared.userSettings.usrStgDefaultDatabaseLanguageCode;
-    const records = await wrapper.GetDefaultIUSValue(lang, ius?.IUS_NID, areasInUse(shared), 0);
+    const records = await wrapper.GetDefaultIUSValue(lang, ius?.IUS_NID, areasInUse(shared));
     // A late read must not overwrite what a newer read or a later screen wrote since.
     if (!run.isLive()) return;
     state.IUS.AreaList = records;

@@ -1,7 +1,7 @@
 /** Four-colour map themes: the colour axis that a map's value classes give the chart record on screen. */
 import type { ValueClass } from "../../services/mapClassBounds";
 
-export interface DataClass extends ValueClass {
+interface DataClass extends ValueClass {
   color: string;
 }
 

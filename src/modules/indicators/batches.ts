@@ -35,7 +35,7 @@ export interface BatchLoader {
  * every batch empty and the list ask for more for ever, so the whole list is
  * then one batch.
  */
-export function batchSize(limit: number | undefined, total: number): number {
+function batchSize(limit: number | undefined, total: number): number {
   return limit !== undefined && limit > 0 ? limit : Math.max(total, 1);
 }
 

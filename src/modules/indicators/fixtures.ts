@@ -176,6 +176,7 @@ export function setup(options: { failWrite?: boolean } = {}): Setup {
     loading: {
       show: (o) => events.push(`show ${o.text}`),
       hide: () => events.push("hide"),
+      whenHidden: async () => undefined,
     },
     dialogs: {
       showAlert: async (title, body, ok) => {

@@ -34,13 +34,13 @@ export interface IndicatorDeps {
   log: Pick<Log, "error">;
 }
 
-export interface ClassificationRow {
+interface ClassificationRow {
   record: ThemedIcRecord;
   isThemed: boolean;
 }
 
 /** One screen's state; only its top-level names are reactive, records stay the shared ones. */
-export interface IndicatorScreenState {
+interface IndicatorScreenState {
   /** Grows whenever records or ticks change in place, so the page draws again. */
   revision: number;
   loadState: LoadState;

@@ -125,6 +125,7 @@ export async function settingsWorld(files: NodeFiles) {
       name === "settingscontroller" && controllers.settingscontroller
         ? createSettingsController(controllers.settingscontroller, view as ViewInfo<StatesOfController<"settingscontroller">>)
         : undefined,
+    loadScreen: async () => true,
     log,
   });
   registerNavigationGuards({ router, shared });

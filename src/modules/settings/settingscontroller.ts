@@ -20,7 +20,7 @@ export interface SettingsControllerDeps extends SettingsDeps {
   languageChange: Pick<LanguageChange, "changeLanguageForAdaptation">;
 }
 
-export interface LanguageScreenState {
+interface LanguageScreenState {
   languages: LanguageEntry[];
   chosen: string;
 }

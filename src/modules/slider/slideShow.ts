@@ -9,12 +9,12 @@ import { startModule, unknownStartModule } from "../../kernel/routes";
 import type { SharedState } from "../../kernel/sharedState";
 import { storeKeys } from "../../kernel/storeKeys";
 
-export interface Slide {
+interface Slide {
   name: string;
   url: string;
 }
 
-export interface SlideButtons {
+interface SlideButtons {
   skip: boolean;
   next: boolean;
   clickToContinue: boolean;
@@ -39,7 +39,7 @@ export interface SlideShowDeps {
   log: Pick<Log, "error">;
 }
 
-export interface SlideShowState {
+interface SlideShowState {
   status: "loading" | "done" | "error";
   /** In ascending text order of their names. */
   slides: Slide[];

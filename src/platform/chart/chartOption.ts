@@ -2,10 +2,11 @@
  * The chart form of the record as an option of the chart library: column,
  * bar, line, area and pie charts, several pies laid out side by side.
  */
-import type { BarSeriesOption, EChartsOption, LineSeriesOption, PieSeriesOption, TitleComponentOption } from "echarts";
+import type { BarSeriesOption, EChartsOption, LegendComponentOption, LineSeriesOption, PieSeriesOption, TitleComponentOption } from "echarts";
 import type { ChartPoint, ChartRecord, FormatterPoint, SeriesEntry } from "./chartRecord";
 import { escapeHtml } from "./htmlText";
-import { colourOr, cornerButtonRoom, creditHeight, creditLine, fontOf, legendHeight, titleBlock, tooltipBox, wrapWords, type DrawEnvironment } from "./drawing";
+import { colourOr, cornerButtonRoom, creditHeight, creditLine, fontOf, measuring, titleBlock, tooltipBox, wrapWords, type DrawEnvironment } from "./drawing";
+import { layoutLegend, legendItemGap, legendMarkHeight, legendMarkWidth, legendRowGap, legendShare, type LegendEntry, type LegendLayout } from "./legendLayout";
 
 /** The library's label and tooltip callbacks hand over a point like this. */
 interface CallbackParams {
@@ -39,34 +40,45 @@ function dashOf(style: string): "solid" | "dashed" | "dotted" | number[] {
   return lower === "longdash" ? [8, 3] : "dashed";
 }
 
-/** Rows and columns of a grid of pies that keeps each readable on a phone. */
-export function pieGrid(count: number, width: number): { columns: number; rows: number } {
-  const columns = Math.max(1, Math.min(count, width < 600 ? 2 : 3));
+/** Rows and columns of a grid of pies that keeps each readable on a phone; labelled pies need room at their sides. */
+export function pieGrid(count: number, width: number, isLabelled = false): { columns: number; rows: number } {
+  const most = isLabelled ? (width < 600 ? 1 : 2) : width < 600 ? 2 : 3;
+  const columns = Math.max(1, Math.min(count, most));
   return { columns, rows: Math.ceil(count / columns) };
 }
 
 function pieSeries(record: ChartRecord, env: DrawEnvironment, top: number, bottom: number): { series: PieSeriesOption[]; titles: TitleComponentOption[] } {
   const { series } = record;
-  const { columns, rows } = pieGrid(series.length, env.width);
+  const labels = record.plotOptions.pie.dataLabels;
+  // The data-label button switches the labels of every chart type, pies included.
+  const isLabelled = labels.enabled || record.plotOptions.series.dataLabels.enabled;
+  const { columns, rows } = pieGrid(series.length, env.width, isLabelled);
   const cellWidth = env.width / columns;
   const labelHeight = series.length > 1 ? 18 : 0;
   const cellHeight = Math.max(40, (env.height - top - bottom) / rows);
-  const labels = record.plotOptions.pie.dataLabels;
   const labelText = labels.formatter;
   const font = fontOf(record.plotOptions.series.dataLabels.style.fontFamily, env);
+  const measure = measuring(env);
+  const pieLabelOf = (params: CallbackParams) => (labelText ? labelText(formatterPoint(params, params.name ?? "")) : String(params.value ?? ""));
+  // Beside a slice, its label's line (two strokes of 15 px and a gap), the library's margin at the edge and the widest label of the pie: the library cuts a label that would leave the drawing.
+  const labelRoom = (entry: SeriesEntry) =>
+    60 + Math.max(0, ...entry.data.map((point) => (point === null ? 0 : measure(pieLabelOf({ name: typeof point === "number" ? "" : point.name, value: pointValue(point) }), `10px ${font}`))));
   const titles: TitleComponentOption[] = [];
   const drawn = series.map((entry, i): PieSeriesOption => {
     const column = i % columns;
     const row = Math.floor(i / columns);
     const centreX = cellWidth * column + cellWidth / 2;
     const centreY = top + cellHeight * row + labelHeight + (cellHeight - labelHeight) / 2;
-    const radius = Math.max(10, Math.min(cellWidth, cellHeight - labelHeight) / 2 - (labels.enabled ? 24 : 6));
+    const unlabelled = Math.min(cellWidth, cellHeight - labelHeight) / 2 - 6;
+    // Labelled, a pie keeps at least half its size; a label that still finds no room is cut.
+    const radius = Math.max(10, isLabelled ? Math.max(unlabelled / 2, Math.min(cellWidth / 2 - labelRoom(entry), (cellHeight - labelHeight) / 2 - 24)) : unlabelled);
     if (series.length > 1) {
       // The name sits just above its pie.
       titles.push({
         text: entry.name,
         left: centreX,
-        top: Math.max(top + cellHeight * row, centreY - radius - labelHeight),
+        // Labels reach above a labelled pie: its name keeps to the top of its cell.
+        top: isLabelled ? top + cellHeight * row : Math.max(top + cellHeight * row, centreY - radius - labelHeight),
         textAlign: "center",
         textStyle: { fontSize: 11, fontWeight: "normal", fontFamily: env.fontFamily, width: cellWidth - 8, overflow: "truncate" },
       });
@@ -81,12 +93,12 @@ function pieSeries(record: ChartRecord, env: DrawEnvironment, top: number, botto
         return typeof point === "number" ? [{ name: record.xAxis.categories[p] ?? "", value: point }] : [{ name: point.name, value: point.y }];
       }),
       label: {
-        show: labels.enabled,
+        show: isLabelled,
         fontSize: 10,
         fontFamily: font,
-        formatter: (params: CallbackParams) => (labelText ? labelText(formatterPoint(params, params.name ?? "")) : String(params.value ?? "")),
+        formatter: pieLabelOf,
       },
-      labelLine: { show: labels.enabled },
+      labelLine: { show: isLabelled },
     };
   });
   return { series: drawn, titles };
@@ -131,20 +143,74 @@ const compact = new Intl.NumberFormat("en", { notation: "compact", maximumFracti
 /** A value-axis label as short as it reads: 5B, 250K, 12.5. */
 export const shortNumber = (value: number) => compact.format(value);
 
-/** The library's padding around a legend, on each side. */
-const legendPadding = 5;
+/** The names a legend lists: the series, or a pie's slices. */
+function legendNames(record: ChartRecord, isPie: boolean): string[] {
+  if (!isPie) return record.series.map((entry) => entry.name);
+  const names = record.series.flatMap((entry) =>
+    entry.data.flatMap((point, p) => (point === null ? [] : [typeof point === "number" ? (record.xAxis.categories[p] ?? "") : point.name])),
+  );
+  return [...new Set(names)];
+}
 
-/** Where the legend stands in the bottom strip: at its side or centred, never under the corner button. */
-function legendBox(align: string, width: number): { left?: number | "center"; right?: number; width: number } {
-  const within = (room: number) => Math.max(40, room - 2 * legendPadding);
-  switch (align) {
+/**
+ * Where the legend stands in the bottom strip, never under the corner
+ * button: at its side (the side a line starts in a right-to-left language) or centred.
+ */
+function legendSide(align: string, env: DrawEnvironment): { place: { left: number | "center" } | { right: number }; width: number } {
+  const side = env.isRTL ? ({ left: "right", right: "left" } as Record<string, string>)[align] ?? align : align;
+  switch (side) {
     case "right":
-      return { right: cornerButtonRoom, width: within(width - cornerButtonRoom - 8) };
+      return { place: { right: cornerButtonRoom }, width: env.width - cornerButtonRoom - 8 };
     case "center":
-      return { left: "center", width: within(width - 2 * cornerButtonRoom) };
+      return { place: { left: "center" }, width: env.width - 2 * cornerButtonRoom };
     default:
-      return { left: 8, width: within(width - cornerButtonRoom - 8) };
+      return { place: { left: 8 }, width: env.width - cornerButtonRoom - 8 };
   }
+}
+
+/**
+ * The legend as one component per row, so that each row stands where the
+ * layout put it; in a right-to-left language each mark stands at the right
+ * of its own name and the entries run from the right. Past its share of the
+ * drawing, one column in pages.
+ */
+function legendComponents(layout: LegendLayout, place: ReturnType<typeof legendSide>["place"], fontSize: number, bottom: number, env: DrawEnvironment): LegendComponentOption[] {
+  const texts = new Map((layout.kind === "rows" ? layout.rows.flat() : layout.entries).map((entry) => [entry.name, entry.text]));
+  const common: LegendComponentOption = {
+    ...place,
+    padding: 0,
+    itemGap: legendItemGap,
+    itemWidth: legendMarkWidth,
+    itemHeight: legendMarkHeight,
+    align: env.isRTL ? "right" : "left",
+    formatter: (name: string) => texts.get(name) ?? name,
+    // Each name is as wide as the layout measured it, so the library breaks no row the layout did not.
+    textStyle: { fontSize, fontWeight: "normal", fontFamily: env.fontFamily, lineHeight: layout.lineHeight, overflow: "truncate" },
+  };
+  const dataOf = (entries: readonly LegendEntry[]) => entries.map((entry) => ({ name: entry.name, textStyle: { width: entry.textWidth + 1 } }));
+  if (layout.kind === "pages") {
+    return [{ ...common, type: "scroll", orient: "vertical", itemGap: legendRowGap, bottom, height: layout.height, data: dataOf(layout.entries) }];
+  }
+  let below = bottom + layout.height;
+  return layout.rows.map((row, i) => {
+    const rowHeight = layout.rowHeights[i]!;
+    below -= rowHeight;
+    // Placed at the left end the layout found for it, and wide enough that the library never breaks it again.
+    const rowWidth = row.reduce((sum, entry) => sum + entry.width, 0) + legendItemGap * (row.length - 1);
+    const left = "right" in place ? env.width - place.right - rowWidth : place.left === "center" ? (env.width - rowWidth) / 2 : place.left;
+    const legend: LegendComponentOption = {
+      ...common,
+      left: Math.max(0, Math.floor(left)),
+      right: undefined,
+      width: env.width,
+      type: "plain",
+      orient: "horizontal",
+      bottom: below,
+      data: dataOf(env.isRTL ? [...row].reverse() : row),
+    };
+    below -= legendRowGap;
+    return legend;
+  });
 }
 
 export function chartOption(record: ChartRecord, env: DrawEnvironment): EChartsOption {
@@ -163,7 +229,13 @@ export function chartOption(record: ChartRecord, env: DrawEnvironment): EChartsO
   );
   const showsLegend = record.legend.enabled && (!isPie || record.plotOptions.pie.showInLegend);
   const hasCredits = record.credits.enabled && record.credits.text !== "";
-  const bottom = (hasCredits ? creditHeight : 0) + (showsLegend ? legendHeight : 0) + 6;
+  const legendBottom = hasCredits ? creditHeight + 6 : 4;
+  const legendFontSize = Number.parseFloat(record.legend.itemStyle.fontSize) || 11;
+  const side = legendSide(record.legend.align, env);
+  const legendMaxHeight = Math.max(record.legend.maxHeight, env.height * legendShare);
+  const legend = showsLegend ? layoutLegend(legendNames(record, isPie), side.width, legendMaxHeight, legendFontSize, env) : undefined;
+  // The plot ends above the floating button at the bottom corner; the legend and the source line stand beside it.
+  const bottom = Math.max(cornerButtonRoom, legend ? legendBottom + legend.height + 6 : (hasCredits ? creditHeight : 0) + 10);
   const tooltipText = record.options.tooltip.formatter ?? defaultTooltip;
 
   const option: EChartsOption = {
@@ -172,21 +244,7 @@ export function chartOption(record: ChartRecord, env: DrawEnvironment): EChartsO
     animationEasing: "cubicInOut",
     textStyle: { fontFamily: env.fontFamily },
     title: [title],
-    legend: {
-      show: showsLegend,
-      type: "scroll",
-      orient: "horizontal",
-      // Clear of the corner button at the right.
-      ...legendBox(record.legend.align, env.width),
-      bottom: hasCredits ? creditHeight + 2 : 4,
-      height: Math.min(record.legend.maxHeight, legendHeight),
-      textStyle: {
-        fontSize: Number.parseFloat(record.legend.itemStyle.fontSize) || 11,
-        fontWeight: "normal",
-        width: Math.max(40, Math.min(record.legend.itemStyle.width, env.width - 60)),
-        overflow: "truncate",
-      },
-    },
+    legend: legend ? legendComponents(legend, side.place, legendFontSize, legendBottom, env) : { show: false },
     tooltip: {
       ...tooltipBox(env),
       formatter: (params: unknown) => {

@@ -13,6 +13,8 @@ export interface DrawEnvironment {
   isAnimated: boolean;
   /** The width of a text in a CSS font; without it, widths are estimated. */
   measureText?: (text: string, font: string) => number;
+  /** The height of a CSS font's line box (ascent and descent); without it, a line is the font size and a little. */
+  fontHeight?: (font: string) => number;
   /** The locale of the numbers the drawing writes itself (a map's legend): "" is "en", none the device's own. */
   numberLocale?: string;
 }
@@ -46,6 +48,15 @@ export function measuring(env: DrawEnvironment): (text: string, font: string) =>
 }
 
 /**
+ * The height a line of text needs: its size and `spacing`, or the font's own
+ * ascent and descent where those are taller (the marks above and below Arabic
+ * letters), so that a drawn line stays inside the room it was given.
+ */
+export function lineHeightOf(size: number, fontFamily: string, env: DrawEnvironment, spacing = 4): number {
+  return Math.max(size + spacing, Math.ceil(env.fontHeight?.(`${size}px ${fontFamily}`) ?? 0));
+}
+
+/**
  * A font list safe in the drawn SVG: the library writes it into a style
  * attribute unescaped, so double quotes would break the markup as XML (the
  * picture of a chart is made from it).
@@ -67,8 +78,10 @@ export const centreButtonHalfRoom = 32;
 export const topButtonRoom = 52;
 
 const titleTop = 6;
-const titleHeight = 22;
-const subtitleHeight = 18;
+/** The library's padding around the title block. */
+const titlePadding = 5;
+const titleGap = 4;
+/** The source line's line: room for its 9 px letters and their marks. */
 export const creditHeight = 16;
 export const legendHeight = 24;
 
@@ -91,17 +104,21 @@ export function titleBlock(texts: TitleTexts, env: DrawEnvironment): { title: Ti
   const titleSize = texts.titleSize ?? 14;
   const subtitleSize = texts.subtitleSize ?? 12;
   const width = env.width - 2 * (texts.sideRoom ?? 10);
+  const titleLine = lineHeightOf(titleSize, font, env);
+  const subtitleLine = lineHeightOf(subtitleSize, font, env);
+  const lines = (hasTitle ? titleLine : 0) + (hasSubtitle ? subtitleLine : 0) + (hasTitle && hasSubtitle ? titleGap : 0);
   return {
     title: {
       text: texts.title,
       subtext: texts.subtitle,
       left: "center",
       top: titleTop,
-      itemGap: 4,
-      textStyle: { fontSize: titleSize, lineHeight: titleSize + 4, fontFamily: font, fontWeight: "normal", color: "#333333", width, overflow: "truncate" },
-      subtextStyle: { fontSize: subtitleSize, lineHeight: subtitleSize + 4, fontFamily: font, color: texts.subtitleColor ?? "#666666", width, overflow: "truncate" },
+      itemGap: titleGap,
+      textStyle: { fontSize: titleSize, lineHeight: titleLine, fontFamily: font, fontWeight: "normal", color: "#333333", width, overflow: "truncate" },
+      subtextStyle: { fontSize: subtitleSize, lineHeight: subtitleLine, fontFamily: font, color: texts.subtitleColor ?? "#666666", width, overflow: "truncate" },
     },
-    height: titleTop + (hasTitle ? titleHeight : 0) + (hasSubtitle ? subtitleHeight : 0) + 6,
+    // A little room below the last line, so that what follows stands clear of it.
+    height: titleTop + (hasTitle || hasSubtitle ? titlePadding + lines + 3 : 6),
   };
 }
 
@@ -118,7 +135,7 @@ export function creditLine(enabled: boolean, text: string, width: number, env: D
       right,
       ...(top === undefined ? { bottom: 4 } : { top }),
       silent: true,
-      style: { text, fontSize: 9, fontFamily: env.fontFamily, fill: "#999999", width: Math.max(0, Math.min(width, env.width - right - 6)), overflow: "truncate" },
+      style: { text, fontSize: 9, lineHeight: creditHeight, fontFamily: env.fontFamily, fill: "#999999", width: Math.max(0, Math.min(width, env.width - right - 6)), overflow: "truncate" },
     },
   ];
 }

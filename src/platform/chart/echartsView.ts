@@ -47,6 +47,19 @@ export function createEChartsView(element: HTMLElement, texts: ViewTexts): Chart
     return measuring.measureText(text).width;
   };
 
+  const fontHeights = new Map<string, number>();
+  const fontHeight = (font: string) => {
+    let height = fontHeights.get(font);
+    if (height === undefined) {
+      if (!measuring) return 0;
+      measuring.font = font;
+      const metrics = measuring.measureText("Hg");
+      height = metrics.fontBoundingBoxAscent + metrics.fontBoundingBoxDescent;
+      fontHeights.set(font, height);
+    }
+    return height;
+  };
+
   function environment(): DrawEnvironment {
     return {
       ...size,
@@ -54,6 +67,7 @@ export function createEChartsView(element: HTMLElement, texts: ViewTexts): Chart
       isRTL: style.direction === "rtl",
       isAnimated: true,
       measureText,
+      fontHeight,
       numberLocale: texts.numberLocale(),
     };
   }
