@@ -56,7 +56,7 @@ const layer = await createReadgeojson({ files, log: quiet, shared }).ReadGeoJson
 if (!layer) throw new Error("The generated layer is missing");
 const areas = masters.filter((area) => Number(area.A_Level) === 3);
 const ius: IusRecord = { IUS_NID: iusNid, I_Name: "Indicator", U_Name: "Percent", S_Name: "Total", I_HighIsGood: 1 };
-const builder = createMapVisualizationService({ dataviewService, shared, setResetZoomText: () => {} });
+const builder = createMapVisualizationService({ dataviewService, shared, setZoomTexts: () => {} });
 const { chartRecord: record } = await builder.CreateVisualization(viewport.width, viewport.height, lang, areas, [ius], "", "", [layer], 0, true, []);
 const coordinateCount = layer.features.reduce((sum, feature) => sum + ringsOf(feature.geometry).reduce((n, ring) => n + ring.length, 0), 0);
 console.log(`map of ${layer.features.length} areas, ${coordinateCount} coordinates, ${record.series[0]?.data.length} values`);
@@ -161,7 +161,7 @@ function libraryDraw(variant: Variant) {
     registerMap(name, (variant.isSimplified ? simplifyLayer(full) : full) as unknown as Parameters<typeof registerMap>[1]);
     chart = init(freshElement(), null, { renderer: variant.renderer, width: viewport.width, height: viewport.height - 100 });
     if (onFinished) chart.on("finished", onFinished);
-    chart.setOption(optionOf(target, environment(variant.isAnimated), { mapName: name, zoom: 1, resetZoomText: "Reset zoom" }), { notMerge: true });
+    chart.setOption(optionOf(target, environment(variant.isAnimated), { mapName: name, zoom: 1 }), { notMerge: true });
     return name;
   };
   return { draw, chart: () => chart!, dispose: () => chart?.dispose() };
@@ -205,7 +205,7 @@ for (const variant of variants) {
       run: async () => {
         isBlue = !isBlue;
         record.colorAxis = isBlue ? blue : trafficLight;
-        chart.setOption(optionOf(record, environment(variant.isAnimated), { mapName, zoom: 1, resetZoomText: "Reset zoom" }), { notMerge: true });
+        chart.setOption(optionOf(record, environment(variant.isAnimated), { mapName, zoom: 1 }), { notMerge: true });
         await nextFrame();
       },
     }, {
@@ -223,7 +223,7 @@ for (const variant of variants) {
         run: async () => {
           isBlue = !isBlue;
           record.colorAxis = isBlue ? blue : trafficLight;
-          const option = optionOf(record, environment(false), { mapName, zoom: 1, resetZoomText: "Reset zoom" });
+          const option = optionOf(record, environment(false), { mapName, zoom: 1 });
           chart.setOption({ visualMap: option.visualMap }, { replaceMerge: ["visualMap"] });
           await nextFrame();
         },

@@ -9,6 +9,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createVisualizationService } from "../src/modules/charts/createVisualizationService";
 import type { ChartConfig, ChartRecord, MapRecord } from "../src/platform/chart/chartRecord";
+import type { ZoomTexts } from "../src/platform/chart/chartComponent";
 import { fourValueClasses } from "../src/services/mapClassBounds";
 import { createDataviewService } from "../src/services/dataviewService";
 import { createReadjsonstat } from "../src/services/readjsonstat";
@@ -30,7 +31,7 @@ interface Records {
   bar: ChartRecord;
   pies: ChartRecord;
   map: MapRecord;
-  resetZoom: string;
+  zoomTexts: ZoomTexts;
 }
 
 /** Charts of the shipped package's regions and a map of its countries, in one language. */
@@ -71,8 +72,8 @@ async function recordsOf(lang: string): Promise<Records> {
   const countries = areas.filter((area) => area.A_Level === 3);
   const values = await dataviewService.GetDefaultIUSValue(lang, 1, countries);
   const layer = await readJson<MapRecord["series"][number]["mapData"]>("database/geojson/countries.json");
-  const strings = await readJson<{ resetZoom: string }>(`stock/language/${lang}/${lang}.json`);
-  return { column, columns, bar, pies, map: mapRecordOf(byNid(1), values, layer, column.credits.text), resetZoom: strings.resetZoom };
+  const { zoomIn, zoomOut, resetZoom } = await readJson<ZoomTexts>(`stock/language/${lang}/${lang}.json`);
+  return { column, columns, bar, pies, map: mapRecordOf(byNid(1), values, layer, column.credits.text), zoomTexts: { zoomIn, zoomOut, resetZoom } };
 }
 
 /** The map form as the map builder makes it: each country at its most recent period, four value classes. */
@@ -119,24 +120,24 @@ async function chartChunkOf(app: App): Promise<string> {
 }
 
 /** Loads the app's own chart chunk into the page and draws the record in a holder over the screen's content. */
-async function draw(page: Page, chunk: string, record: ChartConfig, resetZoom: string): Promise<void> {
+async function draw(page: Page, chunk: string, record: ChartConfig, zoomTexts: ZoomTexts): Promise<void> {
   // A text, so that the test runner leaves the page's own module import alone.
   await page.evaluate(`import("/${chunk}").then((module) => { window.chartModule = module; })`);
   await page.evaluate(
-    async ({ recordText, resetZoom }) => {
+    async ({ recordText, zoomTexts }) => {
       window.chartView?.dispose();
       document.querySelector(".e2e-chart")?.remove();
       const holder = document.createElement("div");
       holder.className = "e2e-chart";
       Object.assign(holder.style, { position: "fixed", insetInline: "0", top: "56px", bottom: "0", background: "#ffffff", zIndex: "20" });
       document.getElementById("app")!.appendChild(holder);
-      window.chartView = window.chartModule!.createEChartsView(holder, { resetZoomText: () => resetZoom, numberLocale: () => "en" });
+      window.chartView = window.chartModule!.createEChartsView(holder, { zoomTexts: () => zoomTexts, numberLocale: () => "en" });
       window.chartRecord = JSON.parse(recordText) as ChartConfig;
       window.chartView.draw(window.chartRecord);
       // The drawing animates in for a second.
       await new Promise((resolve) => setTimeout(resolve, 1300));
     },
-    { recordText: JSON.stringify(record), resetZoom },
+    { recordText: JSON.stringify(record), zoomTexts },
   );
 }
 
@@ -178,7 +179,8 @@ describe("chart component in the app's page", () => {
   });
 
   it.each(["en", "ar"])("draws a column chart, four pies and a map in %s", async (lang) => {
-    const { column, columns, bar, pies, map, resetZoom } = records.get(lang)!;
+    const { column, columns, bar, pies, map, zoomTexts } = records.get(lang)!;
+    const { resetZoom } = zoomTexts;
     const opened = await reopenInstalledApp(app, async (page) => {
       await editInstalledJson(page, installedAppConfig, { showStartUpSlideshow: false });
       await editInstalledJson(page, installedSettings, { usrStgDefaultUIlanguageCode: lang, usrStgDefaultDatabaseLanguageCode: lang });
@@ -187,7 +189,7 @@ describe("chart component in the app's page", () => {
     try {
       await expect(page.evaluate(() => document.documentElement.dir)).resolves.toBe(lang === "ar" ? "rtl" : "ltr");
 
-      await draw(page, chunk, column, resetZoom);
+      await draw(page, chunk, column, zoomTexts);
       const columnTexts = await svgTexts(page);
       expect(columnTexts).toEqual(expect.arrayContaining([column.title.text, column.subtitle.text, ...column.xAxis.categories]));
       await expect(page.locator(".e2e-chart .chart-drawing").getAttribute("dir")).resolves.toBe("ltr");
@@ -214,14 +216,14 @@ describe("chart component in the app's page", () => {
       await shoot(page, `charts-column-labels-${lang}`);
 
       // At phone width the value labels of a bar chart stay apart, and the legend of several series below the x-axis labels.
-      await draw(page, chunk, bar, resetZoom);
+      await draw(page, chunk, bar, zoomTexts);
       const valueLabels = (await textBoxes(page, (text) => /^[\d.]+[KMBT]?$/.test(text))).sort((a, b) => a.left - b.left);
       const bottomRow = valueLabels.filter((box) => Math.abs(box.top - valueLabels.at(-1)!.top) < 1);
       expect(bottomRow.length).toBeGreaterThan(2);
       bottomRow.slice(1).forEach((box, i) => expect(box.left).toBeGreaterThan(bottomRow[i]!.right));
       await expectClearOfCornerButton(page);
       await shoot(page, `charts-bar-${lang}`);
-      await draw(page, chunk, columns, resetZoom);
+      await draw(page, chunk, columns, zoomTexts);
       const legendTop = Math.min(...(await textBoxes(page, (text) => text !== columns.title.text && columns.series.some((entry) => entry.name.startsWith(text.replace(/\.+$/, ""))))).map((box) => box.top));
       const categoryBottom = Math.max(...(await textBoxes(page, (text) => columns.xAxis.categories.includes(text))).map((box) => box.bottom));
       expect(categoryBottom).toBeLessThanOrEqual(legendTop);
@@ -229,7 +231,7 @@ describe("chart component in the app's page", () => {
       await expectClearOfCornerButton(page);
       await shoot(page, `charts-columns-${lang}`);
 
-      await draw(page, chunk, pies, resetZoom);
+      await draw(page, chunk, pies, zoomTexts);
       expect(await svgTexts(page)).toEqual(expect.arrayContaining(pies.series.map((series) => series.name)));
       await expectWholeLegendNames(page, pies.series.map((series) => series.name));
       await expectClearOfCornerButton(page);
@@ -245,7 +247,7 @@ describe("chart component in the app's page", () => {
       await expectClearOfCornerButton(page);
       await shoot(page, `charts-pies-labels-${lang}`);
 
-      await draw(page, chunk, map, resetZoom);
+      await draw(page, chunk, map, zoomTexts);
       expect(await svgTexts(page)).not.toContain(resetZoom);
       // The source line stands above the map, clear of the screen's tools at the bottom.
       const [credit] = await textBoxes(page, (text) => text === map.credits.text);
@@ -253,10 +255,9 @@ describe("chart component in the app's page", () => {
       expect(credit!.top).toBeGreaterThanOrEqual(subtitle!.bottom);
       expect(credit!.bottom).toBeLessThan(subtitle!.bottom + 30);
       await shoot(page, `charts-map-${lang}`);
-      const plus = await page.locator(".e2e-chart").boundingBox();
-      await page.mouse.click(plus!.x + 20, plus!.y + 72);
+      await page.getByRole("button", { name: zoomTexts.zoomIn }).click();
+      await page.getByRole("button", { name: resetZoom }).waitFor();
       await page.waitForTimeout(600);
-      expect(await svgTexts(page)).toContain(resetZoom);
       const picture = await page.evaluate(async () => {
         const shared = await window.chartView!.pngPicture();
         const image = new Image();

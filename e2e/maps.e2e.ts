@@ -199,6 +199,93 @@ const mapByLevelCases = [
   ["ar", "خريطة حسب المستوى", "العمر المتوقع عند الولادة"],
 ] as const;
 
+/** Language, the names of the map's zoom buttons: in, out, reset. */
+const zoomNames = {
+  en: ["Zoom in", "Zoom out", "Reset zoom"],
+  ar: ["تكبير", "تصغير", "إعادة ضبط التكبير"],
+} as const;
+
+/** The width of the map's drawn outlines, which a zoom spreads beyond the screen. */
+const outlineWidth = (page: Page) =>
+  page.locator(".visualize-chart svg g[clip-path] path").evaluateAll((paths) => {
+    const boxes = paths.map((path) => path.getBoundingClientRect()).filter((box) => box.width > 0);
+    return Math.max(...boxes.map((box) => box.right)) - Math.min(...boxes.map((box) => box.left));
+  });
+
+/**
+ * Of a picture of the drawing (PNG), the column of pixels where the left
+ * edge of the zoom-in box stands on screen: the share in the box's border
+ * grey. A picture with the buttons has it all grey.
+ */
+function borderShare(page: Page, png: Buffer, box: { left: number; top: number; bottom: number }): Promise<number> {
+  return page.evaluate(
+    async ({ url, box }) => {
+      const image = new Image();
+      await new Promise((resolve) => {
+        image.onload = resolve;
+        image.src = url;
+      });
+      const drawing = document.querySelector(".visualize-chart svg")!.getBoundingClientRect();
+      const scale = image.naturalWidth / drawing.width;
+      const canvas = document.createElement("canvas");
+      [canvas.width, canvas.height] = [image.naturalWidth, image.naturalHeight];
+      const context = canvas.getContext("2d")!;
+      context.drawImage(image, 0, 0);
+      const x = Math.round((box.left - drawing.left) * scale);
+      const [from, to] = [Math.round((box.top - drawing.top + 3) * scale), Math.round((box.bottom - drawing.top - 3) * scale)];
+      const { data } = context.getImageData(x, from, 1, to - from);
+      let grey = 0;
+      for (let i = 0; i < data.length; i += 4) if ([0, 1, 2].every((c) => Math.abs(data[i + c]! - 0xb0) < 24)) grey++;
+      return grey / (data.length / 4);
+    },
+    { url: `data:image/png;base64,${png.toString("base64")}`, box },
+  );
+}
+
+/**
+ * The map's zoom buttons: found by role and name, 44 px tap targets at the
+ * top left of the drawing apart from each other and from the screen's other
+ * buttons; in zooms, out and reset return; the shared picture has none.
+ */
+async function expectZoomByButtons(page: Page, language: keyof typeof zoomNames): Promise<void> {
+  const [zoomIn, zoomOut, reset] = zoomNames[language].map((name) => page.getByRole("button", { name, exact: true }));
+  expect(await reset!.count()).toBe(0);
+  const targets = await Promise.all([zoomIn!, zoomOut!].map(async (button) => (await button.boundingBox())!));
+  const [drawing] = await boxesOf(page, ".visualize-chart svg");
+  for (const target of targets) {
+    expect(target.width).toBeGreaterThanOrEqual(44);
+    expect(target.height).toBeGreaterThanOrEqual(44);
+    expect(target.x).toBeGreaterThanOrEqual(drawing!.left);
+    expect(target.x + target.width).toBeLessThan(drawing!.left + 60);
+  }
+  expect(targets[1]!.y).toBeGreaterThanOrEqual(targets[0]!.y + targets[0]!.height);
+  const named = targets.map((target, i) => ({ name: `zoom ${i}`, left: target.x, top: target.y, right: target.x + target.width, bottom: target.y + target.height }));
+  const others = await boxesOf(page, ".map-change-indicator, .map-ius-switch, .fab-menu-main, .colour-wheel-button, ion-header");
+  expect(overlapsOf(named, others)).toEqual([]);
+
+  const atOwnSize = await outlineWidth(page);
+  // A zoom animates: the outlines spread for a while.
+  const spread = (wider: boolean) => expect.poll(() => outlineWidth(page), { timeout: 5000 }).toSatisfy((width: number) => (width > atOwnSize * 1.4) === wider && (wider || Math.abs(width - atOwnSize) < 1));
+  await zoomIn!.click();
+  await reset!.waitFor();
+  await spread(true);
+  await shoot(page, `map-zoomed-${language}`);
+  // The box the zoom-in button shows, inside its target.
+  const [box] = await boxesOf(page, ".chart-zoom-in .chart-zoom-box");
+  // The measure finds the box on screen, and none in the shared picture.
+  const onScreen = await page.screenshot({ clip: { x: drawing!.left, y: drawing!.top, width: drawing!.right - drawing!.left, height: drawing!.bottom - drawing!.top } });
+  expect(await borderShare(page, onScreen, box!)).toBeGreaterThan(0.8);
+  const [download] = await Promise.all([page.waitForEvent("download"), page.locator(".tool-share").click()]);
+  expect(await borderShare(page, readFileSync(await download.path()), box!)).toBeLessThan(0.2);
+  // In and out again: still zoomed by one step.
+  await zoomIn!.click();
+  await zoomOut!.click();
+  await spread(true);
+  await reset!.click();
+  await reset!.waitFor({ state: "detached" });
+  await spread(false);
+}
+
 describe("maps", () => {
   let app: App;
 
@@ -267,7 +354,7 @@ describe("maps", () => {
   it.each([
     ["en", "Population"],
     ["ar", "السكان"],
-  ])("maps the six default areas in %s, the World beneath the countries, and switches between the two IUS of the map", async (language, title) => {
+  ] as const)("maps the six default areas in %s, the World beneath the countries, and switches between the two IUS of the map", async (language, title) => {
     const opened = await openApp(app, language);
     const { page } = opened;
     try {
@@ -281,6 +368,7 @@ describe("maps", () => {
       expect(world!.order).toBeLessThan(next!.order);
       await expectLegendClear(page);
       await shoot(page, `map-default-areas-${language}`);
+      await expectZoomByButtons(page, language);
       const first = (await chartTexts(page))[0];
       await page.locator(".map-ius-switch").click();
       await waitForList(page, ".multiple-indicator-list ion-item");

@@ -427,17 +427,26 @@ describe("the drawing of a map record", () => {
     for (const text of legend) expect(text.right).toBeLessThanOrEqual(testEnvironment.width / 2 - centreButtonHalfRoom);
   });
 
-  it("lets a tap find a feature with a value, and none without (an outline of no area of the package)", () => {
+  it.each<[string, number, boolean]>([
+    ["the first", 0.5, true],
+    ["the second", 1.5, true],
+    ["the outline of no area of the package", 2.5, false],
+    // A phone's pointer is coarse: a tap takes a valued area a few pixels away, unless it lands on another.
+    ["the outline of no area, beside a valued one", 2.05, false],
+  ])("lets a tap on %s reach a feature with a value, or none", (_, x, reachesValue) => {
     const record = mapRecord(classes);
     registerLayer("tap-map", record.series[0]!.mapData as GeoJsonLayer);
-    const chart = init(null, null, { renderer: "svg", ssr: true, width: testEnvironment.width, height: testEnvironment.height });
+    const chart = init(null, null, { renderer: "svg", ssr: true, width: testEnvironment.width, height: testEnvironment.height, useCoarsePointer: true, pointerSize: 44 });
     try {
-      chart.setOption(optionOf(record, testEnvironment, { mapName: "tap-map", zoom: 1, resetZoomText: "Reset zoom", hasTools: true }));
-      const tapped = [0.5, 1.5, 2.5].map((x) => {
-        const [px, py] = chart.convertToPixel({ seriesIndex: 0 }, [x, 0.5]) as number[];
-        return chart.getZr().handler.findHover(px!, py!).target !== undefined;
+      chart.setOption(optionOf(record, testEnvironment, { mapName: "tap-map", zoom: 1 }));
+      // The areas a pointer reaches take its highlight and tooltip.
+      const reached: unknown[] = [];
+      chart.on("mouseover", (params) => {
+        reached.push(params.value);
       });
-      expect(tapped).toEqual([true, true, false]);
+      const [px, py] = chart.convertToPixel({ seriesIndex: 0 }, [x, 0.5]) as number[];
+      (chart.getZr().handler as unknown as { dispatch(name: string, event: object): void }).dispatch("mousemove", { zrX: px, zrY: py });
+      expect(reached.some((value) => typeof value === "number" && !Number.isNaN(value))).toBe(reachesValue);
     } finally {
       chart.dispose();
     }
@@ -445,14 +454,15 @@ describe("the drawing of a map record", () => {
 
   it.each<[boolean, number]>([
     [false, 0],
-    [true, 3],
+    // The feature without a value has none.
+    [true, 2],
   ])("sets up the areas' labels only when data labels are on (%s)", (isOn, labelled) => {
     const record = mapRecord(classes);
     record.series[0]!.dataLabels.enabled = isOn;
     registerLayer("label-map", record.series[0]!.mapData as GeoJsonLayer);
     const chart = init(null, null, { renderer: "svg", ssr: true, width: testEnvironment.width, height: testEnvironment.height });
     try {
-      chart.setOption(optionOf(record, testEnvironment, { mapName: "label-map", zoom: 1, resetZoomText: "Reset zoom", hasTools: true }));
+      chart.setOption(optionOf(record, testEnvironment, { mapName: "label-map", zoom: 1 }));
       let count = 0;
       for (const root of chart.getZr().storage.getRoots()) {
         root.traverse((element) => {
@@ -469,11 +479,6 @@ describe("the drawing of a map record", () => {
   it("draws a gradient between the axis colours", () => {
     const svg = renderSvg(mapRecord({ minColor: "#d5f4ff", maxColor: "#00a4e1" }));
     expect(fillsOf(shapesOf(svg))).toEqual(["#d5f4ff", "#00a4e1", noValueColour]);
-  });
-
-  it("shows the zoom buttons, and the reset button once zoomed", () => {
-    expect(textsOf(renderSvg(mapRecord(classes)))).not.toContain("Reset zoom");
-    expect(textsOf(renderSvg(mapRecord(classes), undefined, 1.5))).toEqual(expect.arrayContaining(["+", "\u2212", "Reset zoom"]));
   });
 
   it("draws every feature without colour and no legend when the map has no data", () => {

@@ -6,12 +6,11 @@ import { init, registerLayer } from "../src/platform/chart/echartsLibrary";
 
 export const testEnvironment: DrawEnvironment = { width: 390, height: 700, fontFamily: "sans-serif", isRTL: false, isAnimated: false, numberLocale: "en" };
 
-/** `hasTools` off draws the picture of a map, without its zoom buttons. */
-export function renderSvg(record: ChartConfig, env: DrawEnvironment = testEnvironment, zoom = 1, hasTools = true): string {
+export function renderSvg(record: ChartConfig, env: DrawEnvironment = testEnvironment, zoom = 1): string {
   const layer = layerOf(record);
   if (layer) registerLayer("test-map", layer);
   const chart = init(null, null, { renderer: "svg", ssr: true, width: env.width, height: env.height });
-  chart.setOption(optionOf(record, env, { mapName: "test-map", zoom, resetZoomText: "Reset zoom", hasTools }));
+  chart.setOption(optionOf(record, env, { mapName: "test-map", zoom }));
   const svg = chart.renderToSVGString();
   chart.dispose();
   return svg;

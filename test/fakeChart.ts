@@ -1,12 +1,12 @@
 import type { ChartConfig } from "../src/platform/chart/chartRecord";
-import type { ChartComponent, ChartView } from "../src/platform/chart/chartComponent";
+import type { ChartComponent, ChartView, ZoomTexts } from "../src/platform/chart/chartComponent";
 import { escapeHtml } from "../src/platform/chart/htmlText";
 
 /** A chart component that records what it is asked to draw, for tests in Node. */
 export function recordingChart() {
   const drawn: ChartConfig[] = [];
   const events: string[] = [];
-  let resetZoomText = "";
+  let zoomTexts: ZoomTexts | undefined;
   const chart: ChartComponent = {
     async mount() {
       let bound: ChartConfig | undefined;
@@ -28,10 +28,10 @@ export function recordingChart() {
       };
       return view;
     },
-    setResetZoomText(text) {
-      resetZoomText = text;
+    setZoomTexts(texts) {
+      zoomTexts = texts;
     },
     setNumberLocale() {},
   };
-  return { chart, drawn, events, resetZoomText: () => resetZoomText };
+  return { chart, drawn, events, zoomTexts: () => zoomTexts };
 }

@@ -102,7 +102,7 @@ describe.each(languages)("language %s", (code) => {
 
   it("has a strings file with every one of the 154 keys, password under Password", () => {
     const strings = readJson<Json>(`stock/language/${code}/${code}.json`);
-    expect(languageStringKeys).toHaveLength(154);
+    expect(languageStringKeys).toHaveLength(156);
     const fileKeys = languageStringKeys.map((key) => (key === "password" ? "Password" : key));
     expect(Object.keys(strings).sort()).toEqual([...fileKeys].sort());
     for (const key of fileKeys) expect(typeof strings[key] === "string" && strings[key] !== "", key).toBe(true);

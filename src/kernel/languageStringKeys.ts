@@ -154,6 +154,8 @@ export const languageStringKeys = [
   "rotateLabels",
   "chartTypes",
   "mapLevels",
+  "zoomIn",
+  "zoomOut",
 ] as const;
 
 export type LanguageStringKey = (typeof languageStringKeys)[number];

@@ -14,6 +14,8 @@ export const accessibleNames = {
   rotateLabels: "Turn the axis labels",
   chartTypes: "Chart types",
   mapLevels: "Map levels",
+  zoomIn: "Zoom in",
+  zoomOut: "Zoom out",
 } as const;
 
 const fallbacks: Partial<Record<LanguageStringKey, string>> = accessibleNames;

@@ -310,4 +310,6 @@ export const arabic: LanguageStringsFile = {
   rotateLabels: "تدوير تسميات المحور",
   chartTypes: "أنواع المخططات",
   mapLevels: "مستويات الخريطة",
+  zoomIn: "تكبير",
+  zoomOut: "تصغير",
 };

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { ZoomTexts } from "../../platform/chart/chartComponent";
 import type { GeoJsonLayer } from "../../platform/chart/mapLayer";
 import type { AreaDataRecord, IusRecord, JsonValue } from "../../kernel/records";
 import { createSharedState, type Configuration, type SettingsConfiguration } from "../../kernel/sharedState";
@@ -24,14 +25,14 @@ function mapBuilder(records: AreaDataRecord[], setup: Setup = {}) {
     { IC_NId: 7, IC_Name: "WD_Survey_2" },
   ];
   shared.languageStrings = { resetZoom: "Reset zoom" };
-  const zoomTexts: string[] = [];
+  const zoomTexts: ZoomTexts[] = [];
   const dataviewService = {
     async GetDefaultIUSValue(_lang: string, _iusNid: JsonValue | undefined, areas: readonly ChartArea[]) {
       const codes = areas.map((a) => String(a.A_Id));
       return records.filter((record) => codes.includes(String(record.AreaID)));
     },
   };
-  const service = createMapVisualizationService({ dataviewService, shared, setResetZoomText: (text) => zoomTexts.push(text), setNumberLocale: () => {} });
+  const service = createMapVisualizationService({ dataviewService, shared, setZoomTexts: (texts) => zoomTexts.push(texts), setNumberLocale: () => {} });
   const build = (areas: ChartArea[], iusList: IusRecord[] = [highGood], period = "", index = 0) =>
     service.CreateVisualization(360, 640, "en", areas, iusList, period, "", [layer], index, true, []);
   return { shared, service, build, zoomTexts };
@@ -130,14 +131,15 @@ describe("CreateVisualization of the map builder", () => {
     expect((await build(areas)).chartRecord.title.text).toBe("Literacy");
   });
 
-  it("alternates the class name from B across builds and sets the reset-zoom text", async () => {
+  it("alternates the class name from B across builds and names the zoom buttons, in English where the package lacks a name", async () => {
     const { areas, records } = areasWithValues([1, 2]);
     const { build, shared, zoomTexts } = mapBuilder(records);
+    shared.languageStrings.zoomIn = "تكبير";
     const names = [];
     for (let i = 0; i < 3; i++) names.push((await build(areas)).chartRecord.options.chart.className);
     expect(names).toEqual(["B", "A", "B"]);
     expect(shared.mapChartClassName).toBe("B");
-    expect(zoomTexts).toEqual(["Reset zoom", "Reset zoom", "Reset zoom"]);
+    expect(zoomTexts).toEqual(Array(3).fill({ zoomIn: "تكبير", zoomOut: "Zoom out", resetZoom: "Reset zoom" }));
   });
 
   it.each<[string, SettingsConfiguration["usrStgMapThemeIndex"], IusRecord, unknown]>([

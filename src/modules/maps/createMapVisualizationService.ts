@@ -7,13 +7,14 @@
  * picked theme.
  */
 import type { GeoJsonLayer } from "../../platform/chart/mapLayer";
+import type { ZoomTexts } from "../../platform/chart/chartComponent";
 import { noteStage, stageStart } from "../../platform/stageTiming";
 import type { ColorAxis } from "../../platform/chart/chartRecord";
 import type { DataviewService } from "../../services/dataviewService";
 import type { IusRecord, JsonValue } from "../../kernel/records";
+import { languageTextOf } from "../../services/accessibleNames";
 import type { SharedState } from "../../kernel/sharedState";
 import type { ChartArea } from "../charts/createVisualizationService";
-import { textOf } from "../charts/chartTexts";
 import { buildMap, mapColorAxis, type MapBuildResult, type MapSettings, type MapStoredState } from "./buildMap";
 import { recordsFromRead, type ValuesRead } from "./valuesRead";
 
@@ -22,8 +23,8 @@ export type { MapBuildResult } from "./buildMap";
 export interface CreateMapVisualizationServiceDeps {
   dataviewService: Pick<DataviewService, "GetDefaultIUSValue">;
   shared: MapSettings & Pick<SharedState, "languageStrings" | "changeRedLightTheme">;
-  /** The chart component's reset-zoom button text. */
-  setResetZoomText(text: string): void;
+  /** The names of the chart component's zoom buttons. */
+  setZoomTexts(texts: ZoomTexts): void;
   /** The chart component's locale of legend numbers. */
   setNumberLocale(code: string | undefined): void;
 }
@@ -67,7 +68,8 @@ export function createMapVisualizationService(deps: CreateMapVisualizationServic
       const { stored, ...result } = buildMap({ width, height, areas, ius, selectedPeriod, layer: layers[0] ?? false, isMrd }, records, shared);
       noteStage("build record", started);
       keep(stored);
-      deps.setResetZoomText(textOf(shared.languageStrings.resetZoom as JsonValue | undefined));
+      const text = (key: keyof ZoomTexts) => languageTextOf(shared.languageStrings, key);
+      deps.setZoomTexts({ zoomIn: text("zoomIn"), zoomOut: text("zoomOut"), resetZoom: text("resetZoom") });
       deps.setNumberLocale(shared.config.numberLocale);
       return result;
     },

@@ -94,7 +94,7 @@ function setup(options: Setup = {}) {
       chartSorting: { sortChartSeries: async (categories, values) => ({ newCategoryData: [...categories], newSerieData: [...values] as (number | null)[] }) },
       viewport,
       maps: {
-        createMapVisualizationService: createMapVisualizationService({ dataviewService, shared, setResetZoomText: () => {}, setNumberLocale: () => {} }),
+        createMapVisualizationService: createMapVisualizationService({ dataviewService, shared, setZoomTexts: () => {}, setNumberLocale: () => {} }),
         readgeojson,
         dataviewService,
         viewport,

@@ -4,13 +4,16 @@
  * nothing reached at start-up imports it; tests pass a fake.
  */
 import type { ChartConfig } from "./chartRecord";
+import type { ZoomTexts } from "./mapZoom";
+
+export type { ZoomTexts } from "./mapZoom";
 
 export interface ChartView {
   /** Draws this record, replacing what was drawn; the view keeps it as the bound record. */
   draw(record: ChartConfig): void;
   /** Draws the bound record again after the screen changed it in place (labels, rotation, sort, colours). */
   redraw(): void;
-  /** The SVG markup of the drawing as it stands, without the screen's tools (zoom buttons); empty before the first draw. */
+  /** The SVG markup of the drawing as it stands, without the buttons laid over it (a map's zoom); empty before the first draw. */
   svgMarkup(): string;
   /** A PNG data URL of that markup, scaled to the given width (height in proportion). */
   pngThumbnail(width: number): Promise<string>;
@@ -23,8 +26,8 @@ export interface ChartView {
 export interface ChartComponent {
   /** Binds a view to the element; the first call loads the chart library. */
   mount(element: HTMLElement): Promise<ChartView>;
-  /** The text of a map's reset-zoom button, for every map drawn from now on. */
-  setResetZoomText(text: string): void;
+  /** The names of a map's zoom buttons, for every map drawn from now on. */
+  setZoomTexts(texts: ZoomTexts): void;
   /** The locale of the numbers a map's legend writes ("" is "en", none the device's own), for every map drawn from now on. */
   setNumberLocale(code: string | undefined): void;
 }

@@ -1,16 +1,16 @@
-import type { ChartComponent } from "./chartComponent";
+import type { ChartComponent, ZoomTexts } from "./chartComponent";
 
 /** The chart component of the app; the chart library is loaded with the first chart drawn. */
 export function createEChartsChartComponent(): ChartComponent {
-  let resetZoomText = "";
+  let zoomTexts: ZoomTexts = { zoomIn: "", zoomOut: "", resetZoom: "" };
   let numberLocale: string | undefined;
   return {
     async mount(element) {
       const { createEChartsView } = await import("./echartsView");
-      return createEChartsView(element, { resetZoomText: () => resetZoomText || "\u21ba", numberLocale: () => numberLocale });
+      return createEChartsView(element, { zoomTexts: () => zoomTexts, numberLocale: () => numberLocale });
     },
-    setResetZoomText(text) {
-      resetZoomText = text;
+    setZoomTexts(texts) {
+      zoomTexts = texts;
     },
     setNumberLocale(code) {
       numberLocale = code;

@@ -1,15 +1,16 @@
 /** One drawn chart in a page element: the only module that creates the chart library's instances. */
-import type { ChartConfig } from "./chartRecord";
+import { isMapRecord, type ChartConfig } from "./chartRecord";
 import type { ChartView } from "./chartComponent";
 import { drawingSize, layerOf, optionOf } from "./chartDrawing";
 import { fontList, type DrawEnvironment } from "./drawing";
 import { init, registerLayer } from "./echartsLibrary";
 import { createMapNames } from "./mapNames";
+import { zoomAfter, zoomButtons, type ZoomTexts } from "./mapZoom";
+import { createZoomControls } from "./zoomControls";
 import { svgToPng } from "./svgPicture";
 import { noteStage, stageStart } from "../stageTiming";
 
 const mapNames = createMapNames(registerLayer);
-const maxZoom = 16;
 /**
  * A map of more areas than this draws on canvas: the page's own drawing of
  * thousands of SVG paths costs more than the library's canvas work. Smaller
@@ -22,7 +23,7 @@ const rendererFor = (layer: { features: readonly unknown[] } | undefined): Rende
 
 /** What the component's settings give every drawing, read at each draw. */
 export interface ViewTexts {
-  resetZoomText(): string;
+  zoomTexts(): ZoomTexts;
   numberLocale(): string | undefined;
 }
 
@@ -32,7 +33,15 @@ export function createEChartsView(element: HTMLElement, texts: ViewTexts): Chart
   const holder = document.createElement("div");
   holder.dir = "ltr";
   holder.className = "chart-drawing";
-  element.replaceChildren(holder);
+  // The drawing and the buttons laid over it.
+  const frame = document.createElement("div");
+  frame.style.position = "relative";
+  frame.append(holder);
+  element.replaceChildren(frame);
+  const zoomControls = createZoomControls(holder, (action) => {
+    zoom = zoomAfter(zoom, action);
+    render();
+  });
   const mapName = mapNames.take();
   let bound: ChartConfig | undefined;
   let zoom = 1;
@@ -74,9 +83,9 @@ export function createEChartsView(element: HTMLElement, texts: ViewTexts): Chart
 
   /** The height the page gives the element, the drawing in it left out; 0 when the drawing alone sets it. */
   function givenHeight(): number {
-    holder.style.display = "none";
+    frame.style.display = "none";
     const height = element.clientHeight;
-    holder.style.display = "";
+    frame.style.display = "";
     return height;
   }
 
@@ -95,18 +104,15 @@ export function createEChartsView(element: HTMLElement, texts: ViewTexts): Chart
       chart = init(holder, null, { renderer, width: size.width, height: size.height });
     }
     if (layer) mapName.show(layer);
-    const onZoom = (factor: number | "reset") => {
-      zoom = factor === "reset" ? 1 : Math.min(maxZoom, Math.max(1, zoom * factor));
-      render();
-    };
-    chart.setOption(optionOf(bound, environment(), { mapName: mapName.name, zoom, resetZoomText: texts.resetZoomText(), onZoom, hasTools: true }), { notMerge: true });
+    chart.setOption(optionOf(bound, environment(), { mapName: mapName.name, zoom }), { notMerge: true });
+    zoomControls.show(isMapRecord(bound) && bound.options.mapNavigation.enabled ? zoomButtons(zoom, texts.zoomTexts()) : []);
     if (layer) noteStage("draw", started);
   }
 
-  /** The drawing as it stands (zoomed and moved as the user left it) without its tools, drawn apart from the page. */
+  /** The drawing as it stands (zoomed and moved as the user left it), drawn apart from the page: the buttons laid over it stay out. */
   function pictureMarkup(): string {
     if (!bound) return "";
-    const option = optionOf(bound, { ...environment(), isAnimated: false }, { mapName: mapName.name, zoom, resetZoomText: "", hasTools: false });
+    const option = optionOf(bound, { ...environment(), isAnimated: false }, { mapName: mapName.name, zoom });
     const [shown] = (chart.getOption() as { series?: { type?: string; center?: unknown }[] }).series ?? [];
     const [series] = Array.isArray(option.series) ? option.series : [];
     if (series && series.type === "map" && shown?.center !== undefined) (series as { center?: unknown }).center = shown.center;
@@ -139,7 +145,7 @@ export function createEChartsView(element: HTMLElement, texts: ViewTexts): Chart
     dispose() {
       chart.dispose();
       mapName.release();
-      holder.remove();
+      frame.remove();
     },
   };
 }

@@ -3,6 +3,7 @@ import { fillsOf, renderSvg, shapesOf, testEnvironment, textsOf } from "../../..
 import type { MapPoint, MapRecord } from "./chartRecord";
 import { cornerButtonRoom } from "./drawing";
 import type { GeoJsonFeature } from "./mapLayer";
+import { zoomButtonPlace } from "./mapZoom";
 
 const rectangle = (id: string, west: number, south: number, east: number, north: number): GeoJsonFeature => ({
   type: "Feature",
@@ -73,9 +74,7 @@ describe("the fit of a map", () => {
     // Square enough to fill the height: it would stand under the buttons at the top left.
     const svg = renderSvg(mapRecord([rectangle("A", 0, 0, 10, 10)], [{ aname: "A", name: "A", value: 1 }]));
     const drawn = outlineBox(svg);
-    const buttonsRight = 8 + 26;
-    const buttonsBottom = 60 + 52;
-    expect(drawn.left >= buttonsRight || drawn.top >= buttonsBottom).toBe(true);
+    expect(drawn.left >= zoomButtonPlace.right || drawn.top >= zoomButtonPlace.bottom).toBe(true);
     expect(Math.abs(drawn.left - (width - drawn.right))).toBeLessThan(1);
   });
 });
@@ -135,14 +134,13 @@ describe("the legend of a map", () => {
   });
 });
 
-describe("the picture of a map", () => {
-  it("is drawn without the zoom buttons, the map where it is on screen", () => {
+describe("the drawing of a map", () => {
+  it("holds no zoom buttons, zoomed or not: the screen lays them over it, so the picture made from it has none", () => {
     const record = mapRecord([rectangle("A", 0, 0, 40, 10)], [{ aname: "A", name: "A", value: 1 }]);
-    const onScreen = renderSvg(record);
-    const picture = renderSvg(record, testEnvironment, 1, false);
-    expect(textsOf(onScreen)).toEqual(expect.arrayContaining(["+", "\u2212"]));
-    expect(textsOf(picture)).not.toContain("+");
-    expect(textsOf(picture)).not.toContain("\u2212");
-    expect(outlineBox(picture)).toEqual(outlineBox(onScreen));
+    for (const zoom of [1, 2]) {
+      const texts = textsOf(renderSvg(record, testEnvironment, zoom));
+      expect(texts).toContain("Percent, Total, 2015");
+      expect(texts.filter((text) => ["+", "\u2212", "\u21ba", "Reset zoom"].includes(text))).toEqual([]);
+    }
   });
 });

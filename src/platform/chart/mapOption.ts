@@ -1,11 +1,12 @@
 /**
  * The map form of the record as an option of the chart library: a
  * choropleth over the record's GeoJSON, features joined to points by `ID_`,
- * coloured by a gradient or by value classes, zoom buttons at the top left.
+ * coloured by a gradient or by value classes, clear of the zoom buttons the
+ * view lays over its top left.
  * The layer keeps its proportions, fitted and centred in the room between
  * the titles and the screen's tools at the bottom.
  */
-import type { EChartsOption, GraphicComponentOption, MapSeriesOption } from "echarts";
+import type { EChartsOption, MapSeriesOption } from "echarts";
 import type { MapPoint, MapRecord } from "./chartRecord";
 import { escapeHtml } from "./htmlText";
 import { centreButtonHalfRoom, creditHeight, creditLine, cornerButtonRoom, measuring, titleBlock, tooltipBox, topButtonRoom, type DrawEnvironment } from "./drawing";
@@ -13,6 +14,7 @@ import type { GeoJsonLayer } from "./mapLayer";
 import { hiddenLabels, labelFontSize, labelLineHeight } from "./mapLabels";
 import { colourScale, legendSpace, noValueColour } from "./mapLegend";
 import { fitScale, fittedBox, pixelOf, placedLayer, roomCoords, type Box, type LayerExtent } from "./mapPlacement";
+import { zoomButtonPlace } from "./mapZoom";
 
 export { noValueColour } from "./mapLegend";
 
@@ -20,11 +22,6 @@ export interface MapView {
   /** The name the layer is registered under. */
   mapName: string;
   zoom: number;
-  resetZoomText: string;
-  /** Zoom handlers; none when the drawing is only rendered to markup. */
-  onZoom?: (factor: number | "reset") => void;
-  /** Off for a picture of the map: no zoom buttons. */
-  hasTools: boolean;
 }
 
 /** A point format such as "{point.aname} <br> {point.value}", as text or as HTML with the names escaped. */
@@ -37,46 +34,35 @@ export function formatPoint(format: string, point: Partial<MapPoint>, asHtml: bo
   return asHtml ? fields : fields.replace(/\s*<br\s*\/?>\s*/gi, "\n");
 }
 
-/** Where the + and − buttons stand; a map at its own size keeps clear of them. */
-const zoomButtonPlace = { top: 60, bottom: 60 + 52, right: 8 + 26 };
-
-function zoomButtons(view: MapView, env: DrawEnvironment): GraphicComponentOption[] {
-  const button = (label: string, top: number, factor: number | "reset", width = 26): GraphicComponentOption => ({
-    type: "group",
-    left: 8,
-    top,
-    onclick: () => view.onZoom?.(factor),
-    children: [
-      // Above the map, which a zoom spreads under them.
-      { type: "rect", z: 100, shape: { width, height: 24, r: 4 }, style: { fill: "#ffffff", stroke: "#b0b0b0" } },
-      {
-        type: "text",
-        z: 101,
-        style: { text: label, x: width / 2, y: 12, align: "center", verticalAlign: "middle", fontSize: factor === "reset" ? 11 : 16, fill: "#333333", fontFamily: env.fontFamily },
-      },
-    ],
-  });
-  const buttons = [button("+", zoomButtonPlace.top, 1.5), button("\u2212", zoomButtonPlace.top + 28, 1 / 1.5)];
-  if (view.zoom !== 1) buttons.push(button(view.resetZoomText, zoomButtonPlace.top + 56, "reset", Math.max(60, view.resetZoomText.length * 7 + 16)));
-  return buttons;
+/** A feature that no point gives a value: drawn, and inert to a tap. */
+interface InertFeature {
+  name: string;
+  emphasis: { disabled: true };
+  tooltip: { show: false };
+  label: { show: false };
 }
 
 /**
  * The layer's features that no point gives a value, such as a country of the
- * layer that is no area of the package: they show nothing on a tap, so they
- * take none (no highlight, no tooltip, no event).
+ * layer that is no area of the package: a tap there shows nothing (no
+ * highlight, no tooltip, no label). They still take the tap: a silent one
+ * would let a phone's coarse pointer pass it on to a valued neighbour a few
+ * pixels away.
  */
-function silentFeatures(layer: GeoJsonLayer | false | undefined, points: readonly MapPoint[]): { name: string; silent: true }[] {
+function inertFeatures(layer: GeoJsonLayer | false | undefined, points: readonly MapPoint[]): InertFeature[] {
   if (!layer) return [];
-  const valued = new Set(points.map((point) => point.name));
-  const silent: { name: string; silent: true }[] = [];
+  // A name given once: a layer may hold several features of one code.
+  const given = new Set(points.map((point) => point.name));
+  const inert: InertFeature[] = [];
   for (const feature of layer.features) {
     const id = feature.properties?.ID_;
     if (id === undefined || id === null) continue;
     const name = String(id);
-    if (!valued.has(name)) silent.push({ name, silent: true });
+    if (given.has(name)) continue;
+    given.add(name);
+    inert.push({ name, emphasis: { disabled: true }, tooltip: { show: false }, label: { show: false } });
   }
-  return silent;
+  return inert;
 }
 
 /** The gap between the map and the drawing's sides. */
@@ -142,7 +128,7 @@ export function mapOption(record: MapRecord, view: MapView, env: DrawEnvironment
     nameProperty: "ID_",
     data: [
       ...points.map((point) => ({ name: point.name, value: point.value, aname: point.aname, ...(hidden.has(point.name) ? { label: { show: false } } : {}) })),
-      ...silentFeatures(layer?.mapData, points),
+      ...inertFeatures(layer?.mapData, points),
     ],
     // The layer over the whole room, at one scale for both axes.
     ...room,
@@ -187,7 +173,6 @@ export function mapOption(record: MapRecord, view: MapView, env: DrawEnvironment
     // A map without features draws its titles alone.
     series: mapData ? [series] : [],
     graphic: [
-      ...(record.options.mapNavigation.enabled && view.hasTools ? zoomButtons(view, env) : []),
       ...creditLine(record.credits.enabled, record.credits.text, record.credits.style.width, env, top + 4),
     ],
   };

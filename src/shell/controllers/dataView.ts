@@ -5,6 +5,7 @@ import { createMapLayerCatalogue } from "../../modules/visualize/mapLayerStore";
 import { createVisualizeController } from "../../modules/visualize/visualizeController";
 import { chartBuildersOnDemand, favouritesOnDemand, mapBuilderOnDemand } from "../../modules/visualize/visualizeOnDemand";
 import { createReadgeojson } from "../../services/readgeojson";
+import type { ZoomTexts } from "../../platform/chart/chartComponent";
 import type { ControllerFactory, RootPieces } from "../controllerFactories";
 
 /** The data view kind's screens: the data view, and the visualize screens with their charts, maps and favourites. */
@@ -33,7 +34,7 @@ export function controllerFactory({ ctx, frame, dataviewService }: RootPieces): 
     createMapVisualizationService: mapBuilderOnDemand({
       dataviewService,
       shared,
-      setResetZoomText: (text: string) => ctx.chart.setResetZoomText(text),
+      setZoomTexts: (texts: ZoomTexts) => ctx.chart.setZoomTexts(texts),
       setNumberLocale: (code: string | undefined) => ctx.chart.setNumberLocale(code),
     }),
     readgeojson: mapLayers.readgeojson,
