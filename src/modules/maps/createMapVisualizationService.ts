@@ -16,6 +16,7 @@ import { languageTextOf } from "../../services/accessibleNames";
 import type { SharedState } from "../../kernel/sharedState";
 import type { ChartArea } from "../charts/createVisualizationService";
 import { buildMap, mapColorAxis, type MapBuildResult, type MapSettings, type MapStoredState } from "./buildMap";
+import { recordsFromRead, type ValuesRead } from "./valuesRead";
 
 export type { MapBuildResult } from "./buildMap";
 
@@ -41,6 +42,8 @@ export interface CreateMapVisualizationService {
     index: number,
     isMrd: boolean,
     ignoreDecimalPointUnitGIdArr: readonly string[] | undefined,
+    /** Values read beforehand: taken when they cover the areas, instead of reading them again. */
+    valuesRead?: ValuesRead,
   ): Promise<MapBuildResult>;
   getColorAxis(isHighGood: JsonValue | undefined): ColorAxis;
 }
@@ -58,9 +61,9 @@ export function createMapVisualizationService(deps: CreateMapVisualizationServic
   return {
     getColorAxis: (isHighGood) => mapColorAxis(shared, isHighGood),
 
-    async CreateVisualization(width, height, lang, areas, iusList, selectedPeriod, _previous, layers, index, isMrd) {
+    async CreateVisualization(width, height, lang, areas, iusList, selectedPeriod, _previous, layers, index, isMrd, _ignored, valuesRead) {
       const ius = iusList[index] ?? {};
-      const records = await dataviewService.GetDefaultIUSValue(lang, ius.IUS_NID, areas);
+      const records = recordsFromRead(valuesRead, lang, ius.IUS_NID, areas) ?? (await dataviewService.GetDefaultIUSValue(lang, ius.IUS_NID, areas));
       const started = stageStart();
       const { stored, ...result } = buildMap({ width, height, areas, ius, selectedPeriod, layer: layers[0] ?? false, isMrd }, records, shared);
       noteStage("build record", started);

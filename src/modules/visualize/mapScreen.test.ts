@@ -245,6 +245,38 @@ describe("getMapByLevel", () => {
     expect(app.shared.areasHaveData?.map((a) => a.A_Id)).toEqual(["W"]);
   });
 
+  it("reads a level's values once: the map of its areas with data takes them from that read", async () => {
+    const app = setup({ state: "app.mapByLevel", selected: [], values: (_, code) => (code === "A2" ? undefined : [1, code.length]) });
+    await app.c.getMapByLevel(2);
+    expect(app.reads).toEqual(["7: A1,A2,B1"]);
+    expect(app.map().series[0]?.data.map((p) => [p.name, p.value])).toEqual([["A1", 2], ["B1", 2]]);
+    expect(app.c.state.IUSAreaList?.[0]?.map((record) => record.AreaID)).toEqual(["A1", "B1"]);
+    // A map of the same areas afterwards, from the period dialog, reads them anew.
+    await app.c.openModal(4);
+    app.c.state.IUS.SelectedMapTimePeriod = "2014";
+    await app.c.closeModal(4);
+    expect(app.reads.slice(1)).toContain("7: A1,B1");
+    expect(app.map().series[0]?.data.map((p) => p.value)).toEqual([1, 1]);
+  });
+
+  it("going back to a level reads its values no more, until the master lists are read anew", async () => {
+    const app = setup({ state: "app.mapByLevel", selected: [] });
+    await app.c.getMapByLevel(2);
+    await app.c.getMapByLevel(1);
+    await app.c.getMapByLevel(2);
+    expect(app.reads).toEqual(["7: A1,A2,B1", "7: W"]);
+    expect(app.map().series[0]?.data.map((p) => p.name)).toEqual(["A1", "A2", "B1"]);
+    expect(app.shared.areasHaveData?.map((a) => a.A_Id)).toEqual(["A1", "A2", "B1"]);
+    // Another IUS at the same level is read.
+    app.shared.newIUSSelectedFroMapLevel = 8;
+    await app.c.getMapByLevel(2);
+    expect(app.reads.at(-1)).toBe("8: A1,A2,B1");
+    // A package installed or updated gives new master lists: the files may have changed.
+    app.shared.MasterAreas = [...(app.shared.MasterAreas ?? [])];
+    await app.c.getMapByLevel(2);
+    expect(app.reads).toHaveLength(4);
+  });
+
   it("maps the IUS picked through the change-indicator arrow, not the default", async () => {
     const app = setup({ state: "app.mapByLevel", selected: [] });
     app.shared.newIUSSelectedFroMapLevel = 8;

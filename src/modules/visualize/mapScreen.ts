@@ -14,6 +14,7 @@ import type { ChartArea } from "../charts/createVisualizationService";
 import { areasWithData } from "../dataview/areasWithData";
 import type { ThemePick } from "../maps/colourWheel";
 import type { CreateMapVisualizationService } from "../maps/createMapVisualizationService";
+import type { ValuesRead } from "../maps/valuesRead";
 import { AreaMapLayerSelection, mergeLayers, orderLayersByLevel, type LayerName } from "../maps/mapLayers";
 import type { TaskOptions } from "../screenTask";
 import { screenText, type VisualizeExtensions, type VisualizeScreen } from "./visualizeContext";
@@ -30,6 +31,8 @@ const loadingText = "Loading";
 /** The IUS switch waits this much beyond the screen delay. */
 const switchExtraDelay = 200;
 const compositeLevel = 4;
+/** The levels whose values map by level keeps, so that going back to a level reads no file. */
+const keptLevels = 3;
 
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== "";
 
@@ -44,6 +47,32 @@ export function createMapScreen(screen: VisualizeScreen, deps: MapScreenDeps) {
    * the chart drawn after it gets every IUS's list back, not the map's one.
    */
   let keepsChartLists = false;
+  /**
+   * The values of the levels last mapped by level, by language, IUS and
+   * level; all go when the master lists are read anew (after a package is
+   * installed or updated), as its data files may have changed.
+   */
+  const levelValues = new Map<string, ValuesRead>();
+  let levelValuesFor: unknown;
+
+  async function readLevelValues(ius: IusRecord | undefined, level: number, levelAreas: MasterAreaRecord[]): Promise<ValuesRead> {
+    if (shared.MasterAreas !== levelValuesFor) {
+      levelValues.clear();
+      levelValuesFor = shared.MasterAreas;
+    }
+    const key = JSON.stringify([lang(), ius?.IUS_NID ?? null, level]);
+    const kept = levelValues.get(key);
+    if (kept) {
+      levelValues.delete(key);
+      levelValues.set(key, kept);
+      return kept;
+    }
+    const records: AreaDataRecord[] = ius && levelAreas.length > 0 ? await dataviewService.GetDefaultIUSValue(lang(), ius.IUS_NID, levelAreas as ChartArea[]) : [];
+    const read: ValuesRead = { lang: lang(), iusNid: ius?.IUS_NID, areas: levelAreas, records };
+    levelValues.set(key, read);
+    for (const oldKey of levelValues.keys()) if (levelValues.size > keptLevels) levelValues.delete(oldKey);
+    return read;
+  }
 
   const task = (source: string, wait: number): TaskOptions => ({ source, text: loadingText, compact: true, wait });
   const lang = () => shared.userSettings.usrStgDefaultDatabaseLanguageCode;
@@ -97,8 +126,17 @@ export function createMapScreen(screen: VisualizeScreen, deps: MapScreenDeps) {
    * A map of the IUS at the index over these areas. `isLevelMap`: the
    * outlines of a level, drawn also when the level names no layer, so that
    * no map of other areas stays on screen under the level's name.
+   * `valuesRead`: the values of the areas read just before, if any.
    */
-  async function drawMap(index: number, period: string, areas: MasterAreaRecord[], isFromMenu: boolean, isFromPeriodDialog: boolean, isLevelMap: boolean): Promise<void> {
+  async function drawMap(
+    index: number,
+    period: string,
+    areas: MasterAreaRecord[],
+    isFromMenu: boolean,
+    isFromPeriodDialog: boolean,
+    isLevelMap: boolean,
+    valuesRead?: ValuesRead,
+  ): Promise<void> {
     // Nothing on screen changes until the map can be built: a chart left on
     // screen keeps its own mode and tools.
     const iusList = mapIUSList();
@@ -130,6 +168,7 @@ export function createMapScreen(screen: VisualizeScreen, deps: MapScreenDeps) {
         index,
         true,
         state.ignoreDecimalPointUnitGIdArr,
+        valuesRead,
       );
       if (!run.isLive()) return;
       const shown = state.chartConfig;
@@ -163,14 +202,14 @@ export function createMapScreen(screen: VisualizeScreen, deps: MapScreenDeps) {
       areaLevelMapByLevel = level;
       const wanted = leadingInt(level);
       const levelAreas = (shared.MasterAreas ?? []).filter((area) => leadingInt(area.A_Level) === wanted);
-      const ius = mapIUSList()[0];
-      const records: AreaDataRecord[] = ius && levelAreas.length > 0 ? await dataviewService.GetDefaultIUSValue(lang(), ius.IUS_NID, levelAreas as ChartArea[]) : [];
-      return run.isLive() ? { records, levelAreas } : undefined;
+      const valuesRead = await readLevelValues(mapIUSList()[0], wanted, levelAreas);
+      return run.isLive() ? { levelAreas, valuesRead } : undefined;
     });
     if (!read) return;
-    const { records, levelAreas } = read;
+    const { levelAreas, valuesRead } = read;
+    const { records } = valuesRead;
     state.showNoData = records.length === 0;
-    state.IUS.AreaList = records;
+    state.IUS.AreaList = [...records];
     shared.areasHaveData = areasWithData(records, shared.MasterAreas ?? []);
     state.showFabMenu = false;
     state.showArrow = true;
@@ -180,8 +219,9 @@ export function createMapScreen(screen: VisualizeScreen, deps: MapScreenDeps) {
     // A level without values shows its own outlines without colour, with the
     // no-data note and the level menu, so that another level can be picked;
     // the map of the level before would show other areas under its name.
-    if (records.length === 0) await drawMap(0, "", levelAreas, true, false, true);
-    else await CreateMap(0, "", !isFromEntry, false);
+    // The map's areas are among those just read: their values are not read again.
+    if (records.length === 0) await drawMap(0, "", levelAreas, true, false, true, valuesRead);
+    else await drawMap(0, "", mapAreas(), !isFromEntry, false, false, valuesRead);
   }
 
   /** A gradient picked on the colour wheel: the map shown takes it at once. */

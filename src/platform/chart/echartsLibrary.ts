@@ -2,10 +2,10 @@
 import { BarChart, LineChart, MapChart, PieChart } from "echarts/charts";
 import { GraphicComponent, GridComponent, LegendComponent, TitleComponent, TooltipComponent, VisualMapComponent } from "echarts/components";
 import { init, registerMap, use } from "echarts/core";
-import { SVGRenderer } from "echarts/renderers";
+import { CanvasRenderer, SVGRenderer } from "echarts/renderers";
 import type { GeoJsonLayer } from "./mapLayer";
 
-use([BarChart, LineChart, PieChart, MapChart, TitleComponent, TooltipComponent, LegendComponent, GridComponent, VisualMapComponent, GraphicComponent, SVGRenderer]);
+use([BarChart, LineChart, PieChart, MapChart, TitleComponent, TooltipComponent, LegendComponent, GridComponent, VisualMapComponent, GraphicComponent, SVGRenderer, CanvasRenderer]);
 
 export { init };
 

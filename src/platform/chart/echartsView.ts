@@ -11,6 +11,15 @@ import { svgToPng } from "./svgPicture";
 import { noteStage, stageStart } from "../stageTiming";
 
 const mapNames = createMapNames(registerLayer);
+/**
+ * A map of more areas than this draws on canvas: the page's own drawing of
+ * thousands of SVG paths costs more than the library's canvas work. Smaller
+ * maps and charts stay in SVG. The picture is drawn in SVG apart either way.
+ */
+const canvasAreas = 1000;
+
+type Renderer = "svg" | "canvas";
+const rendererFor = (layer: { features: readonly unknown[] } | undefined): Renderer => (layer && layer.features.length > canvasAreas ? "canvas" : "svg");
 
 /** What the component's settings give every drawing, read at each draw. */
 export interface ViewTexts {
@@ -37,7 +46,8 @@ export function createEChartsView(element: HTMLElement, texts: ViewTexts): Chart
   let bound: ChartConfig | undefined;
   let zoom = 1;
   let size = { width: Math.max(100, element.clientWidth), height: 300 };
-  const chart = init(holder, null, { renderer: "svg", width: size.width, height: size.height });
+  let renderer: Renderer = "svg";
+  let chart = init(holder, null, { renderer, width: size.width, height: size.height });
 
   const measuring = document.createElement("canvas").getContext("2d");
   const measureText = (text: string, font: string) => {
@@ -88,6 +98,11 @@ export function createEChartsView(element: HTMLElement, texts: ViewTexts): Chart
       chart.resize(size);
     }
     const layer = layerOf(bound);
+    if (rendererFor(layer) !== renderer) {
+      renderer = rendererFor(layer);
+      chart.dispose();
+      chart = init(holder, null, { renderer, width: size.width, height: size.height });
+    }
     if (layer) mapName.show(layer);
     chart.setOption(optionOf(bound, environment(), { mapName: mapName.name, zoom }), { notMerge: true });
     zoomControls.show(isMapRecord(bound) && bound.options.mapNavigation.enabled ? zoomButtons(zoom, texts.zoomTexts()) : []);

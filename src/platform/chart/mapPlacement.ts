@@ -69,16 +69,37 @@ interface Span {
   max: number;
 }
 
-function lonSpan(part: Part): Span | undefined {
-  let min = Infinity;
-  let max = -Infinity;
+/** A part's longitudes and latitudes from least to most; undefined for a part without a position. */
+function partExtent(part: Part): LayerExtent | undefined {
+  let west = Infinity;
+  let east = -Infinity;
+  let south = Infinity;
+  let north = -Infinity;
   for (const ring of part) {
-    for (const [lon] of ring) {
-      if (lon! < min) min = lon!;
-      if (lon! > max) max = lon!;
+    for (const position of ring) {
+      const lon = position[0]!;
+      const lat = position[1]!;
+      if (lon < west) west = lon;
+      if (lon > east) east = lon;
+      if (lat < south) south = lat;
+      if (lat > north) north = lat;
     }
   }
-  return min <= max ? { min, max } : undefined;
+  return west <= east ? { west, east, south, north } : undefined;
+}
+
+/** The extent of all the extents, each moved east by its shift; undefined without any. */
+function unionOf(extents: readonly (LayerExtent | undefined)[], shiftOf: (index: number) => number = () => 0): LayerExtent | undefined {
+  const union = { west: Infinity, east: -Infinity, south: Infinity, north: -Infinity };
+  extents.forEach((extent, index) => {
+    if (!extent) return;
+    const shift = shiftOf(index);
+    union.west = Math.min(union.west, extent.west + shift);
+    union.east = Math.max(union.east, extent.east + shift);
+    union.south = Math.min(union.south, extent.south);
+    union.north = Math.max(union.north, extent.north);
+  });
+  return union.west <= union.east ? union : undefined;
 }
 
 /**
@@ -110,41 +131,26 @@ function cutOf(spans: readonly Span[]): number | undefined {
 
 const moveBy = (part: Part, shift: number): Part => part.map((ring) => ring.map(([lon, ...rest]) => [lon! + shift, ...rest]));
 
-function extentOf(parts: readonly Part[]): LayerExtent | undefined {
-  const extent = { west: Infinity, east: -Infinity, south: Infinity, north: -Infinity };
-  for (const part of parts) {
-    for (const ring of part) {
-      for (const [lon, lat] of ring) {
-        extent.west = Math.min(extent.west, lon!);
-        extent.east = Math.max(extent.east, lon!);
-        extent.south = Math.min(extent.south, lat!);
-        extent.north = Math.max(extent.north, lat!);
-      }
-    }
-  }
-  return extent.west <= extent.east ? extent : undefined;
-}
-
-/** The layer with the parts beside the 180 degree meridian placed beside their neighbours, and its extent. */
+/**
+ * The layer with the parts beside the 180 degree meridian placed beside
+ * their neighbours, and its extent. Whether parts move is decided on the
+ * parts' extents; only a layer whose parts move is copied.
+ */
 export function placeLayer(layer: GeoJsonLayer): PlacedLayer {
   const features = layer.features.map((feature) => ({ feature, geometry: partsOf(feature.geometry) }));
   const parts = features.flatMap(({ geometry }) => geometry?.parts ?? []);
-  const natural = extentOf(parts);
-  const spans = parts.map(lonSpan).filter((span): span is Span => span !== undefined);
-  const cut = cutOf(spans);
+  const extents = parts.map(partExtent);
+  const natural = unionOf(extents);
+  const cut = cutOf(extents.filter((extent): extent is LayerExtent => extent !== undefined).map(({ west, east }) => ({ min: west, max: east })));
   if (!natural || cut === undefined) return { layer, extent: natural };
-  const shiftOf = (part: Part) => {
-    const span = lonSpan(part);
-    return span ? turn * Math.ceil((cut - span.min) / turn) : 0;
-  };
-  const moved = parts.map((part) => moveBy(part, shiftOf(part)));
-  const compact = extentOf(moved)!;
+  const shiftOfExtent = (extent: LayerExtent | undefined) => (extent ? turn * Math.ceil((cut - extent.west) / turn) : 0);
+  const compact = unionOf(extents, (index) => shiftOfExtent(extents[index]))!;
   if (compact.east - compact.west >= compactGain * (natural.east - natural.west)) return { layer, extent: natural };
   // The whole layer by whole turns, so that its middle stays between -180 and 180.
   const recentre = -turn * Math.round((compact.west + compact.east) / 2 / turn);
   const placedFeatures: GeoJsonFeature[] = features.map(({ feature, geometry }) => {
     if (!geometry) return feature;
-    const shifts = geometry.parts.map((part) => shiftOf(part) + recentre);
+    const shifts = geometry.parts.map((part) => shiftOfExtent(partExtent(part)) + recentre);
     if (shifts.every((shift) => shift === 0)) return feature;
     return { ...feature, geometry: geometry.rebuild(geometry.parts.map((part, index) => moveBy(part, shifts[index]!))) };
   });
