@@ -14,6 +14,7 @@ function settingsOf(overrides: Partial<MapSettings> = {}): MapSettings {
     config: readConfigurationView({ useDefaultMapTheme: true, showHardCodedSource: false }),
     userSettings: readSettingsView({ usrStgShowSources: false, usrStgMapThemeIndex: 1 }),
     MasterSource: [],
+    isLangRTL: false,
     ...overrides,
   });
 }
@@ -55,5 +56,14 @@ describe("buildMap", () => {
       [50, 74, "#f7f554"],
       [74, 99, "#16b757"],
     ]);
+  });
+  it("joins the title's and subtitle's parts so that they keep their reading order right to left", () => {
+    const config = readConfigurationView({ useDefaultMapTheme: true, showHardCodedSource: false, showTimePrdIfMRD: true });
+    const isolated = (text: string) => `\u2068${text}\u2069`;
+    const ltr = buildMap({ ...input, isMrd: true }, records, settingsOf({ config }));
+    const rtl = buildMap({ ...input, isMrd: true }, records, settingsOf({ config, isLangRTL: true }));
+    const parts = ltr.chartRecord.subtitle.text.split(", ");
+    expect(parts.at(-1)).toBe("MRD");
+    expect(rtl.chartRecord.subtitle.text).toBe(parts.map(isolated).join("\u060C "));
   });
 });

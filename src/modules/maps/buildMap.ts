@@ -13,6 +13,7 @@ import type { ChartArea } from "../charts/createVisualizationService";
 import { createSourceNumbers, getTitleTimePeriod, prepareSourceNames, textOf } from "../charts/chartTexts";
 import { getSourceName } from "../dataview/sourceNames";
 import { gradientOfThemeIndex, trafficLight, type FourColours } from "./mapThemes";
+import { createTextJoin } from "../charts/joinedTexts";
 
 export interface MapBuildResult {
   /** The one list of area data records read; empty when none came back. */
@@ -40,6 +41,7 @@ export type MapSettings = Pick<
   SharedState,
   | "config"
   | "userSettings"
+  | "isLangRTL"
   | "MasterSource"
   | "MinValue"
   | "MaxValue"
@@ -136,10 +138,13 @@ export function buildMap(input: MapBuildInput, records: AreaDataRecord[], settin
 
   const sourceLine = prepareSourceNames(sources.numbers, (id) => getSourceName(settings.MasterSource ?? [], id), config);
   const [only] = areas;
-  const title = areas.length === 1 && only ? `${textOf(only.A_Name)}, ${textOf(ius.I_Name)}` : textOf(ius.I_Name);
-  let subtitle = `${textOf(ius.U_Name)}, ${textOf(ius.S_Name)}`;
-  if (titlePeriod !== "") subtitle += `, ${titlePeriod}`;
-  if (isMrd && selectedPeriod === "" && config.showTimePrdIfMRD) subtitle += ", MRD";
+  // Joined as the charts join theirs, so that the parts keep their order in a right-to-left language.
+  const { join } = createTextJoin(settings.isLangRTL);
+  const title = areas.length === 1 && only ? join([textOf(only.A_Name), textOf(ius.I_Name)]) : textOf(ius.I_Name);
+  const subtitleParts = [textOf(ius.U_Name), textOf(ius.S_Name)];
+  if (titlePeriod !== "") subtitleParts.push(titlePeriod);
+  if (isMrd && selectedPeriod === "" && config.showTimePrdIfMRD) subtitleParts.push("MRD");
+  const subtitle = join(subtitleParts);
 
   // The colours and range this map leaves in the shared state class it.
   const [lowest, firstMid, secondMid, highest] = stored.redLightTheme ?? [];

@@ -3,6 +3,7 @@ import { fillsOf, renderSvg, shapesOf, testEnvironment, textsOf } from "../../..
 import type { MapPoint, MapRecord } from "./chartRecord";
 import { cornerButtonRoom } from "./drawing";
 import type { GeoJsonFeature } from "./mapLayer";
+import { mapOption } from "./mapOption";
 import { zoomButtonPlace } from "./mapZoom";
 
 const rectangle = (id: string, west: number, south: number, east: number, north: number): GeoJsonFeature => ({
@@ -135,6 +136,14 @@ describe("the legend of a map", () => {
 });
 
 describe("the drawing of a map", () => {
+  it("stops a long source line short of the zoom buttons' column", () => {
+    const record = mapRecord([rectangle("A", 0, 0, 40, 10)], [{ aname: "A", name: "A", value: 1 }]);
+    record.credits.text = "Computed from the data of many sources ".repeat(4);
+    const graphic = mapOption(record, { mapName: "test-map", zoom: 1 }, testEnvironment).graphic as { style?: { text?: string; width?: number }; right?: number }[];
+    const credit = graphic.find((element) => element.style?.text === record.credits.text)!;
+    expect(testEnvironment.width - credit.right! - credit.style!.width!).toBeGreaterThanOrEqual(zoomButtonPlace.right);
+  });
+
   it("holds no zoom buttons, zoomed or not: the screen lays them over it, so the picture made from it has none", () => {
     const record = mapRecord([rectangle("A", 0, 0, 40, 10)], [{ aname: "A", name: "A", value: 1 }]);
     for (const zoom of [1, 2]) {

@@ -70,6 +70,13 @@ const margin = 10;
 /** A map beside the zoom buttons keeps this gap at both sides, so that it stays centred. */
 const besideButtons = zoomButtonPlace.right + 8;
 
+/** The source line's width: clear of the zoom buttons, whose column it would cross. */
+function creditWidth(record: MapRecord, env: DrawEnvironment): number {
+  const width = record.credits.style.width;
+  return record.options.mapNavigation.enabled ? Math.min(width, env.width - 6 - besideButtons) : width;
+}
+
+
 /**
  * The room the map is drawn in: between the titles and the tools at the
  * bottom, a margin from the sides. Where the fitted map would stand under
@@ -173,7 +180,8 @@ export function mapOption(record: MapRecord, view: MapView, env: DrawEnvironment
     // A map without features draws its titles alone.
     series: mapData ? [series] : [],
     graphic: [
-      ...creditLine(record.credits.enabled, record.credits.text, record.credits.style.width, env, top + 4),
+      // A long source line stops short of the zoom buttons beneath its start.
+      ...creditLine(record.credits.enabled, record.credits.text, creditWidth(record, env), env, top + 4),
     ],
   };
   return option;
