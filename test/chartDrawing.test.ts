@@ -1,6 +1,7 @@
 // The drawing of records as the builders make them: it spans the builders and the chart component, so it sits with the SVG harness.
 import { describe, expect, it } from "vitest";
 import { format } from "echarts/core";
+import { mapRecordOf } from "./mapRecordFixture";
 import { fillsOf, labelsOf, renderSvg, shapesOf, testEnvironment, textsOf } from "./chartSvg";
 import { area, chartBuilder, dataRecord, ius } from "../src/modules/charts/chartFixtures";
 import { attachChartFormatters } from "../src/modules/charts/chartFormatters";
@@ -369,34 +370,19 @@ describe("the drawing of a map record", () => {
     properties: { ID_: id },
     geometry: { type: "Polygon", coordinates: [[[x, 0], [x + 1, 0], [x + 1, 1], [x, 1], [x, 0]]] },
   });
-  const mapRecord = (colorAxis: MapRecord["colorAxis"]): MapRecord => ({
-    options: {
-      chart: { type: "map", width: 390, height: 600, className: "B", pinchType: "none", zoomType: "xy" },
-      mapNavigation: { enabled: true, enableDoubleClickZoom: false, enableTouchZoom: false },
-    },
-    plotOptions: { map: { allAreas: false, tooltip: { enabled: false, headerFormat: "", pointFormat: "{point.aname}: <b> {point.value}</b>" } } },
-    series: [
-      {
-        mapData: { type: "FeatureCollection", features: [square("A", 0), square("B", 1), square("C", 2)] },
-        joinBy: ["ID_", "name"],
-        data: [
-          { aname: "Alpha", name: "A", value: 10 },
-          { aname: "Beta", name: "B", value: 90 },
-        ],
-        dataLabels: { enabled: true, format: "{point.aname} <br> {point.value}" },
-        borderWidth: 1,
-        borderColor: "#ffffff",
-        allAreas: true,
-      },
-    ],
-    colorAxis,
-    title: { text: "Literacy" },
-    subtitle: { text: "Percent, Total, 2015" },
-    legend: { enabled: true, valueDecimals: 0 },
-    credits: { enabled: true, text: "Census", position: { align: "right", verticalAlign: "bottom" }, style: { width: 370 } },
-    xAxis: { labels: { enabled: false }, gridLineWidth: 0, lineWidth: 0, tickLength: 0, title: { text: "" } },
-    yAxis: { labels: { enabled: false }, gridLineWidth: 0, lineWidth: 0, tickLength: 0, title: { text: "" }, reversed: true },
-  });
+  const mapRecord = (colorAxis: MapRecord["colorAxis"]): MapRecord =>
+    mapRecordOf({
+      features: [square("A", 0), square("B", 1), square("C", 2)],
+      points: [
+        { aname: "Alpha", name: "A", value: 10 },
+        { aname: "Beta", name: "B", value: 90 },
+      ],
+      colorAxis,
+      height: 600,
+      pointFormat: "{point.aname}: <b> {point.value}</b>",
+      dataLabels: { enabled: true, format: "{point.aname} <br> {point.value}" },
+    });
+
   const classes = { dataClasses: [{ from: 0, to: 50, color: "#df4343" }, { from: 50, to: 100, color: "#16b757" }] };
 
   it("colours each feature by the class of its value, and a feature without a value neutral", () => {

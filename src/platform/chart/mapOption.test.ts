@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { mapRecordOf } from "../../../test/mapRecordFixture";
 import { fillsOf, renderSvg, shapesOf, testEnvironment, textsOf } from "../../../test/chartSvg";
 import type { MapPoint, MapRecord } from "./chartRecord";
 import { cornerButtonRoom } from "./drawing";
@@ -13,31 +14,7 @@ const rectangle = (id: string, west: number, south: number, east: number, north:
 });
 
 function mapRecord(features: GeoJsonFeature[], points: MapPoint[], colorAxis: MapRecord["colorAxis"] = { minColor: "#d5f4ff", maxColor: "#00a4e1" }): MapRecord {
-  return {
-    options: {
-      chart: { type: "map", width: 390, height: 700, className: "B", pinchType: "none", zoomType: "xy" },
-      mapNavigation: { enabled: true, enableDoubleClickZoom: false, enableTouchZoom: false },
-    },
-    plotOptions: { map: { allAreas: false, tooltip: { enabled: false, headerFormat: "", pointFormat: "" } } },
-    series: [
-      {
-        mapData: { type: "FeatureCollection", features },
-        joinBy: ["ID_", "name"],
-        data: points,
-        dataLabels: { enabled: false, format: "{point.aname}" },
-        borderWidth: 1,
-        borderColor: "#ffffff",
-        allAreas: true,
-      },
-    ],
-    colorAxis,
-    title: { text: "Literacy" },
-    subtitle: { text: "Percent, Total, 2015" },
-    legend: { enabled: true, valueDecimals: 0 },
-    credits: { enabled: true, text: "Census", position: { align: "right", verticalAlign: "bottom" }, style: { width: 370 } },
-    xAxis: { labels: { enabled: false }, gridLineWidth: 0, lineWidth: 0, tickLength: 0, title: { text: "" } },
-    yAxis: { labels: { enabled: false }, gridLineWidth: 0, lineWidth: 0, tickLength: 0, title: { text: "" }, reversed: true },
-  };
+  return mapRecordOf({ features, points, colorAxis });
 }
 
 /** The box the drawn outlines take. */
